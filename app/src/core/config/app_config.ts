@@ -1,0 +1,63 @@
+/**
+ * Settings fixed when the app is built. The web service's address defaults to the origin that
+ * served the app, so one server process is a complete installation; `VITE_API_BASE_URL` points
+ * a build at another service.
+ */
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function defaultBaseUrl(): string {
+  const configured = import.meta.env.VITE_API_BASE_URL as string | undefined;
+  if (configured && configured.trim() !== '') return withTrailingSlash(configured.trim());
+  return `${window.location.origin}/`;
+}
+
+export interface CompanyBankAccount {
+  readonly bank: string;
+  readonly accountNumber: string;
+  readonly holder: string;
+}
+
+export interface CompanySocialLinks {
+  readonly instagram: string;
+  readonly facebook: string;
+  readonly tiktok: string;
+  readonly youtube: string;
+}
+
+export interface AppConfig {
+  /** The web service's base address, always ending in "/". */
+  readonly apiBaseUrl: string;
+  readonly companyName: string;
+  readonly motto: string;
+  readonly bankAccount: CompanyBankAccount;
+  /** WhatsApp number in international form without "+", as wa.me expects it. */
+  readonly whatsAppNumber: string;
+  readonly email: string;
+  readonly socialLinks: CompanySocialLinks;
+  readonly officeAddress: string;
+  readonly mapsUrl: string;
+}
+
+export const appConfig: AppConfig = {
+  apiBaseUrl: defaultBaseUrl(),
+  companyName: 'PT Wirnatama',
+  motto: 'Amanah, cepat, dan terpercaya',
+  bankAccount: {
+    bank: 'Bank BRI',
+    accountNumber: '0342-01-000812-30-5',
+    holder: 'PT Wirnatama Gadai Sejahtera',
+  },
+  whatsAppNumber: '6281234567890',
+  email: 'layanan@wirnadigital.co.id',
+  socialLinks: {
+    instagram: 'https://www.instagram.com/wirnadigital',
+    facebook: 'https://www.facebook.com/wirnadigital',
+    tiktok: 'https://www.tiktok.com/@wirnadigital',
+    youtube: 'https://www.youtube.com/@wirnadigital',
+  },
+  officeAddress: 'Jl. Jenderal Sudirman No. 45, Pekanbaru, Riau 28116',
+  mapsUrl: 'https://maps.google.com/?q=Jl.+Jenderal+Sudirman+No.+45+Pekanbaru',
+};

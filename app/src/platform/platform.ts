@@ -1,0 +1,41 @@
+import { createProvider } from '../core/container';
+import { createWebPlatform } from './web/web_platform';
+
+/** An encrypted store of text values; reads need no user interaction. */
+export interface SecureKeyValueStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** A plain, unencrypted store of small typed preferences. */
+export interface PreferencesStore {
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface RandomSource {
+  /** A random version 4 UUID in its standard 36-character text form. */
+  uuidV4(): string;
+}
+
+export interface Clock {
+  now(): Date;
+}
+
+/**
+ * The device capabilities the app uses, one object per capability. The implementation (web in
+ * the browser, the Android shell's later) is chosen once at start; nothing outside `platform/`
+ * talks to the device directly.
+ */
+export interface Platform {
+  readonly secureStore: SecureKeyValueStore;
+  readonly preferences: PreferencesStore;
+  readonly random: RandomSource;
+  readonly clock: Clock;
+}
+
+export const platformProvider = createProvider<Platform>('platform', () => createWebPlatform());

@@ -1,0 +1,114 @@
+import { overrideProvider, type ProviderOverride } from '../../core/container';
+import {
+  platformProvider,
+  type Clock,
+  type Platform,
+  type PreferencesStore,
+  type RandomSource,
+  type SecureKeyValueStore,
+} from '../platform';
+
+/** In-memory encrypted store; `values` shows what is stored, `failWrites` makes writes fail. */
+export class FakeSecureKeyValueStore implements SecureKeyValueStore {
+  readonly values = new Map<string, string>();
+  failWrites: Error | null = null;
+
+  read(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    if (this.failWrites) return Promise.reject(this.failWrites);
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+/** In-memory preferences; `values` shows what is stored. */
+export class FakePreferencesStore implements PreferencesStore {
+  readonly values = new Map<string, number | boolean>();
+
+  getInt(key: string): Promise<number | null> {
+    const value = this.values.get(key);
+    return Promise.resolve(typeof value === 'number' ? value : null);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  getBool(key: string): Promise<boolean | null> {
+    const value = this.values.get(key);
+    return Promise.resolve(typeof value === 'boolean' ? value : null);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+/** A clock that stands still until a test moves it. */
+export class FakeClock implements Clock {
+  private current: number;
+
+  constructor(start: Date = new Date('2024-05-01T08:00:00.000Z')) {
+    this.current = start.getTime();
+  }
+
+  now(): Date {
+    return new Date(this.current);
+  }
+
+  set(time: Date): void {
+    this.current = time.getTime();
+  }
+
+  advance(milliseconds: number): void {
+    this.current += milliseconds;
+  }
+}
+
+/** UUIDs counting up from 1, so tests can tell which one was handed out. */
+export class FakeRandomSource implements RandomSource {
+  private counter = 0;
+
+  uuidV4(): string {
+    this.counter += 1;
+    return `00000000-0000-4000-8000-${this.counter.toString(16).padStart(12, '0')}`;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly secureStore: FakeSecureKeyValueStore;
+  readonly preferences: FakePreferencesStore;
+  readonly random: FakeRandomSource;
+  readonly clock: FakeClock;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    secureStore: new FakeSecureKeyValueStore(),
+    preferences: new FakePreferencesStore(),
+    random: new FakeRandomSource(),
+    clock: new FakeClock(),
+  };
+}
+
+/** The container override that puts a fake platform in place of the device. */
+export function overrideFakePlatform(
+  platform: FakePlatform = createFakePlatform(),
+): ProviderOverride {
+  return overrideProvider(platformProvider, platform);
+}

@@ -1,0 +1,21 @@
+import type { RandomSource } from '../platform';
+
+/**
+ * UUID v4 from `crypto.getRandomValues`, which (unlike `crypto.randomUUID`) is also available
+ * on pages that are not served from a secure context.
+ */
+export class WebRandomSource implements RandomSource {
+  uuidV4(): string {
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+    bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+    const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    return [
+      hex.slice(0, 8),
+      hex.slice(8, 12),
+      hex.slice(12, 16),
+      hex.slice(16, 20),
+      hex.slice(20),
+    ].join('-');
+  }
+}

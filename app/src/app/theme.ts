@@ -1,0 +1,145 @@
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+
+/** The brand's colours; screens use these names rather than raw hex values. */
+export const WirnaColors = {
+  brandBlue: '#0D92CB',
+  deepBlue: '#004C99',
+  lightBlue: '#71C9F8',
+  teal: '#03DAC5',
+  amber: '#FFD54F',
+  pageBackground: '#F3F8FC',
+  ink: '#102A43',
+  mutedSlate: '#627D98',
+  white: '#FFFFFF',
+} as const;
+
+/**
+ * Fills the splash, login, registration and forgot-password backgrounds and the enabled primary
+ * buttons of those screens.
+ */
+export const brandGradient = `linear-gradient(to bottom right, ${WirnaColors.deepBlue} 0%, ${WirnaColors.brandBlue} 50%, ${WirnaColors.lightBlue} 100%)`;
+
+/** What a disabled primary button on the gradient screens shows instead of the gradient. */
+export const disabledPrimaryButtonBackground = alpha('#000000', 0.08);
+
+const fontFamily = 'Roboto, system-ui, sans-serif';
+
+function buildLightTheme(): Theme {
+  const { brandBlue, deepBlue, teal, amber, pageBackground, ink, mutedSlate, white } = WirnaColors;
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: brandBlue, contrastText: white },
+      secondary: { main: teal },
+      warning: { main: amber },
+      background: { default: pageBackground, paper: white },
+      text: { primary: ink, secondary: mutedSlate },
+    },
+    typography: { fontFamily },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: pageBackground, color: ink } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: { root: { backgroundColor: white, borderRadius: 24 } },
+      },
+      MuiTextField: { defaultProps: { variant: 'outlined' } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: white,
+            borderRadius: 18,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: alpha('#000000', 0.06) },
+            '&:hover:not(.Mui-disabled):not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline':
+              { borderColor: alpha('#000000', 0.06) },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: brandBlue,
+              borderWidth: 1.4,
+            },
+            // An idle (disabled) field shows its fill only.
+            '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent' },
+          },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: {
+            fontWeight: 700,
+            color: mutedSlate,
+            '&.Mui-focused:not(.Mui-error)': { color: mutedSlate },
+          },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { borderRadius: 18, fontWeight: 800, textTransform: 'none' },
+        },
+        variants: [
+          { props: { variant: 'contained' }, style: { minHeight: 54, width: '100%' } },
+          {
+            props: { variant: 'outlined' },
+            style: {
+              minHeight: 52,
+              width: '100%',
+              color: brandBlue,
+              borderColor: alpha(brandBlue, 0.22),
+            },
+          },
+        ],
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
+        styleOverrides: {
+          root: {
+            backgroundColor: pageBackground,
+            color: ink,
+            boxShadow: 'none',
+            // App-bar titles are h6 texts, left-aligned.
+            '& .MuiToolbar-root .MuiTypography-h6': {
+              fontSize: 20,
+              fontWeight: 900,
+              textAlign: 'left',
+              flexGrow: 1,
+            },
+          },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { height: 68, backgroundColor: white } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: mutedSlate,
+            '&.Mui-selected': { color: deepBlue },
+            '&.Mui-selected .MuiSvgIcon-root': { color: brandBlue },
+          },
+          label: {
+            fontSize: 12,
+            fontWeight: 700,
+            '&.Mui-selected': { fontSize: 12, fontWeight: 900 },
+          },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            backgroundColor: ink,
+            color: white,
+            borderRadius: 16,
+            fontWeight: 700,
+          },
+        },
+      },
+    },
+  });
+}
+
+export const WirnaTheme = {
+  /** The light theme, built afresh on each read. */
+  get light(): Theme {
+    return buildLightTheme();
+  },
+};

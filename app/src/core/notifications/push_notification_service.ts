@@ -1,0 +1,28 @@
+import { createProvider } from '../container';
+import type { AppRouter } from '../../app/navigation';
+
+/**
+ * Connects the app to push messaging. Started once by the root with the router, so that a
+ * tapped notification can open the inbox; the messaging itself is connected later.
+ */
+export class PushNotificationService {
+  private currentRouter: AppRouter | null = null;
+  private initialization: Promise<void> | null = null;
+
+  /** The router of the latest `initialize` call, or null before the first. */
+  get router(): AppRouter | null {
+    return this.currentRouter;
+  }
+
+  /** Keeps the router; only the first call starts anything, later calls share its result. */
+  initialize(router: AppRouter): Promise<void> {
+    this.currentRouter = router;
+    this.initialization ??= Promise.resolve();
+    return this.initialization;
+  }
+}
+
+export const pushNotificationServiceProvider = createProvider(
+  'pushNotificationService',
+  () => new PushNotificationService(),
+);

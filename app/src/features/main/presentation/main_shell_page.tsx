@@ -1,0 +1,156 @@
+import { useEffect, type ComponentType } from 'react';
+import { Outlet, useLocation } from 'react-router';
+import Box from '@mui/material/Box';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import { alpha } from '@mui/material/styles';
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import ManageHistory from '@mui/icons-material/ManageHistory';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { useRead } from '../../../core/container';
+import { AppRoutes } from '../../../app/app_routes';
+import { useAppNavigator, type AppNavigator } from '../../../app/navigation';
+import { WirnaColors } from '../../../app/theme';
+import { currentUserProvider } from '../../auth/presentation/auth_controller';
+
+interface ShellTab {
+  readonly label: string;
+  readonly path: string;
+  readonly idleIcon: ComponentType;
+  readonly selectedIcon: ComponentType;
+}
+
+const tabs: readonly ShellTab[] = [
+  { label: 'Beranda', path: AppRoutes.dashboard, idleIcon: HomeOutlined, selectedIcon: Home },
+  {
+    label: 'Transaksi',
+    path: AppRoutes.transactions,
+    idleIcon: ReceiptLongOutlined,
+    selectedIcon: ReceiptLong,
+  },
+  {
+    label: 'Riwayat',
+    path: AppRoutes.history,
+    idleIcon: HistoryOutlined,
+    selectedIcon: ManageHistory,
+  },
+  {
+    label: 'Profil',
+    path: AppRoutes.profile,
+    idleIcon: AccountCircleOutlined,
+    selectedIcon: AccountCircle,
+  },
+];
+
+const barHeight = 68;
+const barSideMargin = 16;
+const barBottomMargin = 14;
+
+/**
+ * How far the floating bar reaches up from the bottom of the screen. Shell pages scroll their
+ * content behind the bar; this much space at their end keeps the last content reachable.
+ */
+export const mainShellBottomInset = `calc(${barHeight + barBottomMargin + 16}px + env(safe-area-inset-bottom, 0px))`;
+
+/** The tab shown selected for a location; the dashboard's tab covers every other page. */
+export function selectedIndexForLocation(location: string): number {
+  if (location.startsWith(AppRoutes.transactions)) return 1;
+  if (location.startsWith(AppRoutes.history)) return 2;
+  if (location.startsWith(AppRoutes.profile)) return 3;
+  return 0;
+}
+
+/** Goes to a tab's page, also when it is the selected one; an unknown index does nothing. */
+export function goToTab(index: number, navigator: AppNavigator): void {
+  const tab = tabs[index];
+  if (tab) navigator.go(tab.path);
+}
+
+/** The frame of the main pages: the routed page with the floating bottom navigation bar. */
+export function MainShellPage() {
+  const { pathname } = useLocation();
+  const navigator = useAppNavigator();
+  const currentUser = useRead(currentUserProvider);
+  const selectedIndex = selectedIndexForLocation(pathname);
+
+  // A sign-out from anywhere (profile, an ended session, inactivity) leaves the shell.
+  useEffect(
+    () =>
+      currentUser.subscribe((next, previous) => {
+        if (previous !== null && next === null) navigator.go(AppRoutes.login);
+      }),
+    [currentUser, navigator],
+  );
+
+  // Snack bars float above the bar while the shell is shown.
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty('--wirna-snack-bar-bottom', mainShellBottomInset);
+    return () => {
+      root.removeProperty('--wirna-snack-bar-bottom');
+    };
+  }, []);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', pb: mainShellBottomInset }}>
+      <Outlet />
+      <Paper
+        component="nav"
+        elevation={0}
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: `calc(${barBottomMargin}px + env(safe-area-inset-bottom, 0px))`,
+          width: `calc(100% - ${2 * barSideMargin}px)`,
+          maxWidth: 600,
+          mx: 'auto',
+          borderRadius: '28px',
+          overflow: 'hidden',
+          bgcolor: WirnaColors.white,
+          border: `1px solid ${alpha(WirnaColors.white, 0.75)}`,
+          boxShadow: `0 10px 28px ${alpha(WirnaColors.deepBlue, 0.13)}`,
+          zIndex: (theme) => theme.zIndex.appBar,
+        }}
+      >
+        <BottomNavigation
+          showLabels
+          value={selectedIndex}
+          onChange={(_event, index: number) => goToTab(index, navigator)}
+          sx={{ bgcolor: 'transparent' }}
+        >
+          {tabs.map((tab, index) => {
+            const selected = index === selectedIndex;
+            const Icon = selected ? tab.selectedIcon : tab.idleIcon;
+            return (
+              <BottomNavigationAction
+                key={tab.path}
+                label={tab.label}
+                icon={
+                  <Box
+                    component="span"
+                    sx={{
+                      display: 'inline-flex',
+                      px: 2,
+                      py: 0.25,
+                      borderRadius: 4,
+                      bgcolor: selected ? alpha(WirnaColors.brandBlue, 0.12) : 'transparent',
+                    }}
+                  >
+                    <Icon />
+                  </Box>
+                }
+              />
+            );
+          })}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

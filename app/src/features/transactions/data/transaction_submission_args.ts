@@ -1,0 +1,22 @@
+/** The five kinds of request a customer makes on one pawn contract. */
+export type TransactionSubmissionType =
+  'redemption' | 'extension' | 'principalPayment' | 'installmentPayment' | 'installmentSettlement';
+
+/**
+ * The contract and the kind of request handed to the submission screen. The contract's own
+ * record arrives with the dashboard data; until then only its pawn receipt number is typed.
+ */
+export interface TransactionSubmissionArgs {
+  readonly kind: 'TransactionSubmissionArgs';
+  readonly transaction: { readonly noSbg: string };
+  readonly type: TransactionSubmissionType;
+}
+
+export function isTransactionSubmissionArgs(value: unknown): value is TransactionSubmissionArgs {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'kind' in value &&
+    value.kind === 'TransactionSubmissionArgs'
+  );
+}

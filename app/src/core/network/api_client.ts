@@ -1,0 +1,130 @@
+import { appConfig } from '../config/app_config';
+import { createProvider, type Reader } from '../container';
+import { isJsonObject, readString } from '../format/json_readers';
+import { currentUserProvider } from '../../features/auth/presentation/auth_controller';
+import { deviceIdServiceProvider } from '../security/device_id_service';
+import { sessionManagerProvider } from '../security/session_manager';
+import { secureStorageServiceProvider } from '../storage/secure_storage_service';
+import { fingerprintLoginEndpoint } from './api_endpoints';
+import { ApiException } from './api_exception';
+import {
+  HttpClient,
+  HttpException,
+  type HttpResponse,
+  type QueryParameters,
+  type RequestBody,
+} from './http_client';
+import {
+  createSessionInterceptor,
+  isSessionBoundRequest,
+  isSessionRefusal,
+} from './session_interceptor';
+
+export type JsonMap = Record<string, unknown>;
+
+export const sessionEndedMessage = 'Sesi Anda telah berakhir. Silakan login ulang.';
+export const connectionFailedMessage = 'Koneksi ke server gagal. Silakan coba lagi.';
+export const invalidFormatMessage = 'Format response server tidak valid.';
+
+const requestTimeoutMs = 30_000;
+const defaultHeaders = { Accept: 'application/json', 'Cache-Control': 'no-cache' } as const;
+
+/** Turns a failed request into the error the screens show. */
+function toApiException(failure: HttpException, baseUrl: string): ApiException {
+  if (failure.error instanceof ApiException) return failure.error;
+  const status = failure.response?.status;
+  if (isSessionRefusal(status) && isSessionBoundRequest(failure.request, baseUrl)) {
+    return new ApiException(sessionEndedMessage, { statusCode: status, cause: failure });
+  }
+  const body = failure.response?.data;
+  const serverMessage =
+    isJsonObject(body) && body.message != null ? readString(body.message) : null;
+  return new ApiException(serverMessage ?? connectionFailedMessage, {
+    statusCode: status,
+    cause: failure,
+  });
+}
+
+function asMap(response: HttpResponse): JsonMap {
+  if (!isJsonObject(response.data)) throw new ApiException(invalidFormatMessage);
+  return response.data;
+}
+
+/** The one way to the web service: every failure to reach it becomes an `ApiException`. */
+export class ApiClient {
+  constructor(private readonly http: HttpClient) {}
+
+  getJson(path: string, queryParameters?: QueryParameters): Promise<JsonMap> {
+    return this.call(async () => asMap(await this.http.get(path, { queryParameters })));
+  }
+
+  getList(path: string): Promise<unknown[]> {
+    return this.call(async () => {
+      const { data } = await this.http.get(path);
+      if (!Array.isArray(data)) throw new ApiException(invalidFormatMessage);
+      return data as unknown[];
+    });
+  }
+
+  /** A multipart form (most calls) or a plain map of fields sent as a JSON object. */
+  postJson(path: string, body: RequestBody): Promise<JsonMap> {
+    return this.call(async () => asMap(await this.http.post(path, body)));
+  }
+
+  /** Fingerprint sign-in: the fingerprint credential replaces the session token for this call. */
+  postJsonWithBearer(token: string, body: RequestBody, deviceId: string): Promise<JsonMap> {
+    return this.call(async () =>
+      asMap(
+        await this.http.post(fingerprintLoginEndpoint, body, {
+          headers: { Authorization: `Bearer ${token}`, 'X-Device-ID': deviceId },
+          extra: { useProvidedAuthorization: true },
+        }),
+      ),
+    );
+  }
+
+  /** The raw bytes of the answer; an answer without body gives no bytes. */
+  getBytes(path: string, queryParameters?: QueryParameters): Promise<Uint8Array> {
+    return this.call(async () => {
+      const { data } = await this.http.get(path, { queryParameters, responseType: 'bytes' });
+      return data instanceof Uint8Array ? data : new Uint8Array();
+    });
+  }
+
+  private async call<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      if (error instanceof HttpException) throw toApiException(error, this.http.options.baseUrl);
+      throw error;
+    }
+  }
+}
+
+/** The HTTP client of the app, with the session's request and error steps. */
+export function createConfiguredHttpClient(
+  read: Reader,
+  baseUrl: string = appConfig.apiBaseUrl,
+  timeoutMs: number = requestTimeoutMs,
+): HttpClient {
+  const client = new HttpClient({ baseUrl, timeoutMs, headers: defaultHeaders });
+  client.interceptors.push(
+    createSessionInterceptor({
+      baseUrl,
+      secureStorage: read(secureStorageServiceProvider),
+      deviceIds: read(deviceIdServiceProvider),
+      sessions: read(sessionManagerProvider),
+      currentUser: read(currentUserProvider),
+    }),
+  );
+  return client;
+}
+
+export const httpClientProvider = createProvider('httpClient', (read) =>
+  createConfiguredHttpClient(read),
+);
+
+export const apiClientProvider = createProvider(
+  'apiClient',
+  (read) => new ApiClient(read(httpClientProvider)),
+);

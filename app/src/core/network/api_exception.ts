@@ -1,0 +1,18 @@
+/** The one error of everything that talks to the web service; `message` is shown unchanged. */
+export class ApiException extends Error {
+  readonly statusCode: number | undefined;
+
+  constructor(message: string, options: { statusCode?: number; cause?: unknown } = {}) {
+    super(message, options.cause === undefined ? undefined : { cause: options.cause });
+    this.name = 'ApiException';
+    this.statusCode = options.statusCode;
+  }
+
+  override toString(): string {
+    return `ApiException(statusCode: ${this.statusCode ?? 'null'}, message: ${this.message})`;
+  }
+}
+
+export function isApiException(error: unknown): error is ApiException {
+  return error instanceof ApiException;
+}

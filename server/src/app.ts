@@ -1,0 +1,47 @@
+import Fastify, { LogController } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from './config.js';
+import type { Database } from './db/database.js';
+import { openDatabase } from './db/database.js';
+import { registerErrorHandling } from './http/errors.js';
+import { MAX_JSON_BYTES, registerFormBodies } from './http/form_body.js';
+import { registerRequestLog } from './http/request_log.js';
+import { registerSecurityHeaders } from './http/security_headers.js';
+import { registerSessionGuard } from './http/session_guard.js';
+import { registerStaticApp } from './http/static_app.js';
+import { versionRoutes } from './modules/version/version_routes.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database;
+    config: Config;
+  }
+}
+
+export interface AppDependencies {
+  /** An open, migrated database; without one the app opens its own and closes it with itself. */
+  db?: Database;
+}
+
+export function buildApp(config: Config, dependencies: AppDependencies = {}): FastifyInstance {
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    // The request log writes its own single line per request (http/request_log.ts).
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: MAX_JSON_BYTES,
+    trustProxy: false,
+  });
+  const db = dependencies.db ?? openDatabase(config.database);
+  if (dependencies.db === undefined) app.addHook('onClose', () => db.destroy());
+
+  app.decorate('db', db);
+  app.decorate('config', config);
+  registerErrorHandling(app);
+  registerRequestLog(app);
+  registerSecurityHeaders(app, config.publicBaseUrl);
+  registerSessionGuard(app, db);
+  registerFormBodies(app);
+  registerStaticApp(app, config.appDistDir);
+  void app.register(versionRoutes);
+  return app;
+}

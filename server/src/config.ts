@@ -1,0 +1,163 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: every relative path setting resolves from here, not from the cwd. */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export type DatabaseConfig = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
+
+export type MailConfig =
+  | { kind: 'smtp'; url: string; from: string }
+  | {
+      kind: 'smtp-host';
+      host: string;
+      port: number;
+      user: string;
+      password: string;
+      from: string;
+    }
+  | { kind: 'outbox'; dir: string; from: string };
+
+export interface Config {
+  port: number;
+  host: string;
+  publicBaseUrl: string;
+  database: DatabaseConfig;
+  uploadDir: string;
+  appDistDir: string;
+  seedDemo: boolean;
+  demoPassword: string;
+  mail: MailConfig;
+  logLevel: string;
+}
+
+/** A setting that cannot be used; the message names the setting so the start-up line is clear. */
+export class ConfigError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`Invalid setting ${setting}: ${problem}`);
+    this.name = 'ConfigError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+function read(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function readPort(env: Env, name: string, fallback: number): number {
+  const raw = read(env, name);
+  if (raw === undefined) return fallback;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) {
+    throw new ConfigError(name, `expected a port number between 1 and 65535, got "${raw}"`);
+  }
+  return port;
+}
+
+function readFlag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = read(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(name, `expected 1/0, true/false, yes/no or on/off, got "${raw}"`);
+}
+
+function readPath(env: Env, name: string, fallback: string): string {
+  return path.resolve(repoRoot, read(env, name) ?? fallback);
+}
+
+function readBaseUrl(env: Env, port: number): string {
+  const raw = read(env, 'PUBLIC_BASE_URL') ?? `http://localhost:${port}/`;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError('PUBLIC_BASE_URL', `not an address: "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError('PUBLIC_BASE_URL', 'expected an http:// or https:// address');
+  }
+  const text = url.toString();
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
+function readDatabase(env: Env): DatabaseConfig {
+  const raw = read(env, 'DATABASE_URL');
+  if (raw === undefined) {
+    return { kind: 'sqlite', file: path.resolve(repoRoot, 'server/data/wirna.sqlite') };
+  }
+  if (/^postgres(ql)?:\/\//i.test(raw)) {
+    try {
+      new URL(raw);
+    } catch {
+      throw new ConfigError('DATABASE_URL', 'the postgres:// address cannot be read');
+    }
+    return { kind: 'postgres', url: raw };
+  }
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(raw)) {
+    throw new ConfigError('DATABASE_URL', 'expected a SQLite file path or a postgres:// address');
+  }
+  return { kind: 'sqlite', file: path.resolve(repoRoot, raw) };
+}
+
+function readMail(env: Env): MailConfig {
+  const from = read(env, 'MAIL_FROM') ?? 'Wirna Digital <no-reply@localhost>';
+  const smtpUrl = read(env, 'SMTP_URL');
+  if (smtpUrl !== undefined) {
+    if (!/^smtps?:\/\//i.test(smtpUrl)) {
+      throw new ConfigError('SMTP_URL', 'expected an smtp:// or smtps:// address');
+    }
+    return { kind: 'smtp', url: smtpUrl, from };
+  }
+  const host = read(env, 'SMTP_HOST');
+  if (host !== undefined) {
+    return {
+      kind: 'smtp-host',
+      host,
+      port: readPort(env, 'SMTP_PORT', 587),
+      user: read(env, 'SMTP_USER') ?? '',
+      password: env.SMTP_PASSWORD ?? '',
+      from,
+    };
+  }
+  return { kind: 'outbox', dir: readPath(env, 'MAIL_OUTBOX_DIR', 'server/outbox'), from };
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'wirna12345';
+
+function readDemoPassword(env: Env): string {
+  const raw = env.WIRNA_DEMO_PASSWORD;
+  if (raw === undefined) return DEFAULT_DEMO_PASSWORD;
+  if (raw.length < 8) {
+    throw new ConfigError('WIRNA_DEMO_PASSWORD', 'must be at least 8 characters long');
+  }
+  return raw;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export function loadConfig(env: Env = process.env): Config {
+  const port = readPort(env, 'PORT', 8080);
+  const database = readDatabase(env);
+  const logLevel = read(env, 'LOG_LEVEL')?.toLowerCase() ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new ConfigError('LOG_LEVEL', `expected one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return {
+    port,
+    host: read(env, 'HOST') ?? '127.0.0.1',
+    publicBaseUrl: readBaseUrl(env, port),
+    database,
+    uploadDir: readPath(env, 'UPLOAD_DIR', 'server/uploads'),
+    appDistDir: readPath(env, 'APP_DIST_DIR', 'app/dist'),
+    seedDemo: readFlag(env, 'SEED_DEMO', database.kind === 'sqlite'),
+    demoPassword: readDemoPassword(env),
+    mail: readMail(env),
+    logLevel,
+  };
+}

@@ -1,0 +1,18 @@
+/** The calendar date of an instant in the server's local time zone, as YYYY-MM-DD. */
+export function isoDate(instant: Date): string {
+  const year = instant.getFullYear();
+  const month = String(instant.getMonth() + 1).padStart(2, '0');
+  const day = String(instant.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
+/** The local calendar date `days` days after (or before, when negative) an instant. */
+export function isoDateFrom(instant: Date, days: number): string {
+  const shifted = new Date(instant.getFullYear(), instant.getMonth(), instant.getDate() + days, 12);
+  return isoDate(shifted);
+}
+
+/** An instant `days` days and `hours` hours before `instant`, as ISO 8601 text. */
+export function isoInstantBefore(instant: Date, days: number, hours = 0): string {
+  return new Date(instant.getTime() - (days * 24 + hours) * 60 * 60 * 1000).toISOString();
+}

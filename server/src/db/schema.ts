@@ -1,0 +1,255 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+// Conventions of every table: money is whole rupiah (integer), calendar dates are ISO text
+// (YYYY-MM-DD), instants are ISO 8601 UTC text, flags are 0/1 integers. The same text and
+// integer types behave identically on SQLite and PostgreSQL.
+
+export interface CustomersTable {
+  id: Generated<number>;
+  cif: string;
+  nama: string;
+  gender: string;
+  no_ktp: string;
+  alamat_ktp: string;
+  no_hp: string;
+  email: string;
+  nama_bank: string;
+  no_rekening: string;
+  /** Stored file name under the upload folder, or a built-in picture marker ("default"). */
+  foto_user: string;
+  created_at: string;
+}
+
+export interface AccountsTable {
+  id: Generated<number>;
+  customer_id: number;
+  username: string;
+  /** scrypt$N$r$p$salt$hash, see security/password_hash.ts; empty until activated. */
+  password_hash: string;
+  role: string;
+  is_active: number;
+  activated_at: string | null;
+  created_at: string;
+}
+
+export type AccountTokenPurpose = 'activation' | 'password_reset';
+
+/** One-time links sent by e-mail; only the SHA-256 of the token is kept. */
+export interface AccountTokensTable {
+  id: Generated<number>;
+  account_id: number;
+  purpose: AccountTokenPurpose;
+  token_hash: string;
+  expires_at: string;
+  used_at: string | null;
+  created_at: string;
+}
+
+export type SessionKind = 'session' | 'fingerprint';
+
+export interface SessionsTable {
+  id: Generated<number>;
+  token_hash: string;
+  customer_id: number;
+  device_id: string;
+  kind: SessionKind;
+  created_at: string;
+  last_used_at: string;
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+export interface ContractsTable {
+  id: Generated<number>;
+  customer_id: number;
+  no_sbg: string;
+  barang_jaminan: string;
+  kategori: string;
+  /** "aktif", "proses lelang", "nonaktif" or "sudah dilelang". */
+  status: string;
+  /** "reguler", "angsuran", or "perpanjangan" for a contract that extends another. */
+  jenis_transaksi: string;
+  tanggal_gadai: string;
+  jatuh_tempo: string;
+  tanggal_tebus: string | null;
+  pinjaman: number;
+  taksiran: number;
+  biaya_titip: number;
+  minimal_cicil: number;
+  /** Receipt number of the contract this one extends; the old receipt may predate this system. */
+  addendum_dari: string | null;
+  /** Number of installments; 0 for a regular contract. */
+  tenor: number;
+  created_at: string;
+}
+
+export type InstallmentPaymentState = 'belum_bayar' | 'menunggu_verifikasi' | 'dibayar';
+
+export interface InstallmentsTable {
+  id: Generated<number>;
+  contract_id: number;
+  angsuran_ke: number;
+  nominal_pokok: number;
+  nominal_sewa_modal: number;
+  tanggal_jatuh_tempo: string;
+  /** Fine charged on this installment, fixed when it is settled or assessed. */
+  denda: number;
+  status_bayar: InstallmentPaymentState;
+}
+
+export interface InstallmentPaymentsTable {
+  id: Generated<number>;
+  installment_id: number;
+  submission_id: number | null;
+  amount: number;
+  denda: number;
+  method: string;
+  tanggal_bayar: string;
+  created_at: string;
+}
+
+export interface GoldLimitsTable {
+  id: Generated<number>;
+  contract_id: number;
+  sisa_limit: number;
+  updated_at: string;
+}
+
+export interface BannersTable {
+  id: Generated<number>;
+  title: string;
+  description: string;
+  image_url: string;
+  link_url: string;
+  sort_order: number;
+  is_active: number;
+  created_at: string;
+}
+
+export type SubmissionKind =
+  | 'redemption'
+  | 'extension'
+  | 'principal_payment'
+  | 'installment_payment'
+  | 'installment_settlement';
+
+/** The state texts are the ones the contract lists show in their verification fields. */
+export type SubmissionState = 'menunggu konfirmasi' | 'disetujui' | 'ditolak';
+
+export interface SubmissionsTable {
+  id: Generated<number>;
+  customer_id: number;
+  contract_id: number;
+  kind: SubmissionKind;
+  method: string;
+  sender_name: string;
+  nominal_transfer: number;
+  /** Amounts recomputed by the server when the request arrived. */
+  principal_amount: number;
+  admin_fee: number;
+  late_fee: number;
+  total_amount: number;
+  installment_number: number | null;
+  /** Generated file name under the upload folder; null when paid in cash without proof. */
+  proof_file: string | null;
+  proof_content_type: string | null;
+  state: SubmissionState;
+  decided_by: string | null;
+  decided_at: string | null;
+  decision_note: string | null;
+  created_at: string;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  customer_id: number;
+  no_sbg: string;
+  title: string;
+  body: string;
+  type: string;
+  deeplink: string;
+  created_at: string;
+  read_at: string | null;
+}
+
+/** One push token per installation; a new sign-in on the installation takes it over. */
+export interface PushTokensTable {
+  id: Generated<number>;
+  customer_id: number;
+  device_id: string;
+  fcm_token: string;
+  device_name: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface AuctionItemsTable {
+  id: Generated<number>;
+  no_sbg: string;
+  nama_barang: string;
+  deskripsi: string;
+  harga_lelang: number;
+  kondisi_barang: string;
+  tanggal_input: string;
+  /** "aktif" while bids are accepted, "selesai" afterwards. */
+  status: string;
+  pemenang: string;
+  created_at: string;
+}
+
+export interface AuctionPhotosTable {
+  id: Generated<number>;
+  auction_item_id: number;
+  image_url: string;
+  sort_order: number;
+}
+
+export interface AuctionBidsTable {
+  id: Generated<number>;
+  auction_item_id: number;
+  customer_id: number | null;
+  nama_penawar: string;
+  no_hp: string;
+  harga_tawaran: number;
+  created_at: string;
+}
+
+export interface AppVersionsTable {
+  id: Generated<number>;
+  version_name: string;
+  version_code: number;
+  download_url: string;
+  release_notes: string;
+  is_force_update: number;
+  published_at: string;
+}
+
+export interface GoldPricesTable {
+  id: Generated<number>;
+  price_per_gram: number;
+  published_at: string;
+}
+
+export interface DatabaseSchema {
+  customers: CustomersTable;
+  accounts: AccountsTable;
+  account_tokens: AccountTokensTable;
+  sessions: SessionsTable;
+  contracts: ContractsTable;
+  installments: InstallmentsTable;
+  installment_payments: InstallmentPaymentsTable;
+  gold_limits: GoldLimitsTable;
+  banners: BannersTable;
+  submissions: SubmissionsTable;
+  notifications: NotificationsTable;
+  push_tokens: PushTokensTable;
+  auction_items: AuctionItemsTable;
+  auction_photos: AuctionPhotosTable;
+  auction_bids: AuctionBidsTable;
+  app_versions: AppVersionsTable;
+  gold_prices: GoldPricesTable;
+}
+
+export type SessionRow = Selectable<SessionsTable>;
+export type NewContract = Insertable<ContractsTable>;
+export type NewInstallment = Insertable<InstallmentsTable>;

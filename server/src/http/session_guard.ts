@@ -1,0 +1,56 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Database } from '../db/database.js';
+import { sendFailure } from './errors.js';
+import { isSessionBoundPath } from './session_bound_paths.js';
+import type { ActiveSession } from './session_store.js';
+import { useSession } from './session_store.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The checked session on session-bound paths; null elsewhere. */
+    session: ActiveSession | null;
+  }
+}
+
+export const SESSION_ENDED_MESSAGE = 'Sesi Anda telah berakhir. Silakan login ulang.';
+
+export function readBearerToken(request: FastifyRequest): string {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? '';
+}
+
+export function readDeviceId(request: FastifyRequest): string {
+  const header = request.headers['x-device-id'];
+  return (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
+}
+
+/**
+ * Refuses the request unless it carries a live session token issued to the same installation.
+ * Runs before the body is read, so an unauthenticated upload is never parsed.
+ */
+export function createSessionGuard(db: Database) {
+  return async function sessionGuard(request: FastifyRequest, reply: FastifyReply) {
+    const token = readBearerToken(request);
+    const deviceId = readDeviceId(request);
+    const check = token === '' || deviceId === '' ? null : await useSession(db, token, deviceId);
+    if (check?.ok) {
+      request.session = check.session;
+      return;
+    }
+    request.log.info({ reason: check?.reason ?? 'missing' }, 'session refused');
+    await sendFailure(reply, 401, SESSION_ENDED_MESSAGE);
+  };
+}
+
+/** Every route registered at a session-bound path gets the guard, so none can forget it. */
+export function registerSessionGuard(app: FastifyInstance, db: Database): void {
+  const guard = createSessionGuard(db);
+  app.decorateRequest('session', null);
+  app.addHook('onRoute', (route) => {
+    if (!isSessionBoundPath(route.url)) return;
+    const existing = route.onRequest;
+    const hooks = existing === undefined ? [] : Array.isArray(existing) ? existing : [existing];
+    route.onRequest = [guard, ...hooks];
+  });
+}

@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { MESSAGES, sendFailure } from './errors.js';
+
+const SERVICE_PREFIXES = ['/api_wirna/', '/dokumen/'];
+const NO_CACHE = 'no-cache';
+
+function cacheControlFor(filePath: string, root: string): string {
+  const relative = path.relative(root, filePath).split(path.sep).join('/');
+  const name = path.basename(filePath);
+  if (relative.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  if (name === 'index.html' || name === 'sw.js' || /^workbox-.*\.js$/.test(name)) return NO_CACHE;
+  if (name.endsWith('.webmanifest') || name === 'registerSW.js') return NO_CACHE;
+  return 'public, max-age=3600';
+}
+
+/** Whether an unknown address is one of the app's own routes (no file extension). */
+function isAppRoute(url: string): boolean {
+  const pathname = url.split('?')[0] ?? '/';
+  if (SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix))) return false;
+  return path.posix.extname(pathname) === '';
+}
+
+/**
+ * Serves the built app at "/"; the app's routes fall back to index.html so deep links work.
+ * Unknown service paths and missing files answer a JSON 404.
+ */
+export function registerStaticApp(app: FastifyInstance, distDir: string): void {
+  const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
+  if (hasApp) {
+    void app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header('Cache-Control', cacheControlFor(filePath, distDir));
+      },
+    });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    const readsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (!readsPage || !isAppRoute(request.url)) return sendFailure(reply, 404, MESSAGES.notFound);
+    if (!hasApp) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('Aplikasi belum dibangun. Jalankan "npm run build -w app" lalu mulai ulang server.');
+    }
+    return reply.header('Cache-Control', NO_CACHE).sendFile('index.html');
+  });
+}

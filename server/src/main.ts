@@ -1,0 +1,39 @@
+import { buildApp } from './app.js';
+import { ConfigError, DEFAULT_DEMO_PASSWORD, loadConfig } from './config.js';
+import { DEMO_USERNAMES } from './db/demo_seed.js';
+import { prepareDatabase } from './startup.js';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const { db } = await prepareDatabase(config);
+  const app = buildApp(config, { db });
+  app.addHook('onClose', () => db.destroy());
+
+  const shutdown = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+
+  await app.listen({ port: config.port, host: config.host });
+  const shownHost =
+    config.host === '0.0.0.0' || config.host === '127.0.0.1' ? 'localhost' : config.host;
+  console.log(`Wirna Digital listening on http://${shownHost}:${config.port}/`);
+  if (config.seedDemo) {
+    // A password the operator chose is a secret and stays out of the console.
+    const password =
+      config.demoPassword === DEFAULT_DEMO_PASSWORD
+        ? DEFAULT_DEMO_PASSWORD
+        : 'the WIRNA_DEMO_PASSWORD setting';
+    console.log(`Demo sign-ins: ${DEMO_USERNAMES.join(', ')} with password ${password}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof ConfigError) {
+    console.error(error.message);
+  } else {
+    console.error('Wirna Digital could not start:', error);
+  }
+  process.exit(1);
+});

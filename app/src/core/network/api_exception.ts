@@ -12,7 +12,3 @@ export class ApiException extends Error {
     return `ApiException(statusCode: ${this.statusCode ?? 'null'}, message: ${this.message})`;
   }
 }
-
-export function isApiException(error: unknown): error is ApiException {
-  return error instanceof ApiException;
-}

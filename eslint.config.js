@@ -12,6 +12,7 @@ export default tseslint.config(
       'server/data/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',
+      'e2e/.harness-dist/**',
     ],
   },
   js.configs.recommended,

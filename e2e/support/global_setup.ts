@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { harnessDistDir, harnessSourceDir } from './harness_files.js';
 
 /**
@@ -22,8 +23,8 @@ export default function globalSetup(): void {
       '--base',
       '/__harness/',
       '--logLevel',
-      'warn',
+      'error',
     ],
-    { stdio: 'inherit', cwd: harnessSourceDir },
+    { stdio: 'inherit', cwd: join(harnessSourceDir, '..', '..') },
   );
 }

@@ -1,0 +1,60 @@
+import { render } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import {
+  Container,
+  ContainerScope,
+  overrideProviderWith,
+  type ProviderOverride,
+} from '../../core/container';
+import { AppUser } from '../../features/auth/data/app_user';
+import { currentUserProvider } from '../../features/auth/presentation/auth_controller';
+import { WirnaV2App } from '../app';
+import { appRouterProvider, createAppRoutes } from '../router';
+
+export const signedInCustomer = AppUser.fromJson({
+  id: '7',
+  username: 'budi',
+  nama: 'Budi Santoso',
+});
+
+export interface RenderAppOptions {
+  /** The location the app opens at, with the extra object handed to it. */
+  readonly at: string;
+  readonly extra?: unknown;
+  readonly signedIn?: boolean;
+  readonly overrides?: readonly ProviderOverride[];
+}
+
+/**
+ * The whole app over a memory router with the production route table, in a container of its
+ * own. The router reads the container's current customer, as in production.
+ */
+export function renderApp({ at, extra, signedIn = false, overrides = [] }: RenderAppOptions) {
+  const container = new Container([
+    overrideProviderWith(appRouterProvider, (read) => {
+      const currentUser = read(currentUserProvider);
+      return createMemoryRouter(
+        createAppRoutes(() => currentUser.state !== null),
+        { initialEntries: [{ pathname: at, state: extra }] },
+      );
+    }),
+    ...overrides,
+  ]);
+  if (signedIn) container.read(currentUserProvider).state = signedInCustomer;
+  const element = (
+    <ContainerScope container={container}>
+      <WirnaV2App />
+    </ContainerScope>
+  );
+  const view = render(element);
+  const router = container.read(appRouterProvider);
+  return {
+    ...view,
+    services: container,
+    router,
+    currentUser: container.read(currentUserProvider),
+    /** Renders the same root again, as a rebuild would. */
+    rebuild: () => view.rerender(element),
+    path: () => router.state.location.pathname,
+  };
+}

@@ -11,7 +11,8 @@ function withTrailingSlash(url: string): string {
 function defaultBaseUrl(): string {
   const configured = import.meta.env.VITE_API_BASE_URL as string | undefined;
   if (configured && configured.trim() !== '') return withTrailingSlash(configured.trim());
-  return `${window.location.origin}/`;
+  // Outside a page (unit tests in Node) there is no origin; nothing there calls the service.
+  return `${globalThis.location?.origin ?? 'http://localhost'}/`;
 }
 
 export interface CompanyBankAccount {

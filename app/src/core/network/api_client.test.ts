@@ -2,11 +2,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-// The build settings read the page's origin when loaded; this file runs without a page.
-vi.hoisted(() => {
-  vi.stubGlobal('window', { location: { origin: 'http://app.invalid' } });
-});
-
 import { Container, overrideProviderWith } from '../container';
 import { AppUser } from '../../features/auth/data/app_user';
 import { currentUserProvider } from '../../features/auth/presentation/auth_controller';

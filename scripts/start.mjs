@@ -1,0 +1,66 @@
+// One command for a complete installation: dependencies, the app build, then the server
+// (which migrates the database, loads the demo data when enabled and serves everything).
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function run(command, args, extraEnv = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...extraEnv },
+  });
+  if (result.status !== 0) {
+    console.error(`"${command} ${args.join(' ')}" failed; see the output above.`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** The newest modification time under a file or folder (0 when it does not exist). */
+function newestTime(target) {
+  if (!fs.existsSync(target)) return 0;
+  const stat = fs.statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target)) {
+    newest = Math.max(newest, newestTime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+if (!fs.existsSync(path.join(root, 'node_modules'))) {
+  console.log('Installing dependencies (npm ci)...');
+  // Build native modules against the installed Node headers instead of downloading them.
+  const nodedir = fs.existsSync('/usr/include/node') ? { npm_config_nodedir: '/usr' } : {};
+  run(npm, ['ci'], nodedir);
+}
+
+const builtIndex = path.join(root, 'app', 'dist', 'index.html');
+const sources = ['app/src', 'app/index.html', 'app/public', 'app/vite.config.ts'].map((entry) =>
+  path.join(root, entry),
+);
+const builtAt = fs.existsSync(builtIndex) ? fs.statSync(builtIndex).mtimeMs : 0;
+if (builtAt === 0 || sources.some((source) => newestTime(source) > builtAt)) {
+  console.log('Building the app (npm run build -w app)...');
+  run(npm, ['run', 'build', '-w', 'app']);
+}
+
+const tsx = path.join(
+  root,
+  'node_modules',
+  '.bin',
+  process.platform === 'win32' ? 'tsx.cmd' : 'tsx',
+);
+const server = spawn(tsx, [path.join(root, 'server', 'src', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: process.env,
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,71 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig, repoRoot } from '../src/config.js';
+
+describe('loadConfig', () => {
+  it('gives safe defaults that resolve from the repository root', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      publicBaseUrl: 'http://localhost:8080/',
+      database: { kind: 'sqlite', file: path.join(repoRoot, 'server/data/wirna.sqlite') },
+      uploadDir: path.join(repoRoot, 'server/uploads'),
+      appDistDir: path.join(repoRoot, 'app/dist'),
+      seedDemo: true,
+      demoPassword: 'wirna12345',
+      mail: { kind: 'outbox', dir: path.join(repoRoot, 'server/outbox') },
+    });
+  });
+
+  it('follows the port into the default address and turns the demo off on PostgreSQL', () => {
+    const config = loadConfig({ PORT: '9090', DATABASE_URL: 'postgres://u@127.0.0.1:5432/wirna' });
+    expect(config.publicBaseUrl).toBe('http://localhost:9090/');
+    expect(config.database).toEqual({ kind: 'postgres', url: 'postgres://u@127.0.0.1:5432/wirna' });
+    expect(config.seedDemo).toBe(false);
+  });
+
+  it('adds the closing slash to the public address and reads SMTP settings', () => {
+    const config = loadConfig({
+      PUBLIC_BASE_URL: 'https://wirna.example/app',
+      SMTP_HOST: 'mail.example',
+      SMTP_USER: 'u',
+      SMTP_PASSWORD: 'p',
+    });
+    expect(config.publicBaseUrl).toBe('https://wirna.example/app/');
+    expect(config.mail).toMatchObject({ kind: 'smtp-host', host: 'mail.example', port: 587 });
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['PUBLIC_BASE_URL', 'ftp://wirna.example/'],
+    ['PUBLIC_BASE_URL', 'not an address'],
+    ['DATABASE_URL', 'mysql://localhost/wirna'],
+    ['SEED_DEMO', 'maybe'],
+    ['WIRNA_DEMO_PASSWORD', 'short'],
+    ['SMTP_URL', 'http://mail.example'],
+    ['SMTP_PORT', '0'],
+    ['LOG_LEVEL', 'loud'],
+  ])('refuses %s=%s and names the setting', (setting, value) => {
+    const env =
+      setting === 'SMTP_PORT'
+        ? { SMTP_HOST: 'mail.example', [setting]: value }
+        : { [setting]: value };
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(setting);
+  });
+
+  it('stops the start with one line naming the setting', () => {
+    const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: path.join(repoRoot, 'server'),
+      env: { ...process.env, PORT: 'eighty', DATABASE_URL: '' },
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim().split('\n')).toEqual([
+      'Invalid setting PORT: expected a port number between 1 and 65535, got "eighty"',
+    ]);
+  });
+});

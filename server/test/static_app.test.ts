@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import type { TestDatabase } from './support/test_database.js';
+import { createTestDatabase } from './support/test_database.js';
+
+let testDb: TestDatabase;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  testDb = await createTestDatabase();
+  app = buildApp(testDb.config, { db: testDb.db });
+  await app.ready();
+});
+
+afterAll(async () => {
+  await app.close();
+  await testDb.dispose();
+});
+
+describe('serving the built app', () => {
+  it.each(['/', '/dashboard', '/lelang/7', '/transactions/submission?x=1'])(
+    'answers %s with the app page, not cached',
+    async (url) => {
+      const response = await app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<div id="root">wirna</div>');
+      expect(response.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it.each([
+    ['/assets/index-1a2b3c.js', 'public, max-age=31536000, immutable'],
+    ['/sw.js', 'no-cache'],
+  ])('serves %s with Cache-Control %s', async (url, cacheControl) => {
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['a missing file', 'GET', '/assets/missing-123.js'],
+    ['a missing file at the root', 'GET', '/favicon.png'],
+    ['a path that climbs out of the app folder', 'GET', '/../package.json'],
+    ['an encoded climb out of the app folder', 'GET', '/%2e%2e/%2e%2e/package.json'],
+    ['a form post to an app route', 'POST', '/dashboard'],
+  ])('answers %s with a JSON 404', async (_case, method, url) => {
+    const response = await app.inject({ method: method as 'GET' | 'POST', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toMatchObject({
+      success: false,
+      message: 'Alamat yang diminta tidak ditemukan.',
+    });
+  });
+
+  it('sends the security headers with the content policy the app needs', async () => {
+    const response = await app.inject({ method: 'GET', url: '/' });
+    const policy = String(response.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("style-src 'self' 'unsafe-inline'");
+    expect(policy).toContain("img-src 'self' data: blob: https:");
+    expect(policy).toContain("connect-src 'self'");
+    expect(policy).toContain("worker-src 'self'");
+    expect(policy).toContain("manifest-src 'self'");
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+    expect(response.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+  });
+});

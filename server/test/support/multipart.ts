@@ -1,0 +1,23 @@
+/** A hand-built multipart body, so tests control every byte (also broken ones). */
+export function multipartBody(
+  parts: (
+    { name: string; value: string } | { name: string; fileName: string; type: string; data: Buffer }
+  )[],
+  boundary = 'wirnaTestBoundary',
+) {
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const head =
+      'fileName' in part
+        ? `Content-Disposition: form-data; name="${part.name}"; filename="${part.fileName}"\r\nContent-Type: ${part.type}`
+        : `Content-Disposition: form-data; name="${part.name}"`;
+    chunks.push(Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`));
+    chunks.push('fileName' in part ? part.data : Buffer.from(part.value));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

@@ -1,0 +1,84 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import type { Config } from '../../src/config.js';
+import { loadConfig } from '../../src/config.js';
+import type { Database } from '../../src/db/database.js';
+import { openDatabase } from '../../src/db/database.js';
+import { migrateToLatest } from '../../src/db/migrations.js';
+
+export interface TestDatabase {
+  config: Config;
+  db: Database;
+  tempDir: string;
+  /** Closes the connection and removes the database and the temporary folder. */
+  dispose(): Promise<void>;
+}
+
+/** The suite runs on SQLite unless DATABASE_URL names a PostgreSQL server to test against. */
+const serverUrl = process.env.DATABASE_URL?.startsWith('postgres')
+  ? process.env.DATABASE_URL
+  : undefined;
+
+async function withMaintenanceClient(action: (client: pg.Client) => Promise<unknown>) {
+  const client = new pg.Client({ connectionString: serverUrl });
+  await client.connect();
+  try {
+    await action(client);
+  } finally {
+    await client.end();
+  }
+}
+
+async function createPostgresDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `wirna_test_${randomBytes(6).toString('hex')}`;
+  await withMaintenanceClient((client) => client.query(`CREATE DATABASE ${name}`));
+  const url = new URL(serverUrl ?? '');
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () =>
+      withMaintenanceClient((client) =>
+        client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+      ),
+  };
+}
+
+/** Writes a tiny built app: an index page, a hashed asset and a service worker. */
+function writeFakeAppDist(dir: string): void {
+  fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root">wirna</div>');
+  fs.writeFileSync(path.join(dir, 'assets', 'index-1a2b3c.js'), 'console.log("app");');
+  fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+}
+
+/** A fresh, migrated database of its own for one test file, with settings pointing at it. */
+export async function createTestDatabase(env: Record<string, string> = {}): Promise<TestDatabase> {
+  const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wirna-server-test-'));
+  const postgres = serverUrl === undefined ? undefined : await createPostgresDatabase();
+  const distDir = path.join(tempDir, 'dist');
+  writeFakeAppDist(distDir);
+  const config = loadConfig({
+    DATABASE_URL: postgres?.url ?? path.join(tempDir, 'test.sqlite'),
+    APP_DIST_DIR: distDir,
+    UPLOAD_DIR: path.join(tempDir, 'uploads'),
+    MAIL_OUTBOX_DIR: path.join(tempDir, 'outbox'),
+    LOG_LEVEL: 'silent',
+    SEED_DEMO: '0',
+    ...env,
+  });
+  const db = openDatabase(config.database);
+  await migrateToLatest(db, config.database.kind);
+  return {
+    config,
+    db,
+    tempDir,
+    async dispose() {
+      await db.destroy();
+      await postgres?.drop();
+      fs.rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -31,7 +31,7 @@ export function SnackBarHost() {
         if (reason !== 'clickaway') service.hideCurrent();
       }}
       slotProps={{ transition: { onExited: () => service.exited(current.id) } }}
-      sx={{ bottom: 'var(--wirna-snack-bar-bottom, 16px)' }}
+      sx={{ bottom: 'var(--wirna-snack-bar-bottom, 16px)', left: { xs: 16 }, right: { xs: 16 } }}
     />
   );
 }

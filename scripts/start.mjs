@@ -39,12 +39,14 @@ if (!fs.existsSync(path.join(root, 'node_modules'))) {
   run(npm, ['ci'], nodedir);
 }
 
+// An operator who points APP_DIST_DIR at a build of their own serves that one as it is.
 const builtIndex = path.join(root, 'app', 'dist', 'index.html');
 const sources = ['app/src', 'app/index.html', 'app/public', 'app/vite.config.ts'].map((entry) =>
   path.join(root, entry),
 );
 const builtAt = fs.existsSync(builtIndex) ? fs.statSync(builtIndex).mtimeMs : 0;
-if (builtAt === 0 || sources.some((source) => newestTime(source) > builtAt)) {
+const stale = builtAt === 0 || sources.some((source) => newestTime(source) > builtAt);
+if (!process.env.APP_DIST_DIR && stale) {
   console.log('Building the app (npm run build -w app)...');
   run(npm, ['run', 'build', '-w', 'app']);
 }

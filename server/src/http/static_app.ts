@@ -39,7 +39,7 @@ export function registerStaticApp(app: FastifyInstance, distDir: string): void {
       },
     });
   }
-  app.setNotFoundHandler(async (request, reply) => {
+  app.setNotFoundHandler((request, reply) => {
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
     if (!readsPage || !isAppRoute(request.url)) return sendFailure(reply, 404, MESSAGES.notFound);
     if (!hasApp) {

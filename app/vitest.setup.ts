@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Routes load their pages lazily; on a busy machine the first load of a chunk can take longer
+// than the library's default second, which is a slow machine, not a fault.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

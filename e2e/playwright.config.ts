@@ -35,6 +35,7 @@ export default defineConfig({
       PUBLIC_BASE_URL: `http://localhost:${port}/`,
       DATABASE_URL: join(dataDir, 'e2e.sqlite'),
       UPLOAD_DIR: join(dataDir, 'uploads'),
+      MAIL_OUTBOX_DIR: join(dataDir, 'outbox'),
       SEED_DEMO: '1',
     },
   },

@@ -1,0 +1,67 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freePort } from './test_server.js';
+
+const repoRoot = join(import.meta.dirname, '..', '..');
+const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
+
+export interface IsolatedServer {
+  readonly baseURL: string;
+  /** Runs a staff command (`server/src/cli.ts`) against this server's database. */
+  staff(...args: string[]): void;
+  stop(): Promise<void>;
+}
+
+/**
+ * A server of its own, with a fresh database, for a test that changes what every other test
+ * relies on (the published version record, say). It serves the app build of this run.
+ */
+export async function startIsolatedServer(): Promise<IsolatedServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'wirna-e2e-isolated-'));
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    PUBLIC_BASE_URL: `http://localhost:${port}/`,
+    DATABASE_URL: join(dataDir, 'wirna.sqlite'),
+    UPLOAD_DIR: join(dataDir, 'uploads'),
+    MAIL_OUTBOX_DIR: join(dataDir, 'outbox'),
+    SEED_DEMO: '1',
+    LOG_LEVEL: 'warn',
+  };
+  const staff = (...args: string[]) => {
+    execFileSync(tsx, [join(repoRoot, 'server', 'src', 'cli.ts'), ...args], {
+      cwd: repoRoot,
+      env,
+      stdio: 'pipe',
+    });
+  };
+  const child: ChildProcess = spawn(tsx, [join(repoRoot, 'server', 'src', 'main.ts')], {
+    cwd: repoRoot,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes(`http://localhost:${port}`)) resolve();
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`The server stopped (${code}):\n${output}`)));
+  });
+  return {
+    baseURL: `http://localhost:${port}`,
+    staff,
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -105,18 +105,15 @@ function toJson(user: AppUser): AppUserJson {
 }
 
 function toMinimalJson(user: AppUser): AppUserMinimalJson {
-  return {
-    id: user.id,
-    username: user.username,
-    nama: user.nama,
-    gender: user.gender,
-    cif: user.cif,
-    no_sbg: user.noSbg,
-    email: user.email,
-    role: user.role,
-    no_hp: user.noHp,
-    foto_user: user.fotoUser,
-  };
+  // The device keeps no identity card or bank data: the full form without those four keys.
+  const {
+    no_ktp: _noKtp,
+    alamat_ktp: _alamatKtp,
+    no_rekening: _noRekening,
+    nama_bank: _namaBank,
+    ...minimal
+  } = toJson(user);
+  return minimal;
 }
 
 function toMinimalJsonString(user: AppUser): string {

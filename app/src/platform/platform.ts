@@ -27,6 +27,29 @@ export interface Clock {
 }
 
 /**
+ * Which fingerprint prompt to show: `enrol` when fingerprint sign-in is being turned on (the
+ * platform may set up what later prompts check against), `verify` for every later prompt.
+ */
+export type BiometricPromptRequest =
+  | { readonly kind: 'enrol'; readonly reason: string; readonly accountName: string }
+  | { readonly kind: 'verify'; readonly reason: string };
+
+/**
+ * How a prompt ended: `success`, `cancelled` (dismissed, timed out or not recognised) or
+ * `unavailable` (no usable authenticator, or nothing enrolled for this app).
+ */
+export type BiometricPromptResult = 'success' | 'cancelled' | 'unavailable';
+
+/** The device's own biometric check (fingerprint, face); biometrics only, no PIN fallback. */
+export interface Biometrics {
+  /** Whether the device can do local user authentication at all. */
+  isDeviceSupported(): Promise<boolean>;
+  /** Whether a biometric check is available right now (hardware present, something enrolled). */
+  canCheckBiometrics(): Promise<boolean>;
+  authenticate(request: BiometricPromptRequest): Promise<BiometricPromptResult>;
+}
+
+/**
  * The device capabilities the app uses, one object per capability. The implementation (web in
  * the browser, the Android shell's later) is chosen once at start; nothing outside `platform/`
  * talks to the device directly.
@@ -36,6 +59,7 @@ export interface Platform {
   readonly preferences: PreferencesStore;
   readonly random: RandomSource;
   readonly clock: Clock;
+  readonly biometrics: Biometrics;
 }
 
 export const platformProvider = createProvider<Platform>('platform', () => createWebPlatform());

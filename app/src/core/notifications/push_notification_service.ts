@@ -20,6 +20,15 @@ export class PushNotificationService {
     this.initialization ??= Promise.resolve();
     return this.initialization;
   }
+
+  /**
+   * Registers this device's push token for the signed-in customer. Push messaging is not
+   * connected yet, so there is nothing to register; callers may await it without a catch, as
+   * it never fails.
+   */
+  registerCurrentToken(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 export const pushNotificationServiceProvider = createProvider(

@@ -1,6 +1,9 @@
 import { overrideProvider, type ProviderOverride } from '../../core/container';
 import {
   platformProvider,
+  type Biometrics,
+  type BiometricPromptRequest,
+  type BiometricPromptResult,
   type Clock,
   type Platform,
   type PreferencesStore,
@@ -90,11 +93,37 @@ export class FakeRandomSource implements RandomSource {
   }
 }
 
+/**
+ * A scripted fingerprint prompt: `supported` and `available` answer the two support questions,
+ * `result` is how every prompt ends (or `failure` is thrown), `prompts` records each request.
+ */
+export class FakeBiometrics implements Biometrics {
+  supported = true;
+  available = true;
+  result: BiometricPromptResult = 'success';
+  failure: Error | null = null;
+  readonly prompts: BiometricPromptRequest[] = [];
+
+  isDeviceSupported(): Promise<boolean> {
+    return Promise.resolve(this.supported);
+  }
+
+  canCheckBiometrics(): Promise<boolean> {
+    return Promise.resolve(this.available);
+  }
+
+  authenticate(request: BiometricPromptRequest): Promise<BiometricPromptResult> {
+    this.prompts.push(request);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.result);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureKeyValueStore;
   readonly preferences: FakePreferencesStore;
   readonly random: FakeRandomSource;
   readonly clock: FakeClock;
+  readonly biometrics: FakeBiometrics;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -103,6 +132,7 @@ export function createFakePlatform(): FakePlatform {
     preferences: new FakePreferencesStore(),
     random: new FakeRandomSource(),
     clock: new FakeClock(),
+    biometrics: new FakeBiometrics(),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { WebBiometrics } from './web_biometrics';
 import { WebPreferencesStore } from './web_preferences_store';
 import { WebRandomSource } from './web_random';
 import { WebSecureStore } from './web_secure_store';
@@ -10,5 +11,6 @@ export function createWebPlatform(): Platform {
     preferences: new WebPreferencesStore(),
     random: new WebRandomSource(),
     clock: { now: () => new Date() },
+    biometrics: new WebBiometrics(),
   };
 }

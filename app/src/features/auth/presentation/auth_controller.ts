@@ -1,5 +1,20 @@
-import { createProvider, StateNotifier } from '../../../core/container';
+import { createProvider, StateNotifier, useNotifierState } from '../../../core/container';
+import {
+  pushNotificationServiceProvider,
+  type PushNotificationService,
+} from '../../../core/notifications/push_notification_service';
+import {
+  BiometricAuthException,
+  biometricAuthServiceProvider,
+  biometricNotEnabledMessage,
+  type BiometricAuthService,
+} from '../../../core/security/biometric_auth_service';
+import {
+  localStorageServiceProvider,
+  type LocalStorageService,
+} from '../../../core/storage/local_storage_service';
 import type { AppUser } from '../data/app_user';
+import { authRepositoryProvider, type AuthRepository } from '../data/auth_repository';
 
 /**
  * The signed-in customer, or null. The one shared mutable value of the app: sign-in and the
@@ -13,3 +28,89 @@ export class CurrentUserNotifier extends StateNotifier<AppUser | null> {
 }
 
 export const currentUserProvider = createProvider('currentUser', () => new CurrentUserNotifier());
+
+/** Where a sign-in attempt stands; the error stays until the next attempt. */
+export type AuthProgress =
+  | { readonly status: 'idle' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly error: unknown };
+
+const idle: AuthProgress = { status: 'idle' };
+const loading: AuthProgress = { status: 'loading' };
+
+/**
+ * Runs sign-in, fingerprint sign-in, the start-up restore and sign-out, and sets the current
+ * customer. Its own state is the progress of the latest sign-in attempt, which the login screen
+ * shows.
+ */
+export class AuthController extends StateNotifier<AuthProgress> {
+  constructor(
+    private readonly repository: AuthRepository,
+    private readonly biometrics: BiometricAuthService,
+    private readonly currentUser: CurrentUserNotifier,
+    private readonly localStorage: LocalStorageService,
+    private readonly push: PushNotificationService,
+  ) {
+    super(idle);
+  }
+
+  /** True when signed in; a failure never throws but becomes the progress error. */
+  login(username: string, password: string): Promise<boolean> {
+    return this.attempt(async () => {
+      const session = await this.repository.login(username, password);
+      this.currentUser.state = session.user;
+      // The dashboard then offers to turn on fingerprint sign-in.
+      await this.localStorage.markBiometricPromptPending();
+      await this.push.registerCurrentToken();
+    });
+  }
+
+  loginWithBiometric(): Promise<boolean> {
+    return this.attempt(async () => {
+      const user = await this.biometrics.login();
+      if (user === null) throw new BiometricAuthException(biometricNotEnabledMessage);
+      this.currentUser.state = user;
+      await this.push.registerCurrentToken();
+    });
+  }
+
+  /** Restores the saved customer (none when absent or unreadable); progress is not touched. */
+  async loadSavedUser(): Promise<void> {
+    this.currentUser.state = await this.repository.readSavedUser();
+    await this.push.registerCurrentToken();
+  }
+
+  /** Ends the session on the device; fingerprint sign-in and the installation id stay. */
+  async logout(): Promise<void> {
+    await this.repository.logout();
+    this.currentUser.state = null;
+  }
+
+  private async attempt(flow: () => Promise<void>): Promise<boolean> {
+    this.state = loading;
+    try {
+      await flow();
+      this.state = idle;
+    } catch (error) {
+      this.state = { status: 'error', error };
+    }
+    return this.state.status !== 'error';
+  }
+}
+
+export const authControllerProvider = createProvider(
+  'authController',
+  (read) =>
+    new AuthController(
+      read(authRepositoryProvider),
+      read(biometricAuthServiceProvider),
+      read(currentUserProvider),
+      read(localStorageServiceProvider),
+      read(pushNotificationServiceProvider),
+    ),
+);
+
+/** The progress of the latest sign-in attempt, re-rendering on each change. */
+export function useAuthProgress(): AuthProgress {
+  return useNotifierState(authControllerProvider);
+}

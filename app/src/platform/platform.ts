@@ -49,6 +49,33 @@ export interface Biometrics {
   authenticate(request: BiometricPromptRequest): Promise<BiometricPromptResult>;
 }
 
+/** What the device says about the installed app. */
+export interface InstalledAppInfo {
+  /** The version name, for example 1.4.2. */
+  readonly versionName: string;
+  /** The build number: a text that normally holds an integer. */
+  readonly buildNumber: string;
+}
+
+export interface AppInfo {
+  read(): Promise<InstalledAppInfo>;
+}
+
+/** The app's lifecycle as the device reports it. */
+export interface LifecycleObserver {
+  /** Calls the listener each time the app returns to the foreground; returns the remover. */
+  onResume(listener: () => void): () => void;
+}
+
+/** Hands addresses to the application outside this one that handles them. */
+export interface LinkOpener {
+  /**
+   * Opens the address outside the app (a browser, the mail, phone, chat or maps application);
+   * false when the address is refused or could not be opened.
+   */
+  openExternal(url: URL): Promise<boolean>;
+}
+
 /**
  * The device capabilities the app uses, one object per capability. The implementation (web in
  * the browser, the Android shell's later) is chosen once at start; nothing outside `platform/`
@@ -60,6 +87,9 @@ export interface Platform {
   readonly random: RandomSource;
   readonly clock: Clock;
   readonly biometrics: Biometrics;
+  readonly appInfo: AppInfo;
+  readonly lifecycle: LifecycleObserver;
+  readonly links: LinkOpener;
 }
 
 export const platformProvider = createProvider<Platform>('platform', () => createWebPlatform());

@@ -1,6 +1,10 @@
 import { overrideProvider, type ProviderOverride } from '../../core/container';
 import {
   platformProvider,
+  type AppInfo,
+  type InstalledAppInfo,
+  type LifecycleObserver,
+  type LinkOpener,
   type Biometrics,
   type BiometricPromptRequest,
   type BiometricPromptResult,
@@ -118,11 +122,56 @@ export class FakeBiometrics implements Biometrics {
   }
 }
 
+/** The installed app a test pretends to be; `failure` makes the query fail. */
+export class FakeAppInfo implements AppInfo {
+  info: InstalledAppInfo = { versionName: '1.0.0', buildNumber: '1' };
+  failure: Error | null = null;
+
+  read(): Promise<InstalledAppInfo> {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.info);
+  }
+}
+
+/** Lifecycle events on demand: `resume()` brings the app back to the foreground. */
+export class FakeLifecycleObserver implements LifecycleObserver {
+  private readonly listeners = new Set<() => void>();
+
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  resume(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/** Records every address it is asked to open; `result` (or `failure`) is its answer. */
+export class FakeLinkOpener implements LinkOpener {
+  readonly opened: URL[] = [];
+  result = true;
+  failure: Error | null = null;
+
+  openExternal(url: URL): Promise<boolean> {
+    this.opened.push(url);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.result);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureKeyValueStore;
   readonly preferences: FakePreferencesStore;
   readonly random: FakeRandomSource;
   readonly clock: FakeClock;
+  readonly appInfo: FakeAppInfo;
+  readonly lifecycle: FakeLifecycleObserver;
+  readonly links: FakeLinkOpener;
   readonly biometrics: FakeBiometrics;
 }
 
@@ -132,6 +181,9 @@ export function createFakePlatform(): FakePlatform {
     preferences: new FakePreferencesStore(),
     random: new FakeRandomSource(),
     clock: new FakeClock(),
+    appInfo: new FakeAppInfo(),
+    lifecycle: new FakeLifecycleObserver(),
+    links: new FakeLinkOpener(),
     biometrics: new FakeBiometrics(),
   };
 }

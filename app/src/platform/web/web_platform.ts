@@ -1,5 +1,8 @@
 import type { Platform } from '../platform';
 import { WebBiometrics } from './web_biometrics';
+import { WebAppInfo } from './web_app_info';
+import { WebLifecycleObserver } from './web_lifecycle';
+import { WebLinkOpener } from './web_link_opener';
 import { WebPreferencesStore } from './web_preferences_store';
 import { WebRandomSource } from './web_random';
 import { WebSecureStore } from './web_secure_store';
@@ -11,6 +14,9 @@ export function createWebPlatform(): Platform {
     preferences: new WebPreferencesStore(),
     random: new WebRandomSource(),
     clock: { now: () => new Date() },
+    appInfo: new WebAppInfo(),
+    lifecycle: new WebLifecycleObserver(),
+    links: new WebLinkOpener(),
     biometrics: new WebBiometrics(),
   };
 }

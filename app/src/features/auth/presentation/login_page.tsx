@@ -1,5 +1,449 @@
-import { RoutePlaceholderPage } from '../../../core/widgets/route_placeholder_page';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import LockPersonOutlined from '@mui/icons-material/LockPersonOutlined';
+import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { AppRoutes } from '../../../app/app_routes';
+import { useAppNavigator } from '../../../app/navigation';
+import { brandGradient, disabledPrimaryButtonBackground, WirnaColors } from '../../../app/theme';
+import { createQueryProvider, useContainer, useQuery, useRead } from '../../../core/container';
+import { ApiException } from '../../../core/network/api_exception';
+import {
+  BiometricAuthException,
+  biometricAuthServiceProvider,
+} from '../../../core/security/biometric_auth_service';
+import { useSnackBar } from '../../../core/widgets/snack_bar_host';
+import { loginFailedMessage } from '../data/auth_repository';
+import { authControllerProvider, useAuthProgress, type AuthProgress } from './auth_controller';
 
+const fingerprintFailedMessage = 'Login sidik jari gagal. Silakan coba lagi.';
+const logoSrc = '/assets/images/logo_aplikasi.png';
+
+/** The fingerprint status, read afresh on each visit of the screen and dropped when it closes. */
+const _loginBiometricStatusProvider = createQueryProvider('loginBiometricStatus', ({ read }) =>
+  read(biometricAuthServiceProvider).readStatus(),
+);
+
+interface LoginForm {
+  username: string;
+  password: string;
+}
+
+function errorOf(progress: AuthProgress): unknown {
+  return progress.status === 'error' ? progress.error : null;
+}
+
+function blurFocusedElement(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** Sign-in with user name (or CIF, or mobile number) and password, or with the fingerprint. */
 export function LoginPage() {
-  return <RoutePlaceholderPage name="login" />;
+  const controller = useRead(authControllerProvider);
+  const progress = useAuthProgress();
+  const busy = progress.status === 'loading';
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const snackBar = useSnackBar();
+  const biometricStatus = useQuery(_loginBiometricStatusProvider);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const { control, handleSubmit, setFocus } = useForm<LoginForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { username: '', password: '' },
+  });
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fingerprintAvailable =
+    biometricStatus.data?.enabled === true && biometricStatus.data.deviceSupported;
+
+  const signInWithPassword = async ({ username, password }: LoginForm) => {
+    // The user name is trimmed by the repository; the password is sent as typed.
+    const signedIn = await controller.login(username, password);
+    if (!mounted.current) return;
+    if (signedIn) {
+      navigator.go(AppRoutes.dashboard);
+      return;
+    }
+    const error = errorOf(controller.state);
+    snackBar.show(error instanceof ApiException ? error.message : loginFailedMessage);
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (controller.state.status === 'loading') return;
+    blurFocusedElement();
+    void handleSubmit(signInWithPassword)();
+  };
+
+  const signInWithFingerprint = async () => {
+    blurFocusedElement();
+    const signedIn = await controller.loginWithBiometric();
+    if (!mounted.current) return;
+    if (signedIn) {
+      navigator.go(AppRoutes.dashboard);
+      return;
+    }
+    const error = errorOf(controller.state);
+    snackBar.show(
+      error instanceof BiometricAuthException || error instanceof ApiException
+        ? error.message
+        : fingerprintFailedMessage,
+    );
+    // A refused credential turns fingerprint sign-in off; the button follows the new status.
+    void container.invalidate(_loginBiometricStatusProvider);
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        overflow: 'hidden',
+        bgcolor: WirnaColors.pageBackground,
+      }}
+    >
+      <_LoginBackground />
+      <Box
+        sx={{
+          position: 'relative',
+          maxWidth: 480,
+          mx: 'auto',
+          px: 2.5,
+          pt: 'calc(env(safe-area-inset-top, 0px) + 28px)',
+          pb: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
+          boxSizing: 'border-box',
+        }}
+      >
+        <_LoginHeader />
+        <Typography
+          component="h1"
+          sx={{
+            mt: 3.5,
+            color: WirnaColors.white,
+            fontSize: 30,
+            fontWeight: 900,
+            lineHeight: 1.15,
+          }}
+        >
+          Selamat datang
+        </Typography>
+        <Typography
+          sx={{ mt: 1, color: alpha(WirnaColors.white, 0.84), fontSize: 15, lineHeight: 1.5 }}
+        >
+          Masuk untuk melihat informasi gadai, transaksi, SBG digital, dan layanan nasabah Anda.
+        </Typography>
+
+        <Card
+          component="form"
+          noValidate
+          onSubmit={submit}
+          sx={{
+            mt: 3,
+            p: 2.5,
+            boxShadow: `0 18px 40px ${alpha(WirnaColors.ink, 0.12)}`,
+          }}
+        >
+          <_LoginCardHeader />
+          <_FeatureChips />
+
+          <Box sx={{ mt: 2.5, display: 'grid', gap: 2 }}>
+            <Controller
+              name="username"
+              control={control}
+              rules={{ validate: (value) => value.trim() !== '' || 'Username wajib diisi' }}
+              render={({ field, fieldState }) => (
+                <TextField
+                  {...field}
+                  inputRef={field.ref}
+                  label="Username / CIF / No. HP"
+                  fullWidth
+                  disabled={busy}
+                  error={fieldState.error !== undefined}
+                  helperText={fieldState.error?.message}
+                  onKeyDown={(event) => {
+                    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+                    event.preventDefault();
+                    setFocus('password');
+                  }}
+                  slotProps={{
+                    input: { startAdornment: <_FieldIcon icon={<PersonOutlineRounded />} /> },
+                    htmlInput: { autoComplete: 'username', enterKeyHint: 'next' },
+                  }}
+                />
+              )}
+            />
+            <Controller
+              name="password"
+              control={control}
+              rules={{ validate: (value) => value !== '' || 'Password wajib diisi' }}
+              render={({ field, fieldState }) => (
+                <TextField
+                  {...field}
+                  inputRef={field.ref}
+                  label="Password"
+                  type={obscurePassword ? 'password' : 'text'}
+                  fullWidth
+                  disabled={busy}
+                  error={fieldState.error !== undefined}
+                  helperText={fieldState.error?.message}
+                  slotProps={{
+                    input: {
+                      startAdornment: <_FieldIcon icon={<LockOutlined />} />,
+                      endAdornment: (
+                        <InputAdornment position="end">
+                          <IconButton
+                            edge="end"
+                            aria-label={
+                              obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'
+                            }
+                            onClick={() => setObscurePassword((obscured) => !obscured)}
+                          >
+                            {obscurePassword ? <VisibilityOff /> : <Visibility />}
+                          </IconButton>
+                        </InputAdornment>
+                      ),
+                    },
+                    htmlInput: { autoComplete: 'current-password', enterKeyHint: 'done' },
+                  }}
+                />
+              )}
+            />
+          </Box>
+
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
+            <Button
+              variant="text"
+              disabled={busy}
+              onClick={() => navigator.push(AppRoutes.forgotPassword)}
+              sx={{ fontWeight: 800, px: 1 }}
+            >
+              Lupa password?
+            </Button>
+          </Box>
+
+          <_GradientSubmitButton busy={busy} />
+
+          <Divider sx={{ my: 2.25, color: WirnaColors.mutedSlate, fontSize: 13, fontWeight: 700 }}>
+            atau
+          </Divider>
+
+          <Box sx={{ display: 'grid', gap: 1.5 }}>
+            {fingerprintAvailable && (
+              <Button
+                variant="outlined"
+                disabled={busy}
+                startIcon={<FingerprintRounded />}
+                onClick={() => void signInWithFingerprint()}
+              >
+                Masuk dengan Sidik Jari
+              </Button>
+            )}
+            <Button
+              variant="outlined"
+              disabled={busy}
+              startIcon={<PersonAddAlt1Outlined />}
+              onClick={() => navigator.push(AppRoutes.register)}
+            >
+              Daftar Nasabah Baru
+            </Button>
+          </Box>
+        </Card>
+      </Box>
+    </Box>
+  );
+}
+
+/** The gradient over the whole screen, two soft circles, and the fade into the page colour. */
+function _LoginBackground() {
+  const circle = (size: number, opacity: number) => ({
+    position: 'absolute',
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    bgcolor: alpha(WirnaColors.white, opacity),
+  });
+  return (
+    <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: brandGradient }}>
+      <Box sx={{ ...circle(240, 0.12), top: -80, right: -90 }} />
+      <Box sx={{ ...circle(170, 0.08), top: 210, left: -95 }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 360,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: `linear-gradient(to bottom, ${alpha(WirnaColors.pageBackground, 0)}, ${WirnaColors.pageBackground})`,
+        }}
+      />
+    </Box>
+  );
+}
+
+function _LoginHeader() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box
+        sx={{
+          width: 52,
+          height: 52,
+          flexShrink: 0,
+          borderRadius: '16px',
+          bgcolor: WirnaColors.white,
+          display: 'grid',
+          placeItems: 'center',
+          boxShadow: `0 8px 20px ${alpha(WirnaColors.ink, 0.18)}`,
+        }}
+      >
+        <Box
+          component="img"
+          src={logoSrc}
+          alt="Logo Wirna Digital"
+          sx={{ width: 38, height: 38 }}
+        />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography
+          sx={{ color: WirnaColors.white, fontSize: 22, fontWeight: 900, lineHeight: 1.2 }}
+        >
+          Wirna Digital
+        </Typography>
+        <Typography sx={{ color: alpha(WirnaColors.white, 0.78), fontSize: 13, fontWeight: 600 }}>
+          by PT Wirnatama
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function _LoginCardHeader() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          flexShrink: 0,
+          borderRadius: '14px',
+          display: 'grid',
+          placeItems: 'center',
+          color: WirnaColors.brandBlue,
+          bgcolor: alpha(WirnaColors.brandBlue, 0.1),
+        }}
+      >
+        <LockPersonOutlined />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 900, color: WirnaColors.ink }}>
+          Login Nasabah
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: WirnaColors.mutedSlate }}>
+          Masukkan akun terdaftar Anda
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const featureChips = [
+  { label: 'Aman', icon: <ShieldOutlined fontSize="inherit" /> },
+  { label: 'Cepat', icon: <BoltRounded fontSize="inherit" /> },
+  { label: 'Digital', icon: <ReceiptLongOutlined fontSize="inherit" /> },
+] as const;
+
+function _FeatureChips() {
+  return (
+    <Box sx={{ mt: 2, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
+      {featureChips.map(({ label, icon }) => (
+        <Box
+          key={label}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 0.75,
+            py: 0.9,
+            px: 1,
+            borderRadius: '12px',
+            bgcolor: alpha(WirnaColors.brandBlue, 0.07),
+          }}
+        >
+          <Box
+            component="span"
+            sx={{ display: 'flex', color: WirnaColors.brandBlue, fontSize: 18 }}
+          >
+            {icon}
+          </Box>
+          <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: WirnaColors.ink }}>
+            {label}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function _FieldIcon({ icon }: { icon: ReactNode }) {
+  return (
+    <InputAdornment position="start" sx={{ color: WirnaColors.mutedSlate }}>
+      {icon}
+    </InputAdornment>
+  );
+}
+
+function _GradientSubmitButton({ busy }: { busy: boolean }) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      disabled={busy}
+      endIcon={busy ? undefined : <ArrowForwardRounded />}
+      sx={{
+        mt: 1,
+        fontSize: 16,
+        color: WirnaColors.white,
+        background: brandGradient,
+        boxShadow: `0 10px 22px ${alpha(WirnaColors.brandBlue, 0.3)}`,
+        '&.Mui-disabled': { background: disabledPrimaryButtonBackground, boxShadow: 'none' },
+      }}
+    >
+      {busy ? (
+        <CircularProgress
+          size={22}
+          thickness={5}
+          sx={{ color: WirnaColors.white }}
+          aria-label="Memproses"
+        />
+      ) : (
+        'Masuk'
+      )}
+    </Button>
+  );
 }

@@ -1,5 +1,44 @@
-import { RoutePlaceholderPage } from '../../../core/widgets/route_placeholder_page';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import { useNotifierState, useRead } from '../../../core/container';
+import { AppUser } from '../../auth/data/app_user';
+import {
+  authControllerProvider,
+  currentUserProvider,
+} from '../../auth/presentation/auth_controller';
 
+/**
+ * Stands in for the dashboard until its data and screen are built: greets the signed-in
+ * customer and offers sign-out. The main shell moves to the login page once the customer is
+ * gone.
+ */
 export function DashboardPage() {
-  return <RoutePlaceholderPage name="dashboard" />;
+  const user = useNotifierState(currentUserProvider);
+  const controller = useRead(authControllerProvider);
+  return (
+    <Box component="main" sx={{ px: 2, py: 4, boxSizing: 'border-box' }}>
+      <Card sx={{ p: 3 }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary', fontWeight: 700 }}>
+          Selamat datang,
+        </Typography>
+        <Typography component="h1" variant="h5" sx={{ fontWeight: 900, color: 'text.primary' }}>
+          {user === null ? '' : AppUser.displayName(user)}
+        </Typography>
+        <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }}>
+          Halaman ini sedang disiapkan.
+        </Typography>
+        <Button
+          variant="outlined"
+          startIcon={<LogoutRounded />}
+          sx={{ mt: 3 }}
+          onClick={() => void controller.logout()}
+        >
+          Keluar
+        </Button>
+      </Card>
+    </Box>
+  );
 }

@@ -1,5 +1,7 @@
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import type { Clock } from './clock.js';
+import { systemClock } from './clock.js';
 import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { openDatabase } from './db/database.js';
@@ -9,18 +11,22 @@ import { registerRequestLog } from './http/request_log.js';
 import { registerSecurityHeaders } from './http/security_headers.js';
 import { registerSessionGuard } from './http/session_guard.js';
 import { registerStaticApp } from './http/static_app.js';
+import { accountsRoutes } from './modules/accounts/accounts_routes.js';
 import { versionRoutes } from './modules/version/version_routes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
     config: Config;
+    clock: Clock;
   }
 }
 
 export interface AppDependencies {
   /** An open, migrated database; without one the app opens its own and closes it with itself. */
   db?: Database;
+  /** The time source of sessions and sign-in throttling; the system clock by default. */
+  clock?: Clock;
 }
 
 export function buildApp(config: Config, dependencies: AppDependencies = {}): FastifyInstance {
@@ -36,12 +42,15 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
 
   app.decorate('db', db);
   app.decorate('config', config);
+  const clock = dependencies.clock ?? systemClock;
+  app.decorate('clock', clock);
   registerErrorHandling(app);
   registerRequestLog(app);
   registerSecurityHeaders(app, config.publicBaseUrl);
-  registerSessionGuard(app, db);
+  registerSessionGuard(app, db, clock);
   registerFormBodies(app);
   registerStaticApp(app, config.appDistDir);
+  void app.register(accountsRoutes);
   void app.register(versionRoutes);
   return app;
 }

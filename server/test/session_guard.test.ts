@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
-import { SESSION_IDLE_LIMIT_MS, issueSession, revokeSession } from '../src/http/session_store.js';
+import {
+  SESSION_IDLE_LIMIT_MS,
+  SESSION_LIFETIME_MS,
+  issueSession,
+  revokeSession,
+  spendSession,
+} from '../src/http/session_store.js';
 import { insertCustomer } from './support/demo_customer.js';
 import { multipartBody } from './support/multipart.js';
 import type { TestDatabase } from './support/test_database.js';
@@ -49,7 +55,6 @@ describe('session guard', () => {
       testDb.db,
       customerId,
       DEVICE,
-      'session',
       new Date(Date.now() - 60_000),
     );
     const response = await app.inject({
@@ -98,16 +103,14 @@ describe('session guard', () => {
       'a token idle for too long',
       async () => {
         const longAgo = new Date(Date.now() - SESSION_IDLE_LIMIT_MS - 1_000);
-        return authHeaders(
-          (await issueSession(testDb.db, customerId, DEVICE, 'session', longAgo)).token,
-        );
+        return authHeaders((await issueSession(testDb.db, customerId, DEVICE, longAgo)).token);
       },
     ],
     [
       'a token past its lifetime',
       async () => {
-        const yesterday = new Date(Date.now() - 25 * 60 * 60 * 1000);
-        const session = await issueSession(testDb.db, customerId, DEVICE, 'session', yesterday);
+        const issued = new Date(Date.now() - SESSION_LIFETIME_MS - 60_000);
+        const session = await issueSession(testDb.db, customerId, DEVICE, issued);
         await testDb.db
           .updateTable('sessions')
           .set({ last_used_at: new Date().toISOString() })
@@ -117,9 +120,12 @@ describe('session guard', () => {
       },
     ],
     [
-      'a fingerprint credential used as a session token',
-      async () =>
-        authHeaders((await issueSession(testDb.db, customerId, DEVICE, 'fingerprint')).token),
+      'a token already exchanged by a fingerprint sign-in',
+      async () => {
+        const session = await issueSession(testDb.db, customerId, DEVICE);
+        await spendSession(testDb.db, session.id);
+        return authHeaders(session.token);
+      },
     ],
   ])('answers 401 with a JSON message for %s', async (_case, headersFor) => {
     const response = await app.inject({

@@ -68,16 +68,24 @@ function initialSchema(dialect: Dialect): Migration {
         .addColumn('token_hash', 'text', (c) => c.notNull().unique())
         .addColumn('customer_id', 'integer', references('customers'))
         .addColumn('device_id', 'text', notNull)
-        .addColumn('kind', 'text', notNull)
         .addColumn('created_at', 'text', notNull)
         .addColumn('last_used_at', 'text', notNull)
         .addColumn('expires_at', 'text', notNull)
         .addColumn('revoked_at', 'text')
+        .addColumn('spent_at', 'text')
+        .execute();
+      await db.schema.createIndex('sessions_device').on('sessions').column('device_id').execute();
+
+      await db.schema
+        .createTable('sign_in_throttle')
+        .addColumn('throttle_key', 'text', (c) => c.primaryKey())
+        .addColumn('window_started_at', 'text', notNull)
+        .addColumn('failures', 'integer', notNull)
         .execute();
       await db.schema
-        .createIndex('sessions_customer_device')
-        .on('sessions')
-        .columns(['customer_id', 'device_id', 'kind'])
+        .createIndex('sign_in_throttle_window')
+        .on('sign_in_throttle')
+        .column('window_started_at')
         .execute();
 
       await create(db, 'contracts')

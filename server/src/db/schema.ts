@@ -45,18 +45,33 @@ export interface AccountTokensTable {
   created_at: string;
 }
 
-export type SessionKind = 'session' | 'fingerprint';
-
+/**
+ * A session token of one customer on one installation. The same token doubles as the
+ * installation's fingerprint credential: a fingerprint sign-in spends it for a fresh one.
+ */
 export interface SessionsTable {
   id: Generated<number>;
   token_hash: string;
   customer_id: number;
   device_id: string;
-  kind: SessionKind;
   created_at: string;
   last_used_at: string;
+  /** End of the token's use for ordinary calls; the fingerprint window runs from created_at. */
   expires_at: string;
   revoked_at: string | null;
+  /** Set when a fingerprint sign-in exchanged this token for a new one. */
+  spent_at: string | null;
+}
+
+/**
+ * Failed sign-ins per account, per unknown name and per client address, counted in a fixed
+ * window that starts with the first failure. Kept in the database so that every server process
+ * sharing it sees the same counts.
+ */
+export interface SignInThrottleTable {
+  throttle_key: string;
+  window_started_at: string;
+  failures: number;
 }
 
 export interface ContractsTable {
@@ -235,6 +250,7 @@ export interface DatabaseSchema {
   accounts: AccountsTable;
   account_tokens: AccountTokensTable;
   sessions: SessionsTable;
+  sign_in_throttle: SignInThrottleTable;
   contracts: ContractsTable;
   installments: InstallmentsTable;
   installment_payments: InstallmentPaymentsTable;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Clock } from '../clock.js';
 import type { Database } from '../db/database.js';
 import { sendFailure } from './errors.js';
 import { isSessionBoundPath } from './session_bound_paths.js';
@@ -29,11 +30,12 @@ export function readDeviceId(request: FastifyRequest): string {
  * Refuses the request unless it carries a live session token issued to the same installation.
  * Runs before the body is read, so an unauthenticated upload is never parsed.
  */
-export function createSessionGuard(db: Database) {
+export function createSessionGuard(db: Database, clock: Clock) {
   return async function sessionGuard(request: FastifyRequest, reply: FastifyReply) {
     const token = readBearerToken(request);
     const deviceId = readDeviceId(request);
-    const check = token === '' || deviceId === '' ? null : await useSession(db, token, deviceId);
+    const check =
+      token === '' || deviceId === '' ? null : await useSession(db, token, deviceId, clock());
     if (check?.ok) {
       request.session = check.session;
       return;
@@ -44,8 +46,8 @@ export function createSessionGuard(db: Database) {
 }
 
 /** Every route registered at a session-bound path gets the guard, so none can forget it. */
-export function registerSessionGuard(app: FastifyInstance, db: Database): void {
-  const guard = createSessionGuard(db);
+export function registerSessionGuard(app: FastifyInstance, db: Database, clock: Clock): void {
+  const guard = createSessionGuard(db, clock);
   app.decorateRequest('session', null);
   app.addHook('onRoute', (route) => {
     if (!isSessionBoundPath(route.url)) return;

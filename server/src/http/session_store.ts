@@ -1,13 +1,10 @@
 import type { Database } from '../db/database.js';
-import type { SessionKind } from '../db/schema.js';
+import type { SessionRow } from '../db/schema.js';
 import { createToken, hashToken } from '../security/tokens.js';
 
 /** A session ends after this long without a request, and in any case after its lifetime. */
 export const SESSION_IDLE_LIMIT_MS = 30 * 60 * 1000;
-const LIFETIME_MS: Record<SessionKind, number> = {
-  session: 24 * 60 * 60 * 1000,
-  fingerprint: 365 * 24 * 60 * 60 * 1000,
-};
+export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
 export interface ActiveSession {
   id: number;
@@ -24,7 +21,6 @@ export async function issueSession(
   db: Database,
   customerId: number,
   deviceId: string,
-  kind: SessionKind = 'session',
   now: Date = new Date(),
 ): Promise<IssuedSession> {
   const token = createToken();
@@ -34,37 +30,40 @@ export async function issueSession(
       token_hash: hashToken(token),
       customer_id: customerId,
       device_id: deviceId,
-      kind,
       created_at: now.toISOString(),
       last_used_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + LIFETIME_MS[kind]).toISOString(),
+      expires_at: new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
       revoked_at: null,
+      spent_at: null,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
   return { id: row.id, token };
 }
 
+export function findSessionByToken(db: Database, token: string): Promise<SessionRow | undefined> {
+  return db
+    .selectFrom('sessions')
+    .selectAll()
+    .where('token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+}
+
 export type SessionCheck =
   | { ok: true; session: ActiveSession }
-  | { ok: false; reason: 'unknown' | 'revoked' | 'expired' | 'device' };
+  | { ok: false; reason: 'unknown' | 'revoked' | 'spent' | 'expired' | 'device' };
 
 /** Looks a token up for the given installation and, when it is still good, records its use. */
 export async function useSession(
   db: Database,
   token: string,
   deviceId: string,
-  kind: SessionKind = 'session',
   now: Date = new Date(),
 ): Promise<SessionCheck> {
-  const row = await db
-    .selectFrom('sessions')
-    .selectAll()
-    .where('token_hash', '=', hashToken(token))
-    .where('kind', '=', kind)
-    .executeTakeFirst();
+  const row = await findSessionByToken(db, token);
   if (row === undefined) return { ok: false, reason: 'unknown' };
   if (row.revoked_at !== null) return { ok: false, reason: 'revoked' };
+  if (row.spent_at !== null) return { ok: false, reason: 'spent' };
   const idleSince = Date.parse(row.last_used_at);
   if (
     Date.parse(row.expires_at) <= now.getTime() ||
@@ -91,4 +90,37 @@ export async function revokeSession(db: Database, sessionId: number, now: Date =
     .where('id', '=', sessionId)
     .where('revoked_at', 'is', null)
     .execute();
+}
+
+/** Ends every token ever issued to the installation, whichever customer it belongs to. */
+export async function revokeInstallationSessions(
+  db: Database,
+  deviceId: string,
+  now: Date = new Date(),
+) {
+  await db
+    .updateTable('sessions')
+    .set({ revoked_at: now.toISOString() })
+    .where('device_id', '=', deviceId)
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
+/**
+ * Marks the token as spent unless another request spent or revoked it first; only the request
+ * that wins may issue the follow-up token, so two racing exchanges never both succeed.
+ */
+export async function spendSession(
+  db: Database,
+  sessionId: number,
+  now: Date = new Date(),
+): Promise<boolean> {
+  const result = await db
+    .updateTable('sessions')
+    .set({ spent_at: now.toISOString() })
+    .where('id', '=', sessionId)
+    .where('spent_at', 'is', null)
+    .where('revoked_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
 }

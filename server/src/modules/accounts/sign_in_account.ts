@@ -1,0 +1,80 @@
+import { randomBytes } from 'node:crypto';
+import type { Database } from '../../db/database.js';
+import { hashPassword, verifyPassword } from '../../security/password_hash.js';
+
+export interface SignInAccount {
+  id: number;
+  customerId: number;
+  passwordHash: string;
+  isActive: boolean;
+}
+
+/** "+62 812-3456-7890" and "6281234567890" are the same number as "081234567890". */
+function localPhoneNumber(text: string): string | undefined {
+  const digits = text.replace(/[\s().-]/g, '');
+  const local = digits.replace(/^\+?62/, '0');
+  return /^0\d{8,14}$/.test(local) ? local : undefined;
+}
+
+/**
+ * The account a customer means by what they typed: their user name, else their CIF (in any
+ * letter case), else their mobile number when exactly one account has it (family members may
+ * share a phone; such a number signs nobody in rather than a guessed one).
+ */
+export async function findSignInAccount(
+  db: Database,
+  identifier: string,
+): Promise<SignInAccount | undefined> {
+  const phone = localPhoneNumber(identifier);
+  const rows = await db
+    .selectFrom('accounts')
+    .innerJoin('customers', 'customers.id', 'accounts.customer_id')
+    .select([
+      'accounts.id',
+      'accounts.customer_id',
+      'accounts.password_hash',
+      'accounts.is_active',
+      'accounts.username',
+      'customers.cif',
+      'customers.no_hp',
+    ])
+    .where((eb) =>
+      eb.or([
+        eb('accounts.username', '=', identifier),
+        eb('customers.cif', 'in', [identifier, identifier.toUpperCase()]),
+        ...(phone === undefined ? [] : [eb('customers.no_hp', '=', phone)]),
+      ]),
+    )
+    .execute();
+  const byPhone = rows.filter((row) => phone !== undefined && row.no_hp === phone);
+  const row =
+    rows.find((candidate) => candidate.username === identifier) ??
+    rows.find((candidate) => candidate.cif.toUpperCase() === identifier.toUpperCase()) ??
+    (byPhone.length === 1 ? byPhone[0] : undefined);
+  if (row === undefined) return undefined;
+  return {
+    id: row.id,
+    customerId: row.customer_id,
+    passwordHash: row.password_hash,
+    isActive: row.is_active === 1,
+  };
+}
+
+let standIn: Promise<string> | undefined;
+
+/** A hash of a random password with the current parameters, for names that match no account. */
+function standInHash(): Promise<string> {
+  standIn ??= hashPassword(randomBytes(18).toString('base64'));
+  return standIn;
+}
+
+/**
+ * Runs the full scrypt check even without a usable stored hash, so the time of the answer
+ * does not tell which names have an account.
+ */
+export async function passwordMatches(password: string, account: SignInAccount | undefined) {
+  const stored = account?.passwordHash ?? '';
+  const usable = stored.startsWith('scrypt$');
+  const matches = await verifyPassword(password, usable ? stored : await standInHash());
+  return usable && matches;
+}

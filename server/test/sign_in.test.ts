@@ -1,0 +1,244 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../src/config.js';
+import { seedDemoData } from '../src/db/demo_seed.js';
+import { SESSION_IDLE_LIMIT_MS, SESSION_LIFETIME_MS } from '../src/http/session_store.js';
+import { CUSTOMER_RECORD_KEYS, publicPhotoName } from '../src/modules/customer/customer_record.js';
+import { hashToken } from '../src/security/tokens.js';
+import type { AccountsTestApp } from './support/accounts_app.js';
+import {
+  DEVICE,
+  OTHER_DEVICE,
+  createAccountsTestApp,
+  sessionCheck,
+  signInRequest,
+} from './support/accounts_app.js';
+import { insertAccount } from './support/demo_customer.js';
+import { multipartBody } from './support/multipart.js';
+
+const PASSWORD = 'Rahasia-Budi-2026';
+let t: AccountsTestApp;
+let budi: { customerId: number; accountId: number };
+
+beforeAll(async () => {
+  t = await createAccountsTestApp();
+  budi = await insertAccount(t.testDb.db, {
+    username: 'budi.s',
+    cif: 'CIF-7001',
+    password: PASSWORD,
+    customer: {
+      nama: 'Budi Santoso',
+      gender: 'Laki-laki',
+      no_hp: '081211110001',
+      email: 'budi@example.com',
+      no_ktp: '3273011203850009',
+      alamat_ktp: 'Jl. Braga No. 1',
+      no_rekening: '555000111',
+      nama_bank: 'BNI',
+      foto_user: '/srv/wirna/uploads/foto/3c9f2b1e8d.jpg',
+    },
+  });
+  await insertAccount(t.testDb.db, {
+    username: 'belum.aktif',
+    cif: 'CIF-7002',
+    password: PASSWORD,
+    active: false,
+  });
+  // Two family members sharing one phone.
+  for (const [username, cif] of [
+    ['ayah', 'CIF-7003'],
+    ['ibu', 'CIF-7004'],
+  ] as const) {
+    await insertAccount(t.testDb.db, {
+      username,
+      cif,
+      password: PASSWORD,
+      customer: { no_hp: '081299990000' },
+    });
+  }
+  await seedDemoData(t.testDb.db, DEFAULT_DEMO_PASSWORD);
+});
+
+afterAll(async () => {
+  await t.close();
+});
+
+const form = (username: string, password = PASSWORD, deviceId = DEVICE) => ({
+  username,
+  password,
+  device_id: deviceId,
+});
+
+describe('sign-in with password', () => {
+  it.each([
+    ['the user name', 'budi.s'],
+    ['the CIF', 'CIF-7001'],
+    ['the CIF in lower case', 'cif-7001'],
+    ['the mobile number', '081211110001'],
+    ['the mobile number in international form', '+62 812-1111-0001'],
+  ])('signs the customer in by %s, sent as a multipart form', async (_case, username) => {
+    const body = multipartBody(
+      Object.entries(form(username)).map(([name, value]) => ({ name, value })),
+    );
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api_wirna/api_login.php',
+      payload: body.payload,
+      headers: body.headers,
+    });
+    expect(response.statusCode).toBe(200);
+    const answer = response.json<Record<string, unknown>>();
+    expect(Object.keys(answer)).toEqual(['success', 'message', 'user', 'device_token']);
+    expect(answer).toMatchObject({ success: true, message: 'Login berhasil.' });
+    const user = answer.user as Record<string, string>;
+    expect(Object.keys(user)).toEqual([...CUSTOMER_RECORD_KEYS]);
+    expect(user).toEqual({
+      id: String(budi.accountId),
+      username: 'budi.s',
+      nama: 'Budi Santoso',
+      gender: 'Laki-laki',
+      cif: 'CIF-7001',
+      no_sbg: '',
+      email: 'budi@example.com',
+      role: 'nasabah',
+      no_ktp: '3273011203850009',
+      alamat_ktp: 'Jl. Braga No. 1',
+      no_hp: '081211110001',
+      no_rekening: '555000111',
+      nama_bank: 'BNI',
+      foto_user: '3c9f2b1e8d.jpg',
+    });
+  });
+
+  it('binds a new token, kept only as its hash, to the installation that signed in', async () => {
+    const response = await t.app.inject(signInRequest(form('budi.s')));
+    const token = response.json<{ device_token: string }>().device_token;
+    expect(Buffer.from(token, 'base64url')).toHaveLength(32);
+    const row = await t.testDb.db
+      .selectFrom('sessions')
+      .selectAll()
+      .where('token_hash', '=', hashToken(token))
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ customer_id: budi.customerId, device_id: DEVICE });
+
+    const same = await t.app.inject(sessionCheck(token));
+    expect(same.json()).toEqual({ success: true, customer: budi.customerId });
+    const other = await t.app.inject(sessionCheck(token, OTHER_DEVICE));
+    expect(other.statusCode).toBe(401);
+  });
+
+  it('answers a wrong password and an unknown user identically', async () => {
+    const wrong = await t.app.inject(signInRequest(form('budi.s', 'salah-sekali')));
+    const unknown = await t.app.inject(signInRequest(form('tidak.ada')));
+    for (const response of [wrong, unknown]) {
+      expect(response.statusCode).toBe(401);
+      expect(response.json()).toEqual({
+        success: false,
+        status: 'error',
+        message: 'Username atau password salah.',
+      });
+    }
+    expect(wrong.headers['content-type']).toBe(unknown.headers['content-type']);
+  });
+
+  it('tells about the missing activation only to someone who knows the password', async () => {
+    const right = await t.app.inject(signInRequest(form('belum.aktif')));
+    expect(right.statusCode).toBe(403);
+    expect(right.json<{ message: string }>().message).toMatch(/belum aktif/);
+    const wrong = await t.app.inject(signInRequest(form('belum.aktif', 'salah-sekali')));
+    expect(wrong.statusCode).toBe(401);
+    expect(wrong.json<{ message: string }>().message).toBe('Username atau password salah.');
+  });
+
+  it('signs nobody in by a mobile number two customers share', async () => {
+    const shared = await t.app.inject(signInRequest(form('081299990000')));
+    expect(shared.statusCode).toBe(401);
+    const own = await t.app.inject(signInRequest(form('ibu')));
+    expect(own.statusCode).toBe(200);
+  });
+
+  it.each([
+    [
+      'no user name',
+      { password: PASSWORD, device_id: DEVICE },
+      'Username dan password wajib diisi.',
+    ],
+    ['a blank user name', form('   '), 'Username dan password wajib diisi.'],
+    [
+      'no password',
+      { username: 'budi.s', device_id: DEVICE },
+      'Username dan password wajib diisi.',
+    ],
+    [
+      'no installation identifier',
+      { username: 'budi.s', password: PASSWORD },
+      'ID perangkat tidak terkirim. Silakan muat ulang aplikasi lalu coba lagi.',
+    ],
+    [
+      'a blank installation identifier',
+      form('budi.s', PASSWORD, ' '),
+      'ID perangkat tidak terkirim. Silakan muat ulang aplikasi lalu coba lagi.',
+    ],
+  ])('refuses a form with %s with 400 and a message', async (_case, fields, message) => {
+    const response = await t.app.inject(signInRequest(fields));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, status: 'error', message });
+  });
+
+  it('keeps the demo customers signing in by user name, CIF and mobile number', async () => {
+    for (const [username, cif, phone] of [
+      ['demo', 'CIF-0001001', '081234567890'],
+      ['demo2', 'CIF-0001002', '081298765432'],
+    ] as const) {
+      for (const identifier of [username, cif, phone]) {
+        const response = await t.app.inject(signInRequest(form(identifier, DEFAULT_DEMO_PASSWORD)));
+        expect(response.statusCode).toBe(200);
+        const { user } = response.json<{ user: Record<string, string> }>();
+        expect(user).toMatchObject({ username, cif, no_hp: phone, foto_user: 'default' });
+        // The receipt number of one of the customer's active contracts.
+        expect(user.no_sbg).toMatch(/^WD-\d{4}-\d{4}$/);
+      }
+    }
+  });
+});
+
+describe('session lifetime', () => {
+  async function signedInToken() {
+    const response = await t.app.inject(signInRequest(form('ibu')));
+    return response.json<{ device_token: string }>().device_token;
+  }
+
+  it('ends a session after 30 minutes without a request', async () => {
+    const token = await signedInToken();
+    t.clock.advance(SESSION_IDLE_LIMIT_MS - 60_000);
+    expect((await t.app.inject(sessionCheck(token))).statusCode).toBe(200);
+    t.clock.advance(SESSION_IDLE_LIMIT_MS - 60_000);
+    expect((await t.app.inject(sessionCheck(token))).statusCode).toBe(200);
+    t.clock.advance(SESSION_IDLE_LIMIT_MS + 1_000);
+    expect((await t.app.inject(sessionCheck(token))).statusCode).toBe(401);
+  });
+
+  it('ends a session in use 12 hours after sign-in', async () => {
+    const token = await signedInToken();
+    const step = 20 * 60 * 1000;
+    for (let elapsed = step; elapsed < SESSION_LIFETIME_MS; elapsed += step) {
+      t.clock.advance(step);
+      expect((await t.app.inject(sessionCheck(token))).statusCode).toBe(200);
+    }
+    t.clock.advance(step);
+    expect((await t.app.inject(sessionCheck(token))).statusCode).toBe(401);
+  });
+});
+
+describe('photo name in the customer record', () => {
+  it.each([
+    ['a generated file name', 'a1b2c3d4e5.jpg', 'a1b2c3d4e5.jpg'],
+    ['a name under a folder', 'uploads/foto/a1b2c3d4e5.png', 'a1b2c3d4e5.png'],
+    ['a Windows path', 'C:\\wirna\\uploads\\a1b2.webp', 'a1b2.webp'],
+    ['the default marker', 'default', 'default'],
+    ['nothing stored', '  ', 'default'],
+    ['a folder only', '/srv/wirna/uploads/', 'default'],
+    ['a name climbing out of its folder', '../..', 'default'],
+  ])('shows %s as a bare name', (_case, stored, shown) => {
+    expect(publicPhotoName(stored)).toBe(shown);
+  });
+});

@@ -89,7 +89,8 @@ export class AuthRepository {
       FORGOT_PASSWORD_ENDPOINT,
       multipartForm({ email: email.trim() }),
     );
-    const message = messageOr(answer, resetRequestSentMessage);
+    // A refusal without a message gets the refusal text, never the success text.
+    const message = readString(answer.message);
     if (!readSuccessFlag(answer.success)) {
       throw new ApiException(message === '' ? unknownEmailMessage : message);
     }

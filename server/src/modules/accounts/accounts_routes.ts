@@ -109,7 +109,9 @@ export const accountsRoutes: FastifyPluginCallback = (app, _options, done) => {
       const subject = account ? accountSubject(account.id) : unknownNameSubject(identifier);
       if (await refuseWhileBlocked(reply, subject, now)) return reply;
 
-      if (account === undefined || !(await passwordMatches(password, account))) {
+      // Checked before looking at the result, so unknown names cost the same scrypt run.
+      const matches = await passwordMatches(password, account);
+      if (account === undefined || !matches) {
         await forgetExpiredFailures(app.db, now);
         await recordFailure(app.db, subject, now);
         await recordFailure(app.db, address, now);

@@ -1,5 +1,216 @@
-import { RoutePlaceholderPage } from '../../../core/widgets/route_placeholder_page';
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { AppRoutes } from '../../../app/app_routes';
+import { useAppNavigator, type AppNavigator } from '../../../app/navigation';
+import { brandGradient, WirnaColors } from '../../../app/theme';
+import { appConfig } from '../../../core/config/app_config';
+import { useContainer, useQuery, type Reader } from '../../../core/container';
+import { sessionManagerProvider } from '../../../core/security/session_manager';
+import { appVersionProvider } from '../../../core/version/app_version';
+import { appUpdateRepositoryProvider } from '../../app_update/data/app_update_repository';
+import { authControllerProvider } from '../../auth/presentation/auth_controller';
+
+/** How long the brand shows before the start-up checks begin. */
+export const splashChecksDelayMs = 1600;
+
+const logoSrc = '/assets/images/logo_aplikasi.png';
+
+/** The curves of the entrance: ease-out cubic, and an ease-out that overshoots a little. */
+const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+
+interface StartupServices {
+  /** Services are taken when the checks run, so a failing one fails its own step only. */
+  readonly read: Reader;
+  readonly navigator: AppNavigator;
+  /** False once the page is gone: every step after a wait stops silently then. */
+  readonly isShown: () => boolean;
+}
+
+/**
+ * Decides where the customer goes: the update screen when the service holds this version, the
+ * dashboard with a live session, the login screen otherwise. The version check never keeps the
+ * customer here; a store that cannot be read counts as no session, since the login screen is
+ * the one place that can start a new one.
+ */
+async function runStartupChecks({ read, navigator, isShown }: StartupServices) {
+  if (!isShown()) return;
+  try {
+    const status = await read(appUpdateRepositoryProvider).checkForUpdate();
+    if (!isShown()) return;
+    if (status?.latest.forceUpdate) {
+      navigator.go(AppRoutes.mandatoryUpdate, status);
+      return;
+    }
+  } catch {
+    // Offline or an unreadable answer: the start goes on without the check.
+    if (!isShown()) return;
+  }
+
+  let active: boolean;
+  try {
+    active = await read(sessionManagerProvider).hasActiveSession();
+    if (active) await read(authControllerProvider).loadSavedUser();
+  } catch (error) {
+    console.debug('Start-up session restore failed: ', error);
+    active = false;
+  }
+  if (!isShown()) return;
+  navigator.go(active ? AppRoutes.dashboard : AppRoutes.login);
+}
+
+/** Calls back once the first frame of the page has been drawn; returns the cancel. */
+function afterFirstFrame(callback: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(callback);
+  });
+  return () => cancelAnimationFrame(frame);
+}
 
 export function SplashPage() {
-  return <RoutePlaceholderPage name="splash" />;
+  const [visible, setVisible] = useState(false);
+  const { read } = useContainer();
+  const navigator = useAppNavigator();
+  const version = useQuery(appVersionProvider);
+
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = afterFirstFrame(() => {
+      setVisible(true);
+      timer = setTimeout(() => {
+        void runStartupChecks({ read, navigator, isShown: () => shown });
+      }, splashChecksDelayMs);
+    });
+    return () => {
+      shown = false;
+      cancelFrame();
+      clearTimeout(timer);
+    };
+    // The checks run once per appearance of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const versionLine = version.data
+    ? `Wirna Digital • ${version.data.displayText}`
+    : 'Wirna Digital';
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        overflow: 'hidden',
+        background: brandGradient,
+        color: WirnaColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        px: 3,
+        pt: 'max(24px, env(safe-area-inset-top))',
+        pb: 'max(32px, env(safe-area-inset-bottom))',
+      }}
+    >
+      <_DecorativeCircle size={260} sx={{ top: -90, right: -100 }} opacity={0.12} />
+      <_DecorativeCircle size={200} sx={{ bottom: 110, left: -90 }} opacity={0.1} />
+
+      <Box
+        data-testid="splash-centre"
+        sx={{
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3.5,
+          opacity: visible ? 1 : 0,
+          translate: visible ? '0 0' : '0 22%',
+          scale: visible ? '1' : '0.94',
+          transition: `opacity 900ms ease-out, translate 900ms ${easeOutCubic}, scale 780ms ${easeOutBack}`,
+        }}
+      >
+        <Box
+          sx={{
+            width: 136,
+            height: 136,
+            borderRadius: '36px',
+            bgcolor: WirnaColors.white,
+            display: 'grid',
+            placeItems: 'center',
+            boxShadow: '0 18px 40px rgba(0, 40, 90, 0.28)',
+          }}
+        >
+          <Box component="img" src={logoSrc} alt="Wirna Digital" sx={{ width: 96, height: 96 }} />
+        </Box>
+        <Box
+          role="status"
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 1.25,
+            px: 2.25,
+            py: 1,
+            borderRadius: 999,
+            bgcolor: 'rgba(255, 255, 255, 0.16)',
+            border: '1px solid rgba(255, 255, 255, 0.28)',
+          }}
+        >
+          <CircularProgress size={16} thickness={5} sx={{ color: WirnaColors.white }} />
+          <Typography sx={{ fontSize: 14, fontWeight: 700, color: WirnaColors.white }}>
+            Menyiapkan layanan Anda
+          </Typography>
+        </Box>
+      </Box>
+
+      <Box
+        sx={{
+          position: 'relative',
+          textAlign: 'center',
+          opacity: visible ? 1 : 0,
+          transition: 'opacity 900ms ease-out',
+        }}
+      >
+        <Typography sx={{ fontSize: 17, fontWeight: 800, color: WirnaColors.white }}>
+          Solusi Cepat Masalah Keuangan Anda
+        </Typography>
+        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: 'rgba(255, 255, 255, 0.86)' }}>
+          {appConfig.motto}
+        </Typography>
+        <Typography
+          sx={{ mt: 2, fontSize: 12, fontWeight: 600, color: 'rgba(255, 255, 255, 0.72)' }}
+        >
+          {versionLine}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function _DecorativeCircle({
+  size,
+  opacity,
+  sx,
+}: {
+  size: number;
+  opacity: number;
+  sx: { top?: number; right?: number; bottom?: number; left?: number };
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: `rgba(255, 255, 255, ${opacity})`,
+        pointerEvents: 'none',
+        ...sx,
+      }}
+    />
+  );
 }

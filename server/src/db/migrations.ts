@@ -68,24 +68,16 @@ function initialSchema(dialect: Dialect): Migration {
         .addColumn('token_hash', 'text', (c) => c.notNull().unique())
         .addColumn('customer_id', 'integer', references('customers'))
         .addColumn('device_id', 'text', notNull)
+        .addColumn('kind', 'text', notNull)
         .addColumn('created_at', 'text', notNull)
         .addColumn('last_used_at', 'text', notNull)
         .addColumn('expires_at', 'text', notNull)
         .addColumn('revoked_at', 'text')
-        .addColumn('spent_at', 'text')
-        .execute();
-      await db.schema.createIndex('sessions_device').on('sessions').column('device_id').execute();
-
-      await db.schema
-        .createTable('sign_in_throttle')
-        .addColumn('throttle_key', 'text', (c) => c.primaryKey())
-        .addColumn('window_started_at', 'text', notNull)
-        .addColumn('failures', 'integer', notNull)
         .execute();
       await db.schema
-        .createIndex('sign_in_throttle_window')
-        .on('sign_in_throttle')
-        .column('window_started_at')
+        .createIndex('sessions_customer_device')
+        .on('sessions')
+        .columns(['customer_id', 'device_id', 'kind'])
         .execute();
 
       await create(db, 'contracts')
@@ -249,20 +241,65 @@ function initialSchema(dialect: Dialect): Migration {
   };
 }
 
-function migrationsFor(dialect: Dialect): Record<string, Migration> {
-  return { '0001_initial_schema': initialSchema(dialect) };
+/**
+ * A fingerprint credential is an ordinary session token that can be exchanged once, so the
+ * separate token kind goes (its long-lived tokens are revoked), tokens get a spent mark, and
+ * failed sign-ins get counters that every server process sharing the database sees.
+ */
+const singleUseFingerprintTokens: Migration = {
+  async up(db: AnyDb) {
+    await db
+      .updateTable('sessions')
+      .set({ revoked_at: new Date().toISOString() })
+      .where('kind', '=', 'fingerprint')
+      .where('revoked_at', 'is', null)
+      .execute();
+    await db.schema.dropIndex('sessions_customer_device').execute();
+    await db.schema.alterTable('sessions').dropColumn('kind').execute();
+    await db.schema.alterTable('sessions').addColumn('spent_at', 'text').execute();
+    await db.schema.createIndex('sessions_device').on('sessions').column('device_id').execute();
+
+    await db.schema
+      .createTable('sign_in_throttle')
+      .addColumn('throttle_key', 'text', (c) => c.primaryKey())
+      .addColumn('window_started_at', 'text', notNull)
+      .addColumn('failures', 'integer', notNull)
+      .execute();
+    await db.schema
+      .createIndex('sign_in_throttle_window')
+      .on('sign_in_throttle')
+      .column('window_started_at')
+      .execute();
+  },
+};
+
+function migrationsFor(dialect: Dialect) {
+  return {
+    '0001_initial_schema': initialSchema(dialect),
+    '0002_single_use_fingerprint_tokens': singleUseFingerprintTokens,
+  } satisfies Record<string, Migration>;
 }
 
-/** Brings the schema up to date; already applied steps are skipped, so data is kept. */
-export async function migrateToLatest(db: Database, dialect: Dialect): Promise<void> {
+type MigrationStep = 'latest' | keyof ReturnType<typeof migrationsFor>;
+
+/**
+ * Brings the schema up to date (or, for upgrade checks, to one named step); already applied
+ * steps are skipped, so data is kept.
+ */
+export async function migrateToLatest(
+  db: Database,
+  dialect: Dialect,
+  step: MigrationStep = 'latest',
+): Promise<void> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: () => Promise.resolve(migrationsFor(dialect)) },
   });
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } =
+    step === 'latest' ? await migrator.migrateToLatest() : await migrator.migrateTo(step);
   const failed = results?.find((result) => result.status === 'Error');
   if (error !== undefined || failed !== undefined) {
-    const step = failed?.migrationName ?? 'unknown step';
-    throw new Error(`Database migration failed at ${step}`, { cause: error });
+    const name = failed?.migrationName ?? 'unknown step';
+    throw new Error(`Database migration failed at ${name}`, { cause: error });
   }
 }

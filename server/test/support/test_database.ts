@@ -55,7 +55,10 @@ function writeFakeAppDist(dir: string): void {
 }
 
 /** A fresh, migrated database of its own for one test file, with settings pointing at it. */
-export async function createTestDatabase(env: Record<string, string> = {}): Promise<TestDatabase> {
+export async function createTestDatabase(
+  env: Record<string, string> = {},
+  migrationStep: Parameters<typeof migrateToLatest>[2] = 'latest',
+): Promise<TestDatabase> {
   const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wirna-server-test-'));
   const postgres = serverUrl === undefined ? undefined : await createPostgresDatabase();
   const distDir = path.join(tempDir, 'dist');
@@ -70,7 +73,7 @@ export async function createTestDatabase(env: Record<string, string> = {}): Prom
     ...env,
   });
   const db = openDatabase(config.database);
-  await migrateToLatest(db, config.database.kind);
+  await migrateToLatest(db, config.database.kind, migrationStep);
   return {
     config,
     db,

@@ -178,10 +178,10 @@ export function LoginPage() {
               name="username"
               control={control}
               rules={{ validate: (value) => value.trim() !== '' || 'Username wajib diisi' }}
-              render={({ field, fieldState }) => (
+              render={({ field: { ref, ...field }, fieldState }) => (
                 <TextField
                   {...field}
-                  inputRef={field.ref}
+                  inputRef={ref}
                   label="Username / CIF / No. HP"
                   fullWidth
                   disabled={busy}
@@ -203,10 +203,10 @@ export function LoginPage() {
               name="password"
               control={control}
               rules={{ validate: (value) => value !== '' || 'Password wajib diisi' }}
-              render={({ field, fieldState }) => (
+              render={({ field: { ref, ...field }, fieldState }) => (
                 <TextField
                   {...field}
-                  inputRef={field.ref}
+                  inputRef={ref}
                   label="Password"
                   type={obscurePassword ? 'password' : 'text'}
                   fullWidth

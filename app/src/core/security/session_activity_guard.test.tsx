@@ -1,0 +1,283 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { vi } from 'vitest';
+import { appRouterProvider } from '../../app/router';
+import { AppUser } from '../../features/auth/data/app_user';
+import { createAuthSession } from '../../features/auth/data/auth_session';
+import { currentUserProvider } from '../../features/auth/presentation/auth_controller';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
+import { Container, ContainerScope, overrideProvider } from '../container';
+import { snackBarServiceProvider } from '../widgets/snack_bar_service';
+import { SessionActivityGuard, sessionExpiredMessage } from './session_activity_guard';
+import { sessionManagerProvider } from './session_manager';
+import { platformProvider } from '../../platform/platform';
+
+const customer = AppUser.fromJson({ id: '7', username: 'budi', nama: 'Budi Santoso' });
+const second = 1000;
+const minute = 60 * second;
+
+function Page({ name }: { name: string }) {
+  return <button type="button">{name}</button>;
+}
+
+/**
+ * The guard around a small router, on a fake device whose clock is the test's (faked) time,
+ * with the real session manager, auth controller and snack bar queue.
+ */
+function renderGuard({ at = '/dashboard' }: { at?: string } = {}) {
+  const fake = createFakePlatform();
+  const platform = { ...fake, clock: { now: () => new Date() } };
+  const router = createMemoryRouter(
+    [
+      { path: '/dashboard', element: <Page name="Beranda" /> },
+      { path: '/login', element: <Page name="Masuk" /> },
+    ],
+    { initialEntries: [at] },
+  );
+  const container = new Container([
+    overrideProvider(platformProvider, platform),
+    overrideProvider(appRouterProvider, router),
+  ]);
+  const sessions = container.read(sessionManagerProvider);
+  const currentUser = container.read(currentUserProvider);
+  const snackBar = container.read(snackBarServiceProvider);
+  const view = render(
+    <ContainerScope container={container}>
+      <SessionActivityGuard>
+        <RouterProvider router={router} />
+      </SessionActivityGuard>
+    </ContainerScope>,
+  );
+  return {
+    ...view,
+    fake,
+    router,
+    sessions,
+    currentUser,
+    snackBar,
+    /** Signs the customer in as the login screen does. */
+    signIn: async () => {
+      await sessions.saveSession(createAuthSession(customer, 'session-token'));
+      currentUser.state = customer;
+    },
+    tap: () => fireEvent.pointerDown(screen.getByRole('button')),
+    path: () => router.state.location.pathname,
+    storedActivity: () => fake.preferences.values.get('last_active_at'),
+  };
+}
+
+/** Time passes with the app in the foreground: the periodic check runs on the way. */
+async function elapse(milliseconds: number) {
+  await act(() => vi.advanceTimersByTimeAsync(milliseconds));
+}
+
+/** Runs `step` and lets everything it started finish. */
+async function settleAfter(step: () => void) {
+  await act(() => {
+    step();
+    return vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** The app returns to the foreground. */
+function resume(guard: { fake: { lifecycle: { resume(): void } } }) {
+  return settleAfter(() => guard.fake.lifecycle.resume());
+}
+
+/** Time passes with the app in the background: no timer of the page fires meanwhile. */
+function inBackgroundFor(milliseconds: number) {
+  vi.setSystemTime(Date.now() + milliseconds);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2024-05-01T08:00:00.000Z') });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('SessionActivityGuard', () => {
+  it('never signs out a customer who taps at least every few minutes', async () => {
+    const guard = renderGuard();
+    await guard.signIn();
+    for (let round = 0; round < 6; round += 1) {
+      await elapse(4 * minute);
+      guard.tap();
+    }
+    await elapse(4 * minute);
+
+    expect(guard.currentUser.state).toEqual(customer);
+    expect(guard.path()).toBe('/dashboard');
+    expect(guard.storedActivity()).toBe(Date.now() - 4 * minute);
+    expect(guard.snackBar.state.current).toBeNull();
+  });
+
+  it('signs out at once on resume after six minutes in the background', async () => {
+    const guard = renderGuard();
+    await guard.signIn();
+    inBackgroundFor(6 * minute);
+    await resume(guard);
+
+    expect(guard.currentUser.state).toBeNull();
+    expect(guard.fake.secureStore.values.has('access_token')).toBe(false);
+    expect(guard.path()).toBe('/login');
+    expect(guard.snackBar.state.current).toMatchObject({
+      text: sessionExpiredMessage,
+      durationMs: 4000,
+    });
+  });
+
+  it('signs out by the periodic check once five minutes pass without a touch', async () => {
+    const guard = renderGuard();
+    await guard.signIn();
+    await elapse(5 * minute);
+    expect(guard.currentUser.state).toEqual(customer);
+
+    await elapse(30 * second);
+    expect(guard.currentUser.state).toBeNull();
+    expect(guard.path()).toBe('/login');
+  });
+
+  it('stays on the login page when the session ends there', async () => {
+    const guard = renderGuard({ at: '/login' });
+    await guard.signIn();
+    const navigate = vi.spyOn(guard.router, 'navigate');
+    inBackgroundFor(6 * minute);
+    await resume(guard);
+
+    expect(guard.currentUser.state).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(guard.snackBar.state.current?.text).toBe(sessionExpiredMessage);
+  });
+
+  it('writes the activity time once for taps within 10 seconds', async () => {
+    const guard = renderGuard();
+    const markActiveNow = vi.spyOn(guard.sessions, 'markActiveNow');
+    const firstTap = Date.now();
+    guard.tap();
+    for (let tap = 0; tap < 4; tap += 1) {
+      await elapse(2 * second);
+      guard.tap();
+    }
+    await elapse(1 * second + 999);
+    guard.tap();
+    expect(markActiveNow).toHaveBeenCalledTimes(1);
+    expect(guard.storedActivity()).toBe(firstTap);
+
+    await elapse(1);
+    guard.tap();
+    expect(markActiveNow).toHaveBeenCalledTimes(2);
+    expect(guard.storedActivity()).toBe(firstTap + 10 * second);
+  });
+
+  it('lets the touch reach the page', () => {
+    const guard = renderGuard();
+    const reached = vi.fn();
+    screen.getByRole('button').addEventListener('pointerdown', reached);
+    guard.tap();
+    expect(reached).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing without a signed-in customer, whatever the stored time', async () => {
+    const guard = renderGuard();
+    await guard.signIn();
+    guard.currentUser.state = null;
+    const hasActiveSession = vi.spyOn(guard.sessions, 'hasActiveSession');
+    inBackgroundFor(20 * minute);
+    await resume(guard);
+    await elapse(30 * second);
+
+    expect(hasActiveSession).not.toHaveBeenCalled();
+    expect(guard.fake.secureStore.values.get('access_token')).toBe('session-token');
+    expect(guard.path()).toBe('/dashboard');
+    expect(guard.snackBar.state.current).toBeNull();
+  });
+
+  it('changes nothing when the check finds the session valid', async () => {
+    const guard = renderGuard();
+    await guard.signIn();
+    const before = guard.storedActivity();
+    const hasActiveSession = vi.spyOn(guard.sessions, 'hasActiveSession');
+    await elapse(30 * second);
+    inBackgroundFor(2 * minute);
+    await resume(guard);
+
+    expect(hasActiveSession).toHaveBeenCalledTimes(2);
+    expect(guard.currentUser.state).toEqual(customer);
+    expect(guard.storedActivity()).toBe(before);
+    expect(guard.path()).toBe('/dashboard');
+    expect(guard.snackBar.state.current).toBeNull();
+  });
+
+  it('runs one check at a time when a resume meets a running check', async () => {
+    const guard = renderGuard();
+    await guard.signIn();
+    let answer: (active: boolean) => void = () => {};
+    const hasActiveSession = vi
+      .spyOn(guard.sessions, 'hasActiveSession')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    guard.fake.lifecycle.resume();
+    guard.fake.lifecycle.resume();
+    await elapse(30 * second);
+    expect(hasActiveSession).toHaveBeenCalledTimes(1);
+
+    await settleAfter(() => answer(true));
+    guard.fake.lifecycle.resume();
+    expect(hasActiveSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('watches a customer who signs in again after its sign-out', async () => {
+    const guard = renderGuard();
+    await guard.signIn();
+    inBackgroundFor(6 * minute);
+    await resume(guard);
+    expect(guard.currentUser.state).toBeNull();
+
+    // While signed out by the guard, touches are not recorded.
+    const markActiveNow = vi.spyOn(guard.sessions, 'markActiveNow');
+    await elapse(20 * second);
+    guard.tap();
+    expect(markActiveNow).not.toHaveBeenCalled();
+
+    await act(() => guard.signIn());
+    await elapse(20 * second);
+    guard.tap();
+    expect(markActiveNow).toHaveBeenCalledTimes(2);
+
+    guard.snackBar.hideCurrent();
+    inBackgroundFor(6 * minute);
+    await resume(guard);
+    expect(guard.currentUser.state).toBeNull();
+    expect(guard.fake.secureStore.values.has('access_token')).toBe(false);
+  });
+
+  it('stops its timer and lifecycle observer when removed', async () => {
+    const guard = renderGuard();
+    await guard.signIn();
+    expect(guard.fake.lifecycle.listenerCount).toBe(1);
+    const hasActiveSession = vi.spyOn(guard.sessions, 'hasActiveSession');
+    guard.unmount();
+    expect(guard.fake.lifecycle.listenerCount).toBe(0);
+    await elapse(2 * minute);
+    expect(hasActiveSession).not.toHaveBeenCalled();
+  });
+
+  it('signs out but neither navigates nor explains once removed during the sign-out', async () => {
+    const guard = renderGuard();
+    await guard.signIn();
+    const navigate = vi.spyOn(guard.router, 'navigate');
+    let answer: (active: boolean) => void = () => {};
+    vi.spyOn(guard.sessions, 'hasActiveSession').mockReturnValueOnce(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    guard.fake.lifecycle.resume();
+    guard.unmount();
+    await settleAfter(() => answer(false));
+
+    expect(guard.currentUser.state).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(guard.snackBar.state.current).toBeNull();
+  });
+});

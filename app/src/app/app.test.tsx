@@ -5,10 +5,10 @@ import {
   PushNotificationService,
   pushNotificationServiceProvider,
 } from '../core/notifications/push_notification_service';
-import { renderApp } from './testing/render_app';
+import { renderApp, findPageHeading } from './testing/render_app';
 
 async function shownPage(name: string) {
-  return screen.findByRole('heading', { level: 1, name });
+  return findPageHeading(name);
 }
 
 function guards(container: HTMLElement) {
@@ -49,7 +49,7 @@ describe('WirnaV2App', () => {
     };
     for (const path of Object.keys(pageNames)) {
       await act(() => app.router.navigate(path));
-      await screen.findByRole('heading', { level: 1, name: pageNames[path] });
+      await shownPage(pageNames[path] ?? path);
       expect(guards(app.container)).toHaveLength(1);
       expect(guards(app.container)[0]).toBe(guard);
       expect(guard).toContainElement(screen.getByRole('heading', { level: 1 }));

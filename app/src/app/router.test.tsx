@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
-import { renderApp, signedInCustomer } from './testing/render_app';
+import { renderApp, signedInCustomer, findPageHeading } from './testing/render_app';
 import { fallbackAppUpdateStatus } from './router';
 import type { AppUpdateStatus } from '../features/app_update/data/app_update_status';
 import type { TransactionSubmissionArgs } from '../features/transactions/data/transaction_submission_args';
 import type { AuctionItem } from '../features/auction/data/auction_item';
 
 async function heading(name: string) {
-  return screen.findByRole('heading', { level: 1, name });
+  return findPageHeading(name);
 }
 
 /** The text shown next to a label on a page. */

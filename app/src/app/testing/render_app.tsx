@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import {
   Container,
@@ -8,6 +8,7 @@ import {
 } from '../../core/container';
 import { AppUser } from '../../features/auth/data/app_user';
 import { currentUserProvider } from '../../features/auth/presentation/auth_controller';
+import { overrideFakePlatform } from '../../platform/testing/fake_platform';
 import { WirnaV2App } from '../app';
 import { appRouterProvider, createAppRoutes } from '../router';
 
@@ -17,11 +18,26 @@ export const signedInCustomer = AppUser.fromJson({
   nama: 'Budi Santoso',
 });
 
+/**
+ * The level-one heading of each screen that is built, by route name: the login page welcomes,
+ * the dashboard greets the signed-in customer. A route still on its placeholder shows its name.
+ */
+const builtPageHeadings: Readonly<Record<string, string>> = {
+  login: 'Selamat datang',
+  dashboard: signedInCustomer.nama,
+};
+
+/** Waits for the page of the named route to be on screen. */
+export function findPageHeading(name: string) {
+  return screen.findByRole('heading', { level: 1, name: builtPageHeadings[name] ?? name });
+}
+
 export interface RenderAppOptions {
   /** The location the app opens at, with the extra object handed to it. */
   readonly at: string;
   readonly extra?: unknown;
   readonly signedIn?: boolean;
+  /** Replace services; a fake platform is in place unless one of these replaces it. */
   readonly overrides?: readonly ProviderOverride[];
 }
 
@@ -31,6 +47,8 @@ export interface RenderAppOptions {
  */
 export function renderApp({ at, extra, signedIn = false, overrides = [] }: RenderAppOptions) {
   const container = new Container([
+    // No test reaches the device: the browser's stores need IndexedDB, which jsdom lacks.
+    overrideFakePlatform(),
     overrideProviderWith(appRouterProvider, (read) => {
       const currentUser = read(currentUserProvider);
       return createMemoryRouter(

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { useNotifierState, useRead } from '../../../core/container';
+import { useRead } from '../../../core/container';
 import { AppUser } from '../../auth/data/app_user';
 import {
   authControllerProvider,
@@ -16,7 +16,9 @@ import {
  * gone.
  */
 export function DashboardPage() {
-  const user = useNotifierState(currentUserProvider);
+  // Read once: nothing on this stand-in changes the customer while it is shown, and the main
+  // shell stays the one listener that reacts to sign-out.
+  const user = useRead(currentUserProvider).state;
   const controller = useRead(authControllerProvider);
   return (
     <Box component="main" sx={{ px: 2, py: 4, boxSizing: 'border-box' }}>

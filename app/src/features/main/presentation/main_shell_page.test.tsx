@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { renderApp } from '../../../app/testing/render_app';
+import { renderApp, findPageHeading } from '../../../app/testing/render_app';
 import type { AppNavigator } from '../../../app/navigation';
 import { goToTab, selectedIndexForLocation } from './main_shell_page';
 
@@ -49,7 +49,7 @@ describe('goToTab', () => {
 });
 
 async function shownPage(name: string) {
-  return screen.findByRole('heading', { level: 1, name });
+  return findPageHeading(name);
 }
 
 describe('MainShellPage', () => {

@@ -159,7 +159,7 @@ export function SplashPage() {
             border: '1px solid rgba(255, 255, 255, 0.28)',
           }}
         >
-          <CircularProgress size={16} thickness={5} sx={{ color: WirnaColors.white }} />
+          <CircularProgress size={18} thickness={5.5} sx={{ color: WirnaColors.white }} />
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: WirnaColors.white }}>
             Menyiapkan layanan Anda
           </Typography>

@@ -104,9 +104,10 @@ describe('extra objects and parameters', () => {
   ])('shows the update page with %s', async (_case, extra, installed, latest) => {
     renderApp({ at: '/mandatory-update', extra });
     await heading('mandatory-update');
-    expect(fact('Versi saat ini')).toBe(installed);
-    expect(fact('Versi terbaru')).toBe(latest);
-    expect(fact('Catatan versi')).toBe(
+    // Each version row shows its label, then the version.
+    expect(screen.getByText('Versi saat ini').nextElementSibling).toHaveTextContent(installed);
+    expect(screen.getByText('Versi terbaru').nextElementSibling).toHaveTextContent(latest);
+    expect(screen.getByRole('note', { name: 'Catatan versi' })).toHaveTextContent(
       'Versi terbaru Wirna Digital tersedia. Silakan update untuk melanjutkan.',
     );
   });

@@ -174,7 +174,10 @@ export function SplashPage() {
           transition: 'opacity 900ms ease-out',
         }}
       >
-        <Typography sx={{ fontSize: 17, fontWeight: 800, color: WirnaColors.white }}>
+        <Typography
+          component="h1"
+          sx={{ fontSize: 17, fontWeight: 800, lineHeight: 1.4, color: WirnaColors.white }}
+        >
           Solusi Cepat Masalah Keuangan Anda
         </Typography>
         <Typography sx={{ mt: 0.5, fontSize: 13.5, color: 'rgba(255, 255, 255, 0.86)' }}>

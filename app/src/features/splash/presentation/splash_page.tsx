@@ -89,9 +89,8 @@ export function SplashPage() {
       cancelFrame();
       clearTimeout(timer);
     };
-    // The checks run once per appearance of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Both are the same for the page's whole life, so the checks run once per appearance.
+  }, [read, navigator]);
 
   const versionLine = version.data
     ? `Wirna Digital • ${version.data.displayText}`

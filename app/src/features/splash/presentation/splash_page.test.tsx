@@ -181,6 +181,20 @@ describe('SplashPage start-up checks', () => {
     expect(app.path()).toBe('/register');
     expect(hasActiveSession).not.toHaveBeenCalled();
   });
+
+  it('restores nobody when the page is gone while the session check runs', async () => {
+    const { app, hasActiveSession } = await startAtSplash({ sessionIdleMs: minute });
+    let answer: (active: boolean) => void = () => {};
+    hasActiveSession.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await passSplashDelay();
+    expect(hasActiveSession).toHaveBeenCalledTimes(1);
+    await act(() => app.router.navigate('/register'));
+    answer(true);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+
+    expect(app.currentUser.state).toBeNull();
+    expect(app.path()).toBe('/register');
+  });
 });
 
 describe('SplashPage content', () => {

@@ -52,6 +52,7 @@ async function runStartupChecks({ read, navigator, isShown }: StartupServices) {
   let active: boolean;
   try {
     active = await read(sessionManagerProvider).hasActiveSession();
+    if (!isShown()) return;
     if (active) await read(authControllerProvider).loadSavedUser();
   } catch (error) {
     console.debug('Start-up session restore failed: ', error);
@@ -89,8 +90,7 @@ export function SplashPage() {
       cancelFrame();
       clearTimeout(timer);
     };
-    // Both are the same for the page's whole life, so the checks run once per appearance.
-  }, [read, navigator]);
+  }, [read, navigator]); // both stay the same while the page is shown: one run per appearance
 
   const versionLine = version.data
     ? `Wirna Digital • ${version.data.displayText}`

@@ -2,6 +2,8 @@
 interface WirnaHarness {
   saveAccessToken(token: string): Promise<void>;
   readAccessToken(): Promise<string | null>;
+  /** Enables fingerprint sign-in for the customer signed in on this origin. */
+  enableFingerprint(): Promise<void>;
 }
 
 interface Window {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { renderApp } from '../../../app/testing/render_app';
 import { connectionFailedMessage } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
+import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
 import {
   createFakePlatform,
   overrideFakePlatform,
@@ -84,6 +85,21 @@ describe('LoginPage with password', () => {
     expect(path()).toBe('/login');
     expect(userNameField()).toHaveValue('demo');
     expect(passwordField()).toHaveValue('rahasia');
+  });
+
+  it('does not carry the failure of an earlier attempt onto the dashboard', async () => {
+    const { api, path, services, user } = await renderLogin();
+    api.answer(new ApiException('Username atau password salah.'), signedIn);
+    await user.type(userNameField(), 'demo');
+    await user.type(passwordField(), 'salah');
+    await user.click(signInButton());
+    expect(await screen.findByText('Username atau password salah.')).toBeInTheDocument();
+    await user.clear(passwordField());
+    await user.type(passwordField(), 'rahasia');
+    await user.click(signInButton());
+    await waitFor(() => expect(path()).toBe('/dashboard'));
+    // Well within the message's four seconds: it was closed, not left to time out.
+    expect(services.read(snackBarServiceProvider).state.open).toBe(false);
   });
 
   it('disables every action while signing in, except the password visibility toggle', async () => {

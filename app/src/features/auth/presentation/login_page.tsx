@@ -82,12 +82,18 @@ export function LoginPage() {
   const fingerprintAvailable =
     biometricStatus.data?.enabled === true && biometricStatus.data.deviceSupported;
 
+  const enterDashboard = () => {
+    // A failure message of an earlier attempt must not follow the customer onto the dashboard.
+    snackBar.hideCurrent();
+    navigator.go(AppRoutes.dashboard);
+  };
+
   const signInWithPassword = async ({ username, password }: LoginForm) => {
     // The user name is trimmed by the repository; the password is sent as typed.
     const signedIn = await controller.login(username, password);
     if (!mounted.current) return;
     if (signedIn) {
-      navigator.go(AppRoutes.dashboard);
+      enterDashboard();
       return;
     }
     const error = errorOf(controller.state);
@@ -106,7 +112,7 @@ export function LoginPage() {
     const signedIn = await controller.loginWithBiometric();
     if (!mounted.current) return;
     if (signedIn) {
-      navigator.go(AppRoutes.dashboard);
+      enterDashboard();
       return;
     }
     const error = errorOf(controller.state);

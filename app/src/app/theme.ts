@@ -51,6 +51,9 @@ function buildLightTheme(): Theme {
             backgroundColor: white,
             borderRadius: 18,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: alpha('#000000', 0.06) },
+            // The gap in the border is measured on this hidden copy of the label: it must be as
+            // bold as the label itself, or the border runs through the label's last letters.
+            '& .MuiOutlinedInput-notchedOutline legend': { fontWeight: 700 },
             '&:hover:not(.Mui-disabled):not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline':
               { borderColor: alpha('#000000', 0.06) },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': {

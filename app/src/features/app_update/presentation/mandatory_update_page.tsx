@@ -10,13 +10,13 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ShieldIcon from '@mui/icons-material/Shield';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { brandGradient, WirnaColors } from '../../../app/theme';
+import { AppLogoTile, IconBadge } from '../../../core/widgets/brand_decorations';
 import { useContainer } from '../../../core/container';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
 import { platformProvider } from '../../../platform/platform';
 import type { Reader } from '../../../core/container';
 import type { AppUpdateStatus } from '../data/app_update_status';
 
-const logoSrc = '/assets/images/logo_aplikasi.png';
 const errorRed = '#EF4444';
 export const downloadFailedMessage = 'Link update belum bisa dibuka. Silakan coba lagi.';
 
@@ -67,19 +67,7 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
           color: WirnaColors.white,
         }}
       >
-        <Box
-          sx={{
-            width: 92,
-            height: 92,
-            borderRadius: '26px',
-            bgcolor: WirnaColors.white,
-            display: 'grid',
-            placeItems: 'center',
-            boxShadow: '0 14px 32px rgba(0, 40, 90, 0.25)',
-          }}
-        >
-          <Box component="img" src={logoSrc} alt="Wirna Digital" sx={{ width: 64, height: 64 }} />
-        </Box>
+        <AppLogoTile size={92} />
 
         <Box
           sx={{
@@ -123,9 +111,9 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <_IconBadge>
+            <IconBadge>
               <SystemUpdateIcon />
-            </_IconBadge>
+            </IconBadge>
             <Box>
               <Typography
                 component="h2"
@@ -199,25 +187,6 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
           )}
         </Card>
       </Box>
-    </Box>
-  );
-}
-
-function _IconBadge({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        width: 44,
-        height: 44,
-        flexShrink: 0,
-        borderRadius: '14px',
-        display: 'grid',
-        placeItems: 'center',
-        color: WirnaColors.brandBlue,
-        bgcolor: alpha(WirnaColors.brandBlue, 0.12),
-      }}
-    >
-      {children}
     </Box>
   );
 }

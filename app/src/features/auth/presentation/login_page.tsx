@@ -30,12 +30,12 @@ import {
   BiometricAuthException,
   biometricAuthServiceProvider,
 } from '../../../core/security/biometric_auth_service';
+import { AppLogoTile, DecorativeCircle, IconBadge } from '../../../core/widgets/brand_decorations';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { loginFailedMessage } from '../data/auth_repository';
 import { authControllerProvider, useAuthProgress, type AuthProgress } from './auth_controller';
 
 const fingerprintFailedMessage = 'Login sidik jari gagal. Silakan coba lagi.';
-const logoSrc = '/assets/images/logo_aplikasi.png';
 
 /** The fingerprint status, read afresh on each visit of the screen and dropped when it closes. */
 const _loginBiometricStatusProvider = createQueryProvider('loginBiometricStatus', ({ read }) =>
@@ -288,17 +288,10 @@ export function LoginPage() {
 
 /** The gradient over the whole screen, two soft circles, and the fade into the page colour. */
 function _LoginBackground() {
-  const circle = (size: number, opacity: number) => ({
-    position: 'absolute',
-    width: size,
-    height: size,
-    borderRadius: '50%',
-    bgcolor: alpha(WirnaColors.white, opacity),
-  });
   return (
     <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: brandGradient }}>
-      <Box sx={{ ...circle(240, 0.12), top: -80, right: -90 }} />
-      <Box sx={{ ...circle(170, 0.08), top: 210, left: -95 }} />
+      <DecorativeCircle size={240} opacity={0.12} placement={{ top: -80, right: -90 }} />
+      <DecorativeCircle size={170} opacity={0.08} placement={{ top: 210, left: -95 }} />
       <Box
         sx={{
           position: 'absolute',
@@ -316,25 +309,7 @@ function _LoginBackground() {
 function _LoginHeader() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box
-        sx={{
-          width: 52,
-          height: 52,
-          flexShrink: 0,
-          borderRadius: '16px',
-          bgcolor: WirnaColors.white,
-          display: 'grid',
-          placeItems: 'center',
-          boxShadow: `0 8px 20px ${alpha(WirnaColors.ink, 0.18)}`,
-        }}
-      >
-        <Box
-          component="img"
-          src={logoSrc}
-          alt="Logo Wirna Digital"
-          sx={{ width: 38, height: 38 }}
-        />
-      </Box>
+      <AppLogoTile size={52} alt="Logo Wirna Digital" />
       <Box sx={{ minWidth: 0 }}>
         <Typography
           sx={{ color: WirnaColors.white, fontSize: 22, fontWeight: 900, lineHeight: 1.2 }}
@@ -352,20 +327,9 @@ function _LoginHeader() {
 function _LoginCardHeader() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '14px',
-          display: 'grid',
-          placeItems: 'center',
-          color: WirnaColors.brandBlue,
-          bgcolor: alpha(WirnaColors.brandBlue, 0.1),
-        }}
-      >
+      <IconBadge>
         <LockPersonOutlined />
-      </Box>
+      </IconBadge>
       <Box sx={{ minWidth: 0 }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 900, color: WirnaColors.ink }}>
           Login Nasabah

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { AppRoutes } from '../../../app/app_routes';
+import { AppLogoTile, DecorativeCircle } from '../../../core/widgets/brand_decorations';
 import { useAppNavigator, type AppNavigator } from '../../../app/navigation';
 import { brandGradient, WirnaColors } from '../../../app/theme';
 import { appConfig } from '../../../core/config/app_config';
@@ -14,8 +15,6 @@ import { authControllerProvider } from '../../auth/presentation/auth_controller'
 
 /** How long the brand shows before the start-up checks begin. */
 export const splashChecksDelayMs = 1600;
-
-const logoSrc = '/assets/images/logo_aplikasi.png';
 
 /** The curves of the entrance: ease-out cubic, and an ease-out that overshoots a little. */
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -113,8 +112,8 @@ export function SplashPage() {
         pb: 'max(32px, env(safe-area-inset-bottom))',
       }}
     >
-      <_DecorativeCircle size={260} sx={{ top: -90, right: -100 }} opacity={0.12} />
-      <_DecorativeCircle size={200} sx={{ bottom: 110, left: -90 }} opacity={0.1} />
+      <DecorativeCircle size={260} opacity={0.12} placement={{ top: -90, right: -100 }} />
+      <DecorativeCircle size={200} opacity={0.1} placement={{ bottom: 110, left: -90 }} />
 
       <Box
         data-testid="splash-centre"
@@ -132,19 +131,7 @@ export function SplashPage() {
           transition: `opacity 900ms ease-out, translate 900ms ${easeOutCubic}, scale 780ms ${easeOutBack}`,
         }}
       >
-        <Box
-          sx={{
-            width: 136,
-            height: 136,
-            borderRadius: '36px',
-            bgcolor: WirnaColors.white,
-            display: 'grid',
-            placeItems: 'center',
-            boxShadow: '0 18px 40px rgba(0, 40, 90, 0.28)',
-          }}
-        >
-          <Box component="img" src={logoSrc} alt="Wirna Digital" sx={{ width: 96, height: 96 }} />
-        </Box>
+        <AppLogoTile size={136} />
         <Box
           role="status"
           sx={{
@@ -189,30 +176,5 @@ export function SplashPage() {
         </Typography>
       </Box>
     </Box>
-  );
-}
-
-function _DecorativeCircle({
-  size,
-  opacity,
-  sx,
-}: {
-  size: number;
-  opacity: number;
-  sx: { top?: number; right?: number; bottom?: number; left?: number };
-}) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        bgcolor: `rgba(255, 255, 255, ${opacity})`,
-        pointerEvents: 'none',
-        ...sx,
-      }}
-    />
   );
 }

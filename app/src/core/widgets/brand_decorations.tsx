@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { WirnaColors } from '../../app/theme';
+
+/** Where the app's logo is served. */
+export const appLogoSrc = '/assets/images/logo_aplikasi.png';
+
+/** The app's logo on a white rounded tile, as the brand screens show it at their size. */
+export function AppLogoTile({ size, alt = 'Wirna Digital' }: { size: number; alt?: string }) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: `${Math.round(size * 0.28)}px`,
+        bgcolor: WirnaColors.white,
+        display: 'grid',
+        placeItems: 'center',
+        boxShadow: `0 ${Math.round(size * 0.13)}px ${Math.round(size * 0.32)}px rgba(0, 40, 90, 0.26)`,
+      }}
+    >
+      <Box
+        component="img"
+        src={appLogoSrc}
+        alt={alt}
+        sx={{ width: Math.round(size * 0.7), height: Math.round(size * 0.7) }}
+      />
+    </Box>
+  );
+}
+
+/** A soft translucent white circle of the brand backgrounds, placed by its offsets. */
+export function DecorativeCircle({
+  size,
+  opacity,
+  placement,
+}: {
+  size: number;
+  opacity: number;
+  placement: { top?: number; right?: number; bottom?: number; left?: number };
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: alpha(WirnaColors.white, opacity),
+        pointerEvents: 'none',
+        ...placement,
+      }}
+    />
+  );
+}
+
+/** An icon on a light brand-blue rounded square, as card headers show it. */
+export function IconBadge({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: 44,
+        height: 44,
+        flexShrink: 0,
+        borderRadius: '14px',
+        display: 'grid',
+        placeItems: 'center',
+        color: WirnaColors.brandBlue,
+        bgcolor: alpha(WirnaColors.brandBlue, 0.12),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -29,6 +29,16 @@ export const MESSAGES = {
  * Every failure answer carries both success flags the app reads ("success" for account and
  * profile calls, "status" for submissions and auctions) and a ready Indonesian "message".
  */
+/** The response schema of every failure answer (see `sendFailure`). */
+export const failureAnswerSchema = {
+  type: 'object',
+  properties: {
+    success: { type: 'boolean' },
+    status: { type: 'string' },
+    message: { type: 'string' },
+  },
+} as const;
+
 export function sendFailure(reply: FastifyReply, statusCode: number, message: string) {
   return reply.code(statusCode).send({ success: false, status: 'error', message });
 }

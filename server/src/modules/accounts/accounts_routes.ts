@@ -1,5 +1,5 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
-import { sendFailure } from '../../http/errors.js';
+import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
 import { readBearerToken, readDeviceId } from '../../http/session_guard.js';
 import type { IssuedSession } from '../../http/session_store.js';
 import { issueSession } from '../../http/session_store.js';
@@ -33,15 +33,6 @@ export function tooManyAttemptsMessage(waitMs: number): string {
   return `Terlalu banyak percobaan login yang gagal. Silakan coba lagi dalam ${minutes} menit.`;
 }
 
-const failureSchema = {
-  type: 'object',
-  properties: {
-    success: { type: 'boolean' },
-    status: { type: 'string' },
-    message: { type: 'string' },
-  },
-} as const;
-
 const signedInSchema = {
   type: 'object',
   required: ['success', 'message', 'user', 'device_token'],
@@ -53,7 +44,7 @@ const signedInSchema = {
   },
 } as const;
 
-const responses = { 200: signedInSchema, '4xx': failureSchema } as const;
+const responses = { 200: signedInSchema, '4xx': failureAnswerSchema } as const;
 
 const field = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { sendFailure } from '../../http/errors.js';
+import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
 import { findCurrentVersion } from './version_record.js';
 
 const versionRecordSchema = {
@@ -20,19 +20,10 @@ const versionRecordSchema = {
   },
 } as const;
 
-const failureSchema = {
-  type: 'object',
-  properties: {
-    success: { type: 'boolean' },
-    status: { type: 'string' },
-    message: { type: 'string' },
-  },
-} as const;
-
 export const versionRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.get(
     '/api_wirna/api_version.php',
-    { schema: { response: { 200: versionRecordSchema, 404: failureSchema } } },
+    { schema: { response: { 200: versionRecordSchema, 404: failureAnswerSchema } } },
     async (_request, reply) => {
       const record = await findCurrentVersion(app.db);
       // Without a published record the app must not be held on the update screen, so this is

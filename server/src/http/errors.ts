@@ -52,7 +52,6 @@ const MESSAGE_BY_CODE: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: MESSAGES.unsupportedMediaType,
   FST_INVALID_MULTIPART_CONTENT_TYPE: MESSAGES.unsupportedMediaType,
   FST_PROTO_VIOLATION: MESSAGES.invalidForm,
-  FST_ERR_RATE_LIMIT: MESSAGES.tooManyRequests,
 };
 
 function messageFor(error: FastifyError, statusCode: number): string {

@@ -50,6 +50,17 @@ function authHeaders(token: string, device = DEVICE) {
 }
 
 describe('session guard', () => {
+  it('guards a session-bound path that has no route yet: 401 without a session, 404 with one', async () => {
+    const path = '/api_wirna/api_sisa_limit.php?x=1';
+    const refused = await app.inject({ method: 'GET', url: path });
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toEqual(ended);
+
+    const { token } = await issueSession(testDb.db, customerId, DEVICE);
+    const missing = await app.inject({ method: 'GET', url: path, headers: authHeaders(token) });
+    expect(missing.statusCode).toBe(404);
+  });
+
   it('lets a live session through and records its use', async () => {
     const { id, token } = await issueSession(
       testDb.db,

@@ -45,7 +45,11 @@ export function createSessionGuard(db: Database, clock: Clock) {
   };
 }
 
-/** Every route registered at a session-bound path gets the guard, so none can forget it. */
+/**
+ * Every route registered at a session-bound path gets the guard, so none can forget it; a
+ * session-bound path that has no route (yet) is refused without a session all the same, so an
+ * unauthenticated caller cannot tell which of them exist.
+ */
 export function registerSessionGuard(app: FastifyInstance, db: Database, clock: Clock): void {
   const guard = createSessionGuard(db, clock);
   app.decorateRequest('session', null);
@@ -54,5 +58,13 @@ export function registerSessionGuard(app: FastifyInstance, db: Database, clock: 
     const existing = route.onRequest;
     const hooks = existing === undefined ? [] : Array.isArray(existing) ? existing : [existing];
     route.onRequest = [guard, ...hooks];
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    // A session-bound route has the guard already; anything else that answers such a path
+    // (the static files' catch-all, the not-found handler) gets it here.
+    const answeredByItsRoute = isSessionBoundPath(request.routeOptions.url ?? '');
+    if (!answeredByItsRoute && isSessionBoundPath(request.url.split('?')[0] ?? '')) {
+      await guard(request, reply);
+    }
   });
 }

@@ -1,18 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app.js';
 import { MAX_UPLOAD_BYTES } from '../src/http/form_body.js';
 import { multipartBody } from './support/multipart.js';
-import type { TestDatabase } from './support/test_database.js';
-import { createTestDatabase } from './support/test_database.js';
+import { createTestApp, type TestApp } from './support/test_app.js';
 
-let testDb: TestDatabase;
+let testApp: TestApp;
 let app: FastifyInstance;
 
-beforeAll(async () => {
-  testDb = await createTestDatabase();
-  app = buildApp(testDb.config, { db: testDb.db });
-  // Routes of the test only: one JSON/form endpoint with a schema, one that fails inside.
+// Routes of the test only: one JSON/form endpoint with a schema, one that fails inside.
+function addTestRoutes(app: FastifyInstance) {
   app.post(
     '/test/echo',
     {
@@ -41,13 +37,14 @@ beforeAll(async () => {
       new Error('SQLITE_ERROR: no such column: secret_column in SELECT * FROM accounts'),
     ),
   );
-  await app.ready();
+}
+
+beforeAll(async () => {
+  testApp = await createTestApp({ routes: addTestRoutes });
+  app = testApp.app;
 });
 
-afterAll(async () => {
-  await app.close();
-  await testDb.dispose();
-});
+afterAll(() => testApp.close());
 
 const jpeg = (size: number) => Buffer.alloc(size, 0xff);
 

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app.js';
 import {
   SESSION_IDLE_LIMIT_MS,
   SESSION_LIFETIME_MS,
@@ -11,33 +10,35 @@ import {
 import { insertCustomer } from './support/demo_customer.js';
 import { multipartBody } from './support/multipart.js';
 import type { TestDatabase } from './support/test_database.js';
-import { createTestDatabase } from './support/test_database.js';
+import { createTestApp, type TestApp } from './support/test_app.js';
 
 const DEVICE = 'android-3f1c2a9e-0000-4000-8000-000000000001';
 const SESSION_PATH = '/api_wirna/api_get_user.php';
 const UPLOAD_PATH = '/api_wirna/api_upload_foto_user.php';
 
+let testApp: TestApp;
 let testDb: TestDatabase;
 let app: FastifyInstance;
 let customerId: number;
 
 beforeAll(async () => {
-  testDb = await createTestDatabase();
+  testApp = await createTestApp({
+    // Stand-ins at two real session-bound paths: they only report who the guard let through.
+    routes: (instance) => {
+      instance.get(SESSION_PATH, (request, reply) =>
+        reply.send({ success: true, customer: request.session?.customerId }),
+      );
+      instance.post(UPLOAD_PATH, (request, reply) =>
+        reply.send({ success: true, body: request.body }),
+      );
+      instance.get('/test/open', (request, reply) => reply.send({ session: request.session }));
+    },
+  });
+  ({ testDb, app } = testApp);
   customerId = await insertCustomer(testDb.db, 'CIF-GUARD');
-  app = buildApp(testDb.config, { db: testDb.db });
-  // Stand-ins at two real session-bound paths: they only report who the guard let through.
-  app.get(SESSION_PATH, (request, reply) =>
-    reply.send({ success: true, customer: request.session?.customerId }),
-  );
-  app.post(UPLOAD_PATH, (request, reply) => reply.send({ success: true, body: request.body }));
-  app.get('/test/open', (request, reply) => reply.send({ session: request.session }));
-  await app.ready();
 });
 
-afterAll(async () => {
-  await app.close();
-  await testDb.dispose();
-});
+afterAll(() => testApp.close());
 
 const ended = {
   success: false,

@@ -1,22 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app.js';
-import type { TestDatabase } from './support/test_database.js';
-import { createTestDatabase } from './support/test_database.js';
+import { createTestApp, type TestApp } from './support/test_app.js';
 
-let testDb: TestDatabase;
+let testApp: TestApp;
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  testDb = await createTestDatabase();
-  app = buildApp(testDb.config, { db: testDb.db });
-  await app.ready();
+  testApp = await createTestApp();
+  app = testApp.app;
 });
 
-afterAll(async () => {
-  await app.close();
-  await testDb.dispose();
-});
+afterAll(() => testApp.close());
 
 describe('serving the built app', () => {
   it.each(['/', '/dashboard', '/lelang/7', '/transactions/submission?x=1'])(

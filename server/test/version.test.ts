@@ -1,23 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app.js';
 import { publishVersion } from '../src/modules/version/version_record.js';
 import type { TestDatabase } from './support/test_database.js';
-import { createTestDatabase } from './support/test_database.js';
+import { createTestApp, type TestApp } from './support/test_app.js';
 
+let testApp: TestApp;
 let testDb: TestDatabase;
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  testDb = await createTestDatabase();
-  app = buildApp(testDb.config, { db: testDb.db });
-  await app.ready();
+  testApp = await createTestApp();
+  ({ testDb, app } = testApp);
 });
 
-afterAll(async () => {
-  await app.close();
-  await testDb.dispose();
-});
+afterAll(() => testApp.close());
 
 const URL = '/api_wirna/api_version.php';
 

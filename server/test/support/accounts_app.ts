@@ -1,7 +1,5 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildApp } from '../../src/app.js';
-import type { TestDatabase } from './test_database.js';
-import { createTestDatabase } from './test_database.js';
+import type { InjectOptions } from 'fastify';
+import { createTestApp, TestClock, type TestApp } from './test_app.js';
 
 export const DEVICE = 'android-3f1c2a9e-0000-4000-8000-00000000a001';
 export const OTHER_DEVICE = 'android-3f1c2a9e-0000-4000-8000-00000000b002';
@@ -10,39 +8,21 @@ export const FINGERPRINT_PATH = '/api_wirna/api_login_fingerprint.php';
 /** A real session-bound path, answered by a stand-in that reports who the guard let through. */
 export const SESSION_PATH = '/api_wirna/api_get_user.php';
 
-/** A clock the test moves by hand. */
-export class TestClock {
-  private ms = Date.parse('2026-03-02T08:00:00.000Z');
-  readonly now = () => new Date(this.ms);
-  advance(ms: number) {
-    this.ms += ms;
-  }
-}
-
-export interface AccountsTestApp {
-  testDb: TestDatabase;
-  app: FastifyInstance;
+export interface AccountsTestApp extends TestApp {
   clock: TestClock;
-  close(): Promise<void>;
 }
 
 export async function createAccountsTestApp(): Promise<AccountsTestApp> {
-  const testDb = await createTestDatabase();
   const clock = new TestClock();
-  const app = buildApp(testDb.config, { db: testDb.db, clock: clock.now });
-  app.get(SESSION_PATH, (request, reply) =>
-    reply.send({ success: true, customer: request.session?.customerId }),
-  );
-  await app.ready();
-  return {
-    testDb,
-    app,
-    clock,
-    async close() {
-      await app.close();
-      await testDb.dispose();
+  const testApp = await createTestApp({
+    clock: clock.now,
+    routes: (app) => {
+      app.get(SESSION_PATH, (request, reply) =>
+        reply.send({ success: true, customer: request.session?.customerId }),
+      );
     },
-  };
+  });
+  return { ...testApp, clock };
 }
 
 export function signInRequest(

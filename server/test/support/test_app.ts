@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../src/app.js';
+import type { TestDatabase } from './test_database.js';
+import { createTestDatabase } from './test_database.js';
+
+/** A clock the test moves by hand. */
+export class TestClock {
+  private ms = Date.parse('2026-03-02T08:00:00.000Z');
+  readonly now = () => new Date(this.ms);
+  advance(ms: number) {
+    this.ms += ms;
+  }
+}
+
+export interface TestApp {
+  testDb: TestDatabase;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export interface TestAppOptions {
+  /** The test's own stand-in routes, added before the app is ready. */
+  routes?: (app: FastifyInstance) => void;
+  /** The time source of sessions and throttling; the system clock when absent. */
+  clock?: () => Date;
+}
+
+/** The whole service on a fresh database of its own. */
+export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const testDb = await createTestDatabase();
+  const app = buildApp(testDb.config, { db: testDb.db, clock: options.clock });
+  options.routes?.(app);
+  await app.ready();
+  return {
+    testDb,
+    app,
+    async close() {
+      await app.close();
+      await testDb.dispose();
+    },
+  };
+}

@@ -91,19 +91,22 @@ describe('compression', () => {
   it.each([
     ['br, gzip', 'br'],
     ['gzip, deflate', 'gzip'],
-  ])('sends a built asset asked with %s as its precompressed %s copy', async (accepted, encoding) => {
-    const response = await app.inject({
-      method: 'GET',
-      url: BIG_ASSET,
-      headers: { 'accept-encoding': accepted },
-    });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-encoding']).toBe(encoding);
-    expect(response.headers['content-type']).toMatch(/javascript/);
-    expect(response.headers.vary).toMatch(/accept-encoding/i);
-    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(decoders[encoding]?.(response.rawPayload).toString('utf8')).toBe(original());
-  });
+  ])(
+    'sends a built asset asked with %s as its precompressed %s copy',
+    async (accepted, encoding) => {
+      const response = await app.inject({
+        method: 'GET',
+        url: BIG_ASSET,
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['content-type']).toMatch(/javascript/);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decoders[encoding]?.(response.rawPayload).toString('utf8')).toBe(original());
+    },
+  );
 
   it('sends the asset as it is to a client that accepts no compression', async () => {
     const response = await app.inject({ method: 'GET', url: BIG_ASSET });

@@ -35,7 +35,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     clock: options.clock,
     passwordChecksInFlight: options.passwordChecksInFlight,
   });
-  options.routes?.(app);
+  // In a plugin of their own, so that they load after the app's plugins and get their hooks.
+  const routes = options.routes;
+  if (routes !== undefined)
+    void app.register((instance, _options, done) => {
+      routes(instance);
+      done();
+    });
   await app.ready();
   return {
     testDb,

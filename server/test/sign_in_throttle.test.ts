@@ -238,3 +238,34 @@ describe('password checks in flight', () => {
     }
   });
 });
+
+describe('sign-in throttling behind a proxy', () => {
+  const PROXY = '10.9.0.1';
+
+  it.each([
+    ['counts each client behind a trusted proxy by its own address', { TRUST_PROXY: PROXY }, 200],
+    ['counts everyone behind an untrusted proxy as the proxy', {}, 429],
+  ])('%s', async (_case, env, neighbourStatus) => {
+    const behind = await createAccountsTestApp({ env });
+    try {
+      await insertAccount(behind.testDb.db, {
+        username: 'warga',
+        cif: 'CIF-891',
+        password: PASSWORD,
+      });
+      const via = (client: string, username: string, password: string) =>
+        behind.app.inject(
+          signInRequest(
+            { username, password, device_id: DEVICE },
+            { remoteAddress: PROXY, headers: { 'x-forwarded-for': client } },
+          ),
+        );
+      for (let i = 0; i < ADDRESS_FAILURE_LIMIT; i += 1) {
+        expect((await via('198.51.100.1', `penebak${i % 20}`, 'salah')).statusCode).toBe(401);
+      }
+      expect((await via('198.51.100.2', 'warga', PASSWORD)).statusCode).toBe(neighbourStatus);
+    } finally {
+      await behind.close();
+    }
+  });
+});

@@ -182,26 +182,23 @@ describe('sign-in throttling of other spellings', () => {
     ],
     ['a CIF in lower case', 'CIF-805', 'cif-805', 'CIF-999', 'cif-999'],
     ['a user name in other letter case', 'Kapital', 'KAPITAL', 'Hantu', 'HANTU'],
-  ])('answers %s alike for a known and an unknown identifier', async (_case, ...spellings) => {
-    const [knownFirst, knownSecond, unknownFirst, unknownSecond] = spellings as [
-      string,
-      string,
-      string,
-      string,
-    ];
-    const answers = [];
-    for (const [first, second] of [
-      [knownFirst, knownSecond],
-      [unknownFirst, unknownSecond],
-    ] as const) {
-      await fail(first, ACCOUNT_FAILURE_LIMIT, freshAddress());
-      const response = await attempt(second, 'salah', freshAddress());
-      answers.push({ status: response.statusCode, body: response.json<unknown>() });
-    }
-    expect(answers[0]).toEqual(answers[1]);
-    expect(answers[0]?.status).toBe(429);
-    t.clock.advance(SIGN_IN_WINDOW_MS);
-  });
+  ])(
+    'answers %s alike for a known and an unknown identifier',
+    async (_case, knownFirst, knownSecond, unknownFirst, unknownSecond) => {
+      const answers = [];
+      for (const [first, second] of [
+        [knownFirst, knownSecond],
+        [unknownFirst, unknownSecond],
+      ] as const) {
+        await fail(first, ACCOUNT_FAILURE_LIMIT, freshAddress());
+        const response = await attempt(second, 'salah', freshAddress());
+        answers.push({ status: response.statusCode, body: response.json<unknown>() });
+      }
+      expect(answers[0]).toEqual(answers[1]);
+      expect(answers[0]?.status).toBe(429);
+      t.clock.advance(SIGN_IN_WINDOW_MS);
+    },
+  );
 });
 
 describe('password checks in flight', () => {

@@ -42,10 +42,10 @@ export function createFrameworkErrorHandler(headers: Record<string, string>) {
     error: FastifyError,
     _request: FastifyRequest,
     reply: FastifyReply,
-  ) {
+  ): void {
     reply.headers(headers).header('Cache-Control', 'no-store');
     const status = error.statusCode ?? 500;
-    if (status >= 500) return sendFailure(reply, 500, MESSAGES.serverError);
-    return sendFailure(reply, status, MESSAGES.invalidAddress);
+    if (status >= 500) void sendFailure(reply, 500, MESSAGES.serverError);
+    else void sendFailure(reply, status, MESSAGES.invalidAddress);
   };
 }

@@ -46,8 +46,9 @@ async function launchChromium() {
 }
 
 const server = await startServedApp();
-const browser = await launchChromium();
+let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
 try {
+  browser = await launchChromium();
   // Lighthouse's default run: a mid-range phone on a slow 4G link, simulated.
   const result = await lighthouse(`${server.baseURL}/login`, {
     port: browser.port,
@@ -70,6 +71,6 @@ try {
     score >= TARGET_SCORE,
   );
 } finally {
-  await browser.close();
+  await browser?.close();
   await server.stop();
 }

@@ -270,13 +270,18 @@ describe('refusals before routing', () => {
   }
 
   /** Writes raw bytes to the listening service and returns the whole answer. */
-  function rawExchange(port: number, onConnected: (socket: net.Socket) => void) {
+  function rawExchange(port: number, send: (client: net.Socket, serverSide: net.Socket) => void) {
     return new Promise<string>((resolve, reject) => {
-      const socket = net.connect(port, '127.0.0.1', () => onConnected(socket));
+      let serverSide: net.Socket | undefined;
+      app.server.once('connection', (socket: net.Socket) => (serverSide = socket));
+      const client = net.connect(port, '127.0.0.1', () => {
+        if (serverSide === undefined) reject(new Error('The server saw no connection'));
+        else send(client, serverSide);
+      });
       let answer = '';
-      socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
-      socket.on('close', () => resolve(answer));
-      socket.on('error', reject);
+      client.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+      client.on('close', () => resolve(answer));
+      client.on('error', reject);
     });
   }
 
@@ -297,6 +302,20 @@ describe('refusals before routing', () => {
         socket.write(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`),
     ],
     ['broken HTTP', 400, (socket: net.Socket) => socket.write('NOT HTTP AT ALL\r\n\r\n')],
+    [
+      'a request that stops halfway, once the server gives up on it',
+      408,
+      (client: net.Socket, serverSide: net.Socket) => {
+        client.write(
+          'POST /api_wirna/api_login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 900\r\n\r\n{"username":',
+        );
+        // What Node reports when the request time runs out, without waiting a minute for it.
+        const timeout = Object.assign(new Error('Request timeout'), {
+          code: 'ERR_HTTP_REQUEST_TIMEOUT',
+        });
+        setTimeout(() => app.server.emit('clientError', timeout, serverSide), 50);
+      },
+    ],
   ])('answers %s with the failure shape', async (_case, status, send) => {
     const answer = parsed(await rawExchange(await listeningPort(), send));
     expect(answer.statusLine).toMatch(new RegExp(`^HTTP/1.1 ${status} `));

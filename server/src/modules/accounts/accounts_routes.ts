@@ -113,12 +113,15 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       await forgetExpiredAttempts(app.db, now);
       return sendFailure(reply, 401, ACCOUNT_MESSAGES.wrongCredentials);
     }
-    await releaseAttempt(app.db, address);
-    for (const subject of subjects) await clearAttempts(app.db, subject);
+    // One commit for the bookkeeping of a right password and the new session.
+    const session = await app.db.transaction().execute(async (tx) => {
+      await releaseAttempt(tx, address);
+      await clearAttempts(tx, subjects);
+      if (!account.isActive) return undefined;
+      return issueSession(tx, account.customerId, attempt.deviceId, now);
+    });
     // Only someone who knows the password learns that the account still waits for activation.
-    if (!account.isActive) return sendFailure(reply, 403, ACCOUNT_MESSAGES.notActivated);
-
-    const session = await issueSession(app.db, account.customerId, attempt.deviceId, now);
+    if (session === undefined) return sendFailure(reply, 403, ACCOUNT_MESSAGES.notActivated);
     return sendSignedIn(reply, account.customerId, session, ACCOUNT_MESSAGES.signedIn);
   }
 

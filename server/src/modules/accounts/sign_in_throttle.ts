@@ -76,8 +76,9 @@ export async function releaseAttempt(db: Database, subject: ThrottleSubject) {
     .execute();
 }
 
-export async function clearAttempts(db: Database, subject: ThrottleSubject) {
-  await db.deleteFrom('sign_in_throttle').where('throttle_key', '=', subject.key).execute();
+export async function clearAttempts(db: Database, subjects: ThrottleSubject[]) {
+  const keys = subjects.map((subject) => subject.key);
+  await db.deleteFrom('sign_in_throttle').where('throttle_key', 'in', keys).execute();
 }
 
 /** Drops counters whose window has run out; they would start afresh anyway. */

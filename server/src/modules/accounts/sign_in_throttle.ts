@@ -33,7 +33,7 @@ export const addressSubject = (address: string): ThrottleSubject => ({
   limit: ADDRESS_FAILURE_LIMIT,
 });
 
-/** Milliseconds until the subject may try again; 0 when the attempt may go ahead. */
+/** Whether the attempt may go ahead; if not, the milliseconds until the subject may try again. */
 export type Reservation = { allowed: true } | { allowed: false; waitMs: number };
 
 /**
@@ -62,8 +62,10 @@ export async function reserveAttempt(
     .returning(['failures', 'window_started_at'])
     .executeTakeFirstOrThrow();
   if (row.failures <= subject.limit) return { allowed: true };
-  const waitMs = Date.parse(row.window_started_at) + SIGN_IN_WINDOW_MS - now.getTime();
-  return { allowed: false, waitMs: Math.max(1000, waitMs) };
+  return {
+    allowed: false,
+    waitMs: Date.parse(row.window_started_at) + SIGN_IN_WINDOW_MS - now.getTime(),
+  };
 }
 
 /** Gives back an attempt that turned out not to be a failure (a right password, a refusal). */

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyReply } from 'fastify';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
-import { SMALL_TEXT_FORM } from '../../http/form_body.js';
+import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { readBearerToken, readDeviceId } from '../../http/session_guard.js';
 import type { IssuedSession } from '../../http/session_store.js';
 import { issueSession } from '../../http/session_store.js';
@@ -130,6 +130,7 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
     {
       schema: { body: signInBodySchema, response: responses },
       config: { form: SMALL_TEXT_FORM },
+      bodyLimit: SMALL_BODY_BYTES,
     },
     async (request, reply) => {
       const identifier = request.body.username?.trim() ?? '';
@@ -157,6 +158,7 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
     {
       schema: { body: fingerprintBodySchema, response: responses },
       config: { form: SMALL_TEXT_FORM },
+      bodyLimit: SMALL_BODY_BYTES,
     },
     async (request, reply) => {
       const exchange = await exchangeFingerprintToken(

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useAppNavigator } from './navigation';
+import { useAppNavigator } from '../core/navigation/app_navigator';
 
 /** An address the app does not know, opened by a signed-in customer. */
 export function NotFoundPage() {

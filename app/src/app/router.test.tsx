@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { renderApp, signedInCustomer, findPageHeading } from './testing/render_app';
+import { renderApp, signedInCustomer, findPageHeading } from '../testing/render_app';
 import { fallbackAppUpdateStatus } from './router';
 import type { AppUpdateStatus } from '../features/app_update/data/app_update_status';
 import type { TransactionSubmissionArgs } from '../features/transactions/data/transaction_submission_args';

@@ -7,7 +7,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { createProvider } from '../core/container';
-import { currentUserProvider } from '../features/auth/presentation/auth_controller';
+import { currentUserProvider } from '../core/security/current_user';
 import { LoginPage } from '../features/auth/presentation/login_page';
 import { SplashPage } from '../features/splash/presentation/splash_page';
 import { defaultUpdateMessage } from '../features/app_update/data/app_version_info';
@@ -17,7 +17,7 @@ import {
 } from '../features/app_update/data/app_update_status';
 import { isTransactionSubmissionArgs } from '../features/transactions/data/transaction_submission_args';
 import { isAuctionItem } from '../features/auction/data/auction_item';
-import { AppRoutes, redirectFor } from './app_routes';
+import { AppRoutes, redirectFor } from '../core/navigation/app_routes';
 
 /** What the update screen shows when it is opened without a version check's result. */
 export const fallbackAppUpdateStatus: AppUpdateStatus = {

@@ -1,11 +1,8 @@
-import { AppUser } from '../../features/auth/data/app_user';
-import { messageOr } from '../../features/auth/data/auth_repository';
-import { createAuthSession } from '../../features/auth/data/auth_session';
-import {
-  platformProvider,
-  type Biometrics,
-  type BiometricPromptRequest,
-} from '../../platform/platform';
+import { AppUser } from '../customer/app_user';
+import { messageOr } from '../network/api_client';
+import { createAuthSession } from '../customer/auth_session';
+import { type Biometrics, type BiometricPromptRequest } from '../../platform/platform';
+import { platformProvider } from '../platform/platform_provider';
 import { createProvider } from '../container';
 import { isJsonObject, readString, readSuccessFlag } from '../format/json_readers';
 import { apiClientProvider, type ApiClient } from '../network/api_client';

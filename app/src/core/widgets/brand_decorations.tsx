@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { WirnaColors } from '../../app/theme';
+import { WirnaColors } from '../theme/theme';
 
 /** Where the app's logo is served. */
 export const appLogoSrc = '/assets/images/logo_aplikasi.png';

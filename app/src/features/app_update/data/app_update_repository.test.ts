@@ -1,5 +1,5 @@
 import { ApiException } from '../../../core/network/api_exception';
-import { FakeAppInfo } from '../../../platform/testing/fake_platform';
+import { FakeAppInfo } from '../../../testing/fake_platform';
 import { AppUpdateRepository, isVersionNameNewer, versionParts } from './app_update_repository';
 import { defaultUpdateMessage } from './app_version_info';
 

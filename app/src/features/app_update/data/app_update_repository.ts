@@ -1,6 +1,7 @@
 import { createProvider } from '../../../core/container';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
-import { platformProvider, type AppInfo } from '../../../platform/platform';
+import { type AppInfo } from '../../../platform/platform';
+import { platformProvider } from '../../../core/platform/platform_provider';
 import type { AppUpdateStatus } from './app_update_status';
 import { AppVersionInfo, parseWholeNumber } from './app_version_info';
 

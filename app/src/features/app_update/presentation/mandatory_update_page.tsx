@@ -9,11 +9,11 @@ import NewReleasesIcon from '@mui/icons-material/NewReleases';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ShieldIcon from '@mui/icons-material/Shield';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import { brandGradient, WirnaColors } from '../../../app/theme';
+import { brandGradient, WirnaColors } from '../../../core/theme/theme';
 import { AppLogoTile, IconBadge } from '../../../core/widgets/brand_decorations';
 import { useContainer } from '../../../core/container';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
-import { platformProvider } from '../../../platform/platform';
+import { platformProvider } from '../../../core/platform/platform_provider';
 import type { Reader } from '../../../core/container';
 import type { AppUpdateStatus } from '../data/app_update_status';
 

@@ -21,9 +21,13 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { AppRoutes } from '../../../app/app_routes';
-import { useAppNavigator } from '../../../app/navigation';
-import { brandGradient, disabledPrimaryButtonBackground, WirnaColors } from '../../../app/theme';
+import { AppRoutes } from '../../../core/navigation/app_routes';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import {
+  brandGradient,
+  disabledPrimaryButtonBackground,
+  WirnaColors,
+} from '../../../core/theme/theme';
 import { createQueryProvider, useContainer, useQuery, useRead } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
 import {

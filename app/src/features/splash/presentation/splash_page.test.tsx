@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { renderApp } from '../../../app/testing/render_app';
+import { renderApp } from '../../../testing/render_app';
 import { overrideProvider } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
 import { sessionManagerProvider } from '../../../core/security/session_manager';
@@ -8,12 +8,12 @@ import {
   createFakePlatform,
   overrideFakePlatform,
   type FakePlatform,
-} from '../../../platform/testing/fake_platform';
+} from '../../../testing/fake_platform';
 import {
   AppUpdateRepository,
   appUpdateRepositoryProvider,
 } from '../../app_update/data/app_update_repository';
-import { AppUser } from '../../auth/data/app_user';
+import { AppUser } from '../../../core/customer/app_user';
 import { splashChecksDelayMs } from './splash_page';
 
 const savedCustomer = AppUser.fromJson({ id: '9', username: 'siti', nama: 'Siti Aminah' });

@@ -1,5 +1,5 @@
-import { appConfig } from '../../../core/config/app_config';
-import { isJsonObject, readString } from '../../../core/format/json_readers';
+import { appConfig } from '../config/app_config';
+import { isJsonObject, readString } from '../format/json_readers';
 
 /** The signed-in customer as the service describes them. Every field is text; "" means missing. */
 export interface AppUser {

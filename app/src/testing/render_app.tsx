@@ -5,12 +5,12 @@ import {
   ContainerScope,
   overrideProviderWith,
   type ProviderOverride,
-} from '../../core/container';
-import { AppUser } from '../../features/auth/data/app_user';
-import { currentUserProvider } from '../../features/auth/presentation/auth_controller';
-import { overrideFakePlatform } from '../../platform/testing/fake_platform';
-import { WirnaV2App } from '../app';
-import { appRouterProvider, createAppRoutes } from '../router';
+} from '../core/container';
+import { AppUser } from '../core/customer/app_user';
+import { currentUserProvider } from '../core/security/current_user';
+import { overrideFakePlatform } from './fake_platform';
+import { WirnaV2App } from '../app/app';
+import { appRouterProvider, createAppRoutes } from '../app/router';
 
 export const signedInCustomer = AppUser.fromJson({
   id: '7',

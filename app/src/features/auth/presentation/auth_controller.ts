@@ -13,7 +13,6 @@ import {
   localStorageServiceProvider,
   type LocalStorageService,
 } from '../../../core/storage/local_storage_service';
-import type { AppUser } from '../../../core/customer/app_user';
 import { currentUserProvider, type CurrentUserNotifier } from '../../../core/security/current_user';
 import { signOutProvider, type SignOut } from '../../../core/security/sign_out';
 import { authRepositoryProvider, type AuthRepository } from '../data/auth_repository';

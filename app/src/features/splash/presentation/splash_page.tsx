@@ -2,16 +2,13 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppRoutes } from '../../../core/navigation/app_routes';
 import { AppLogoTile, DecorativeCircle } from '../../../core/widgets/brand_decorations';
-import { useAppNavigator, type AppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import type { StartupChecks } from '../../../core/navigation/destination';
 import { brandGradient, WirnaColors } from '../../../core/theme/theme';
 import { appConfig } from '../../../core/config/app_config';
-import { useContainer, useQuery, type Reader } from '../../../core/container';
-import { sessionManagerProvider } from '../../../core/security/session_manager';
+import { useQuery } from '../../../core/container';
 import { appVersionProvider } from '../../../core/version/app_version';
-import { appUpdateRepositoryProvider } from '../../app_update/data/app_update_repository';
-import { authControllerProvider } from '../../auth/presentation/auth_controller';
 
 /** How long the brand shows before the start-up checks begin. */
 export const splashChecksDelayMs = 1600;
@@ -19,47 +16,6 @@ export const splashChecksDelayMs = 1600;
 /** The curves of the entrance: ease-out cubic, and an ease-out that overshoots a little. */
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-
-interface StartupServices {
-  /** Services are taken when the checks run, so a failing one fails its own step only. */
-  readonly read: Reader;
-  readonly navigator: AppNavigator;
-  /** False once the page is gone: every step after a wait stops silently then. */
-  readonly isShown: () => boolean;
-}
-
-/**
- * Decides where the customer goes: the update screen when the service holds this version, the
- * dashboard with a live session, the login screen otherwise. The version check never keeps the
- * customer here; a store that cannot be read counts as no session, since the login screen is
- * the one place that can start a new one.
- */
-async function runStartupChecks({ read, navigator, isShown }: StartupServices) {
-  if (!isShown()) return;
-  try {
-    const status = await read(appUpdateRepositoryProvider).checkForUpdate();
-    if (!isShown()) return;
-    if (status?.latest.forceUpdate) {
-      navigator.go(AppRoutes.mandatoryUpdate, status);
-      return;
-    }
-  } catch {
-    // Offline or an unreadable answer: the start goes on without the check.
-    if (!isShown()) return;
-  }
-
-  let active: boolean;
-  try {
-    active = await read(sessionManagerProvider).hasActiveSession();
-    if (!isShown()) return;
-    if (active) await read(authControllerProvider).loadSavedUser();
-  } catch (error) {
-    console.debug('Start-up session restore failed: ', error);
-    active = false;
-  }
-  if (!isShown()) return;
-  navigator.go(active ? AppRoutes.dashboard : AppRoutes.login);
-}
 
 /** Calls back once the first frame of the page has been drawn; returns the cancel. */
 function afterFirstFrame(callback: () => void): () => void {
@@ -69,9 +25,12 @@ function afterFirstFrame(callback: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-export function SplashPage() {
+/**
+ * The brand while the start-up checks decide where the customer goes; the checks start 1,600 ms
+ * after the first frame, once per appearance of the page.
+ */
+export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChecks }) {
   const [visible, setVisible] = useState(false);
-  const { read } = useContainer();
   const navigator = useAppNavigator();
   const version = useQuery(appVersionProvider);
 
@@ -81,7 +40,9 @@ export function SplashPage() {
     const cancelFrame = afterFirstFrame(() => {
       setVisible(true);
       timer = setTimeout(() => {
-        void runStartupChecks({ read, navigator, isShown: () => shown });
+        void runStartupChecks(() => shown).then((destination) => {
+          if (shown && destination !== null) navigator.go(destination.path, destination.extra);
+        });
       }, splashChecksDelayMs);
     });
     return () => {
@@ -89,7 +50,7 @@ export function SplashPage() {
       cancelFrame();
       clearTimeout(timer);
     };
-  }, [read, navigator]); // both stay the same while the page is shown: one run per appearance
+  }, [runStartupChecks, navigator]); // both stay the same while the page is shown: one run per appearance
 
   const versionLine = version.data
     ? `Wirna Digital • ${version.data.displayText}`

@@ -28,7 +28,7 @@ import {
   disabledPrimaryButtonBackground,
   WirnaColors,
 } from '../../../core/theme/theme';
-import { createQueryProvider, useContainer, useQuery, useRead } from '../../../core/container';
+import { createQueryProvider, useContainer, useEntry, useRead } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
 import {
   BiometricAuthException,
@@ -67,7 +67,7 @@ export function LoginPage() {
   const container = useContainer();
   const navigator = useAppNavigator();
   const snackBar = useSnackBar();
-  const biometricStatus = useQuery(_loginBiometricStatusProvider);
+  const biometricStatus = useEntry(_loginBiometricStatusProvider);
   const [obscurePassword, setObscurePassword] = useState(true);
   const { control, handleSubmit, setFocus } = useForm<LoginForm>({
     mode: 'onSubmit',

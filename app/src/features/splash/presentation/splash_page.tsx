@@ -7,7 +7,7 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { StartupChecks } from '../../../core/navigation/destination';
 import { brandGradient, WirnaColors } from '../../../core/theme/theme';
 import { appConfig } from '../../../core/config/app_config';
-import { useQuery } from '../../../core/container';
+import { useEntry } from '../../../core/container';
 import { appVersionProvider } from '../../../core/version/app_version';
 
 /** How long the brand shows before the start-up checks begin. */
@@ -32,7 +32,7 @@ function afterFirstFrame(callback: () => void): () => void {
 export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChecks }) {
   const [visible, setVisible] = useState(false);
   const navigator = useAppNavigator();
-  const version = useQuery(appVersionProvider);
+  const version = useEntry(appVersionProvider);
 
   useEffect(() => {
     let shown = true;

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { useRouteError } from 'react-router';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { FailureCard } from '../core/widgets/failure_card';
 
 /**
  * Shown in place of a page that failed, most often because its code could not be loaded
@@ -16,17 +15,21 @@ export function RouteFailurePage() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100dvh', bgcolor: 'background.default', p: 3, boxSizing: 'border-box' }}
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: 'background.default',
+        px: 2,
+        py: 4,
+        boxSizing: 'border-box',
+      }}
     >
-      <Typography component="h1" variant="h5" sx={{ fontWeight: 900, mb: 1 }}>
-        Halaman belum bisa dibuka
-      </Typography>
-      <Typography variant="body2" sx={{ color: 'text.secondary', mb: 3 }}>
-        Periksa koneksi internet Anda, lalu muat ulang aplikasi.
-      </Typography>
-      <Button variant="contained" onClick={() => window.location.reload()}>
-        Muat Ulang
-      </Button>
+      <FailureCard
+        titleComponent="h1"
+        title="Halaman belum bisa dibuka"
+        detail="Periksa koneksi internet Anda, lalu muat ulang aplikasi."
+        retryLabel="Muat Ulang"
+        onRetry={() => window.location.reload()}
+      />
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import { createAuthSession } from '../customer/auth_session';
 import { type Biometrics, type BiometricPromptRequest } from '../../platform/platform';
 import { platformProvider } from '../platform/platform_provider';
 import { createProvider } from '../container';
+import { UserFacingError } from '../errors/user_message';
 import { isJsonObject, readString, readSuccessFlag } from '../format/json_readers';
 import { apiClientProvider, type ApiClient } from '../network/api_client';
 import { ApiException } from '../network/api_exception';
@@ -33,7 +34,7 @@ const loginReason = 'Gunakan sidik jari untuk masuk ke Wirna Digital.';
 const enableReason = 'Konfirmasi sidik jari untuk mengaktifkan login biometrik.';
 
 /** A failure of fingerprint sign-in whose `message` is shown to the customer unchanged. */
-export class BiometricAuthException extends Error {
+export class BiometricAuthException extends UserFacingError {
   constructor(message: string) {
     super(message);
     this.name = 'BiometricAuthException';

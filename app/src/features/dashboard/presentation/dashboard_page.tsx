@@ -24,7 +24,7 @@ export function DashboardPage() {
         <Typography variant="body2" sx={{ color: 'text.secondary', fontWeight: 700 }}>
           Selamat datang,
         </Typography>
-        <Typography component="h1" variant="h5" sx={{ fontWeight: 900, color: 'text.primary' }}>
+        <Typography variant="screenTitle" component="h1">
           {user === null ? '' : AppUser.displayName(user)}
         </Typography>
         <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }}>

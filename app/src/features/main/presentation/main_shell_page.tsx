@@ -113,7 +113,7 @@ export function MainShellPage() {
           mx: 'auto',
           borderRadius: '28px',
           overflow: 'hidden',
-          bgcolor: WirnaColors.white,
+          bgcolor: 'common.white',
           border: `1px solid ${alpha(WirnaColors.white, 0.75)}`,
           boxShadow: `0 10px 28px ${alpha(WirnaColors.deepBlue, 0.13)}`,
           zIndex: (theme) => theme.zIndex.appBar,

@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import { AppLogoTile, DecorativeCircle } from '../../../core/widgets/brand_decorations';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { StartupChecks } from '../../../core/navigation/destination';
-import { brandGradient, WirnaColors } from '../../../core/theme/theme';
+import { useMounted } from '../../../core/hooks/use_mounted';
+import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { appConfig } from '../../../core/config/app_config';
 import { useEntry } from '../../../core/container';
 import { appVersionProvider } from '../../../core/version/app_version';
@@ -34,48 +35,46 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
   const navigator = useAppNavigator();
   const version = useEntry(appVersionProvider);
 
+  const { isMounted } = useMounted();
+
   useEffect(() => {
-    let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelFrame = afterFirstFrame(() => {
       setVisible(true);
       timer = setTimeout(() => {
-        void runStartupChecks(() => shown).then((destination) => {
-          if (shown && destination !== null) navigator.go(destination.path, destination.extra);
+        void runStartupChecks(isMounted).then((destination) => {
+          if (isMounted() && destination !== null) {
+            navigator.go(destination.path, destination.extra);
+          }
         });
       }, splashChecksDelayMs);
     });
     return () => {
-      shown = false;
       cancelFrame();
       clearTimeout(timer);
     };
-  }, [runStartupChecks, navigator]); // both stay the same while the page is shown: one run per appearance
+  }, [runStartupChecks, navigator, isMounted]); // all stay the same while the page is shown: one run per appearance
 
   const versionLine = version.data
     ? `Wirna Digital • ${version.data.displayText}`
     : 'Wirna Digital';
 
   return (
-    <Box
-      component="main"
+    <BrandScreenFrame
+      decorations={
+        <>
+          <DecorativeCircle size={260} opacity={0.12} placement={{ top: -90, right: -100 }} />
+          <DecorativeCircle size={200} opacity={0.1} placement={{ bottom: 110, left: -90 }} />
+        </>
+      }
       sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        overflow: 'hidden',
-        background: brandGradient,
-        color: WirnaColors.white,
         display: 'flex',
         flexDirection: 'column',
-        boxSizing: 'border-box',
         px: 3,
         pt: 'max(24px, env(safe-area-inset-top))',
         pb: 'max(32px, env(safe-area-inset-bottom))',
       }}
     >
-      <DecorativeCircle size={260} opacity={0.12} placement={{ top: -90, right: -100 }} />
-      <DecorativeCircle size={200} opacity={0.1} placement={{ bottom: 110, left: -90 }} />
-
       <Box
         data-testid="splash-centre"
         sx={{
@@ -106,8 +105,8 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
             border: '1px solid rgba(255, 255, 255, 0.28)',
           }}
         >
-          <CircularProgress size={18} thickness={5.5} sx={{ color: WirnaColors.white }} />
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: WirnaColors.white }}>
+          <CircularProgress size={18} thickness={5.5} sx={{ color: 'common.white' }} />
+          <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'common.white' }}>
             Menyiapkan layanan Anda
           </Typography>
         </Box>
@@ -123,7 +122,7 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
       >
         <Typography
           component="h1"
-          sx={{ fontSize: 17, fontWeight: 800, lineHeight: 1.4, color: WirnaColors.white }}
+          sx={{ fontSize: 17, fontWeight: 800, lineHeight: 1.4, color: 'common.white' }}
         >
           Solusi Cepat Masalah Keuangan Anda
         </Typography>
@@ -136,6 +135,6 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
           {versionLine}
         </Typography>
       </Box>
-    </Box>
+    </BrandScreenFrame>
   );
 }

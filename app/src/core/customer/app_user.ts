@@ -1,3 +1,6 @@
+// The customer record is the sign-in's record, yet it lives in core: the session services store
+// and restore it and the current customer holds it, and core never imports a feature. This folder
+// is the one place where core knows a feature's record; the sign-in session comes with it.
 import { appConfig } from '../config/app_config';
 import { isJsonObject, readFirstString, readString } from '../format/json_readers';
 

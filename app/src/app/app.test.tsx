@@ -5,7 +5,7 @@ import {
   PushNotificationService,
   pushNotificationServiceProvider,
 } from '../core/notifications/push_notification_service';
-import { renderApp, findPageHeading } from './testing/render_app';
+import { renderApp, findPageHeading } from '../testing/render_app';
 
 async function shownPage(name: string) {
   return findPageHeading(name);

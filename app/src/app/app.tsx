@@ -8,9 +8,10 @@ import { enUS } from '@mui/x-date-pickers/locales';
 import { useRead } from '../core/container';
 import { pushNotificationServiceProvider } from '../core/notifications/push_notification_service';
 import { SessionActivityGuard } from '../core/security/session_activity_guard';
+import { AppRoutes } from '../core/navigation/app_routes';
 import { SnackBarHost } from '../core/widgets/snack_bar_host';
 import { appRouterProvider } from './router';
-import { WirnaTheme } from './theme';
+import { WirnaTheme } from '../core/theme/theme';
 
 export const appTitle = 'Wirna Digital';
 
@@ -43,7 +44,13 @@ export function WirnaV2App() {
         adapterLocale="en"
         localeText={toolkitLocaleText}
       >
-        <SessionActivityGuard>
+        <SessionActivityGuard
+          showLogin={() => {
+            if (router.state.location.pathname !== AppRoutes.login) {
+              void router.navigate(AppRoutes.login, { replace: true });
+            }
+          }}
+        >
           <RouterProvider router={router} />
         </SessionActivityGuard>
         <SnackBarHost />

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useAppNavigator } from './navigation';
+import { useAppNavigator } from '../core/navigation/app_navigator';
 
 /** An address the app does not know, opened by a signed-in customer. */
 export function NotFoundPage() {
@@ -11,7 +11,7 @@ export function NotFoundPage() {
       component="main"
       sx={{ minHeight: '100dvh', bgcolor: 'background.default', p: 3, boxSizing: 'border-box' }}
     >
-      <Typography component="h1" variant="h5" sx={{ fontWeight: 900, mb: 3 }}>
+      <Typography variant="screenTitle" component="h1" sx={{ mb: 3 }}>
         Halaman tidak ditemukan
       </Typography>
       <Button variant="contained" onClick={() => navigator.pop()}>

@@ -1,9 +1,14 @@
 import { act, screen } from '@testing-library/react';
-import { renderApp, signedInCustomer, findPageHeading } from './testing/render_app';
-import { fallbackAppUpdateStatus } from './router';
-import type { AppUpdateStatus } from '../features/app_update/data/app_update_status';
-import type { TransactionSubmissionArgs } from '../features/transactions/data/transaction_submission_args';
-import type { AuctionItem } from '../features/auction/data/auction_item';
+import { renderApp, signedInCustomer, findPageHeading } from '../testing/render_app';
+import { fallbackAppUpdateStatus, type AppUpdateStatus } from '../features/app_update';
+import type { TransactionSubmissionArgs } from '../features/transactions';
+import type { AuctionItem } from '../features/auction';
+import { AppUser } from '../core/customer/app_user';
+import {
+  createFakePlatform,
+  overrideFakePlatform,
+  type FakePlatform,
+} from '../testing/fake_platform';
 
 async function heading(name: string) {
   return findPageHeading(name);
@@ -132,5 +137,56 @@ describe('extra objects and parameters', () => {
     await heading('lelang-detail');
     expect(fact('id')).toBe('12');
     expect(fact('initialItem')).toBe(shownItem);
+  });
+});
+
+describe('a launch at another address than the splash', () => {
+  const minute = 60_000;
+
+  /** A device whose stored session saw its last activity `idleMs` ago. */
+  function deviceWithSession(idleMs: number): FakePlatform {
+    const platform = createFakePlatform();
+    platform.secureStore.values.set('access_token', 'session-token');
+    platform.secureStore.values.set('saved_user', AppUser.toMinimalJsonString(signedInCustomer));
+    platform.preferences.values.set('last_active_at', platform.clock.now().getTime() - idleMs);
+    return platform;
+  }
+
+  it.each([
+    ['/dashboard', 4 * minute, '/dashboard', 'dashboard'],
+    ['/profile', 5 * minute, '/profile', 'profile'],
+    ['/lelang/3', 1 * minute, '/lelang/3', 'lelang-detail'],
+    ['/login', 4 * minute, '/dashboard', 'dashboard'],
+    ['/dashboard', 5 * minute + 1, '/login', 'login'],
+    ['/register', 6 * minute, '/register', 'register'],
+  ])('%s, last active %d ms ago, lands on %s', async (at, idleMs, path, page) => {
+    const app = renderApp({ at, overrides: [overrideFakePlatform(deviceWithSession(idleMs))] });
+    await heading(page);
+    expect(app.path()).toBe(path);
+  });
+
+  it('holds the app on the update screen before restoring the session', async () => {
+    const platform = deviceWithSession(minute);
+    const app = renderApp({
+      at: '/dashboard',
+      versionRecord: { latest_version_code: 99, is_force_update: true },
+      overrides: [overrideFakePlatform(platform)],
+    });
+    await heading('mandatory-update');
+    expect(app.path()).toBe('/mandatory-update');
+    expect(screen.getByText('Versi saat ini').nextElementSibling).toHaveTextContent('1.0.0 (1)');
+    expect(screen.getByText('Versi terbaru').nextElementSibling).toHaveTextContent('terbaru (99)');
+    expect(app.currentUser.state).toBeNull();
+    expect(platform.secureStore.values.get('access_token')).toBe('session-token');
+  });
+
+  it('goes on to the address when the update is not forced', async () => {
+    const app = renderApp({
+      at: '/dashboard',
+      versionRecord: { latest_version_code: 99, is_force_update: false },
+      overrides: [overrideFakePlatform(deviceWithSession(minute))],
+    });
+    await heading('dashboard');
+    expect(app.path()).toBe('/dashboard');
   });
 });

@@ -1,241 +1,134 @@
 import {
   createBrowserRouter,
   replace,
-  useLocation,
-  useParams,
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import { createProvider } from '../core/container';
-import { currentUserProvider } from '../features/auth/presentation/auth_controller';
-import { LoginPage } from '../features/auth/presentation/login_page';
-import { SplashPage } from '../features/splash/presentation/splash_page';
-import { defaultUpdateMessage } from '../features/app_update/data/app_version_info';
-import {
-  isAppUpdateStatus,
-  type AppUpdateStatus,
-} from '../features/app_update/data/app_update_status';
-import { isTransactionSubmissionArgs } from '../features/transactions/data/transaction_submission_args';
-import { isAuctionItem } from '../features/auction/data/auction_item';
-import { AppRoutes, redirectFor } from './app_routes';
+import { createProvider, type Reader } from '../core/container';
+import type { AppRouter } from '../core/navigation/app_navigator';
+import { AppRoutes, redirectFor } from '../core/navigation/app_routes';
+import type { StartupChecks } from '../core/navigation/destination';
+import { currentUserProvider } from '../core/security/current_user';
+import { appUpdatePages, type AppUpdateStatus } from '../features/app_update';
+import { auctionPages } from '../features/auction';
+import { authPages } from '../features/auth';
+import { contactPages } from '../features/contact';
+import { dashboardPages } from '../features/dashboard';
+import { mainPages } from '../features/main';
+import { notificationPages } from '../features/notifications';
+import { pawnInfoPages } from '../features/pawn_info';
+import { profilePages } from '../features/profile';
+import { simulationPages } from '../features/simulation';
+import { splashPages } from '../features/splash';
+import { transactionPages } from '../features/transactions';
+import { RouteFailurePage } from './route_failure_page';
+import { runStartupChecks, splashDestination } from './startup_checks';
+import { createStartupGate, type StartupGate } from './startup_gate';
 
-/** What the update screen shows when it is opened without a version check's result. */
-export const fallbackAppUpdateStatus: AppUpdateStatus = {
-  kind: 'AppUpdateStatus',
-  currentVersionName: '-',
-  currentVersionCode: 0,
-  latest: {
-    kind: 'AppVersionInfo',
-    latestVersionName: 'terbaru',
-    latestVersionCode: 0,
-    downloadUrl: '',
-    message: defaultUpdateMessage,
-    forceUpdate: true,
-  },
-};
+export interface AppRouteOptions {
+  /** Whether someone is signed in at the moment of a navigation. */
+  readonly isSignedIn: () => boolean;
+  /** The checks the splash runs after showing the brand. */
+  readonly splashChecks: StartupChecks;
+  /** Holds the first redirect decision until the start-up checks have run. */
+  readonly gate: StartupGate;
+  /** Sends the app to the update screen with the status that holds it. */
+  readonly holdForUpdate: (status: AppUpdateStatus) => void;
+}
 
 /**
- * The route table. Every page but the splash and login screens is its own chunk, loaded when
- * first opened. The root route applies the redirect rule on every navigation, reading whether
- * someone is signed in at that moment (a change of the customer alone does not navigate).
+ * The route table. Every page is its own chunk, loaded when first opened. The root route applies
+ * the redirect rule on every navigation, reading whether someone is signed in at that moment (a
+ * change of the customer alone does not navigate); a page that fails, its code included, shows
+ * the app's failure page.
  */
-export function createAppRoutes(isSignedIn: () => boolean): RouteObject[] {
+export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
+  const { isSignedIn, splashChecks, gate, holdForUpdate } = options;
   return [
     {
       id: 'root',
-      loader: ({ request }: LoaderFunctionArgs) => {
-        const target = redirectFor(new URL(request.url).pathname, isSignedIn());
+      loader: async ({ request }: LoaderFunctionArgs) => {
+        const path = new URL(request.url).pathname;
+        const heldFor = await gate.beforeDecision(path, request.signal);
+        if (heldFor !== null) {
+          holdForUpdate(heldFor);
+          return null;
+        }
+        const target = redirectFor(path, isSignedIn());
         return target === null ? null : replace(target);
       },
       shouldRevalidate: () => true,
       HydrateFallback: () => null,
+      ErrorBoundary: RouteFailurePage,
       children: [
-        { id: 'splash', path: AppRoutes.splash, Component: SplashPage },
-        { id: 'login', path: AppRoutes.login, Component: LoginPage },
-        {
-          id: 'forgot-password',
-          path: AppRoutes.forgotPassword,
-          lazy: async () => ({
-            Component: (await import('../features/auth/presentation/forgot_password_page'))
-              .ForgotPasswordPage,
-          }),
-        },
-        {
-          id: 'register',
-          path: AppRoutes.register,
-          lazy: async () => ({
-            Component: (await import('../features/auth/presentation/register_page')).RegisterPage,
-          }),
-        },
+        { id: 'splash', path: AppRoutes.splash, lazy: splashPages.splash(splashChecks) },
+        { id: 'login', path: AppRoutes.login, lazy: authPages.login },
+        { id: 'forgot-password', path: AppRoutes.forgotPassword, lazy: authPages.forgotPassword },
+        { id: 'register', path: AppRoutes.register, lazy: authPages.register },
         {
           id: 'mandatory-update',
           path: AppRoutes.mandatoryUpdate,
-          lazy: async () => {
-            const { MandatoryUpdatePage } =
-              await import('../features/app_update/presentation/mandatory_update_page');
-            return {
-              Component: function MandatoryUpdateRoute() {
-                const extra: unknown = useLocation().state;
-                return (
-                  <MandatoryUpdatePage
-                    status={isAppUpdateStatus(extra) ? extra : fallbackAppUpdateStatus}
-                  />
-                );
-              },
-            };
-          },
+          lazy: appUpdatePages.mandatoryUpdate,
         },
         {
           id: 'shell',
-          lazy: async () => ({
-            Component: (await import('../features/main/presentation/main_shell_page'))
-              .MainShellPage,
-          }),
+          lazy: mainPages.shell,
           children: [
-            {
-              id: 'dashboard',
-              path: AppRoutes.dashboard,
-              lazy: async () => ({
-                Component: (await import('../features/dashboard/presentation/dashboard_page'))
-                  .DashboardPage,
-              }),
-            },
-            {
-              id: 'transactions',
-              path: AppRoutes.transactions,
-              lazy: async () => {
-                const { TransactionListPage } =
-                  await import('../features/transactions/presentation/transaction_list_page');
-                return {
-                  Component: function ActiveTransactionsRoute() {
-                    return <TransactionListPage mode="active" />;
-                  },
-                };
-              },
-            },
-            {
-              id: 'history',
-              path: AppRoutes.history,
-              lazy: async () => {
-                const { TransactionListPage } =
-                  await import('../features/transactions/presentation/transaction_list_page');
-                return {
-                  Component: function TransactionHistoryRoute() {
-                    return <TransactionListPage mode="history" />;
-                  },
-                };
-              },
-            },
-            {
-              id: 'notifications',
-              path: AppRoutes.notifications,
-              lazy: async () => ({
-                Component: (
-                  await import('../features/notifications/presentation/notifications_page')
-                ).NotificationsPage,
-              }),
-            },
-            {
-              id: 'profile',
-              path: AppRoutes.profile,
-              lazy: async () => ({
-                Component: (await import('../features/profile/presentation/profile_page'))
-                  .ProfilePage,
-              }),
-            },
+            { id: 'dashboard', path: AppRoutes.dashboard, lazy: dashboardPages.dashboard },
+            { id: 'transactions', path: AppRoutes.transactions, lazy: transactionPages.active },
+            { id: 'history', path: AppRoutes.history, lazy: transactionPages.history },
+            { id: 'notifications', path: AppRoutes.notifications, lazy: notificationPages.inbox },
+            { id: 'profile', path: AppRoutes.profile, lazy: profilePages.profile },
           ],
         },
         {
           id: 'transaction-submission',
           path: AppRoutes.transactionSubmission,
-          lazy: async () => {
-            const [{ TransactionSubmissionPage }, { TransactionListPage }] = await Promise.all([
-              import('../features/transactions/presentation/transaction_submission_page'),
-              import('../features/transactions/presentation/transaction_list_page'),
-            ]);
-            return {
-              // Opened without a contract to act on, the page shows the active contracts.
-              Component: function TransactionSubmissionRoute() {
-                const extra: unknown = useLocation().state;
-                return isTransactionSubmissionArgs(extra) ? (
-                  <TransactionSubmissionPage args={extra} />
-                ) : (
-                  <TransactionListPage mode="active" />
-                );
-              },
-            };
-          },
+          lazy: transactionPages.submission,
         },
-        {
-          id: 'info-gadai',
-          path: AppRoutes.infoGadai,
-          lazy: async () => {
-            const { PawnInfoDetailPage } =
-              await import('../features/pawn_info/presentation/pawn_info_detail_page');
-            return {
-              Component: function PawnInfoDetailRoute() {
-                return <PawnInfoDetailPage type={useParams().type ?? 'emas'} />;
-              },
-            };
-          },
-        },
-        {
-          id: 'simulasi',
-          path: AppRoutes.simulasi,
-          lazy: async () => ({
-            Component: (await import('../features/simulation/presentation/simulation_page'))
-              .SimulationPage,
-          }),
-        },
-        {
-          id: 'kontak',
-          path: AppRoutes.kontak,
-          lazy: async () => ({
-            Component: (await import('../features/contact/presentation/contact_page')).ContactPage,
-          }),
-        },
-        {
-          id: 'lelang',
-          path: AppRoutes.lelang,
-          lazy: async () => ({
-            Component: (await import('../features/auction/presentation/auction_list_page'))
-              .AuctionListPage,
-          }),
-        },
-        {
-          id: 'lelang-detail',
-          path: AppRoutes.lelangDetail,
-          lazy: async () => {
-            const { AuctionDetailPage } =
-              await import('../features/auction/presentation/auction_detail_page');
-            return {
-              Component: function AuctionDetailRoute() {
-                const extra: unknown = useLocation().state;
-                return (
-                  <AuctionDetailPage
-                    id={useParams().id ?? ''}
-                    initialItem={isAuctionItem(extra) ? extra : undefined}
-                  />
-                );
-              },
-            };
-          },
-        },
+        { id: 'info-gadai', path: AppRoutes.infoGadai, lazy: pawnInfoPages.detail },
+        { id: 'simulasi', path: AppRoutes.simulasi, lazy: simulationPages.simulation },
+        { id: 'kontak', path: AppRoutes.kontak, lazy: contactPages.contact },
+        { id: 'lelang', path: AppRoutes.lelang, lazy: auctionPages.list },
+        { id: 'lelang-detail', path: AppRoutes.lelangDetail, lazy: auctionPages.detail },
         {
           // Any other address: signed out, the redirect above has already sent it to login.
           id: 'not-found',
           path: '*',
-          lazy: async () => ({
-            Component: (await import('./not_found_page')).NotFoundPage,
-          }),
+          lazy: async () => ({ Component: (await import('./not_found_page')).NotFoundPage }),
         },
       ],
     },
   ];
 }
 
-/** The app's router, created once for the process. */
-export const appRouterProvider = createProvider('appRouter', (read) => {
+/**
+ * The app's router over the route table, made by `create` (the browser's history in the app, a
+ * memory of entries in tests), with the start-up checks and the current customer of `read`.
+ */
+export function createAppRouter(
+  read: Reader,
+  create: (routes: RouteObject[]) => AppRouter,
+): AppRouter {
   const currentUser = read(currentUserProvider);
-  return createBrowserRouter(createAppRoutes(() => currentUser.state !== null));
-});
+  const router: AppRouter = create(
+    createAppRoutes({
+      isSignedIn: () => currentUser.state !== null,
+      splashChecks: async (isShown) => {
+        const outcome = await runStartupChecks(read, isShown);
+        return outcome && splashDestination(outcome);
+      },
+      gate: createStartupGate(() => runStartupChecks(read, () => true)),
+      // Runs once the checks are done, long after `router` is assigned.
+      holdForUpdate: (status) => {
+        void router.navigate(AppRoutes.mandatoryUpdate, { replace: true, state: status });
+      },
+    }),
+  );
+  return router;
+}
+
+/** The app's router, created once for the process. */
+export const appRouterProvider = createProvider('appRouter', (read) =>
+  createAppRouter(read, (routes) => createBrowserRouter(routes)),
+);

@@ -1,6 +1,3 @@
-import { createProvider } from '../core/container';
-import { createWebPlatform } from './web/web_platform';
-
 /** An encrypted store of text values; reads need no user interaction. */
 export interface SecureKeyValueStore {
   read(key: string): Promise<string | null>;
@@ -78,8 +75,8 @@ export interface LinkOpener {
 
 /**
  * The device capabilities the app uses, one object per capability. The implementation (web in
- * the browser, the Android shell's later) is chosen once at start; nothing outside `platform/`
- * talks to the device directly.
+ * the browser, the Android shell's later) is chosen once at start by `platformProvider`; nothing
+ * outside `platform/` talks to the device directly.
  */
 export interface Platform {
   readonly secureStore: SecureKeyValueStore;
@@ -91,5 +88,3 @@ export interface Platform {
   readonly lifecycle: LifecycleObserver;
   readonly links: LinkOpener;
 }
-
-export const platformProvider = createProvider<Platform>('platform', () => createWebPlatform());

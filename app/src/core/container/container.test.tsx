@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from './container';
-import { ContainerScope, useQuery } from './container_scope';
+import { ContainerScope, useEntry } from './container_scope';
 import {
   createProvider,
+  createQueryFamily,
   createQueryProvider,
   overrideProvider,
   type QueryProvider,
@@ -24,7 +25,7 @@ function flakyLoader(failures: number) {
 }
 
 function Watcher<T>({ entry }: { entry: QueryProvider<T> }) {
-  const query = useQuery(entry);
+  const query = useEntry(entry);
   return (
     <div>
       <span data-testid="status">{query.status}</span>
@@ -207,5 +208,51 @@ describe('asynchronous entries', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('data')).toHaveTextContent('2');
+  });
+
+  it('renews every entry of a group with one invalidation and leaves other entries alone', async () => {
+    const listLoad = vi.fn((mode: string) => Promise.resolve(`${mode} list`));
+    const list = createQueryFamily(['transactions', 'list'], listLoad, { keepAlive: true });
+    const summaryLoad = flakyLoader(0);
+    const summary = createQueryProvider(['transactions', 'summary'], summaryLoad, {
+      keepAlive: true,
+    });
+    const profileLoad = flakyLoader(0);
+    const profile = createQueryProvider('transactions-archive', profileLoad, { keepAlive: true });
+    const container = new Container();
+    const readAll = () =>
+      Promise.all([
+        container.fetch(list('active')),
+        container.fetch(list('history')),
+        container.fetch(summary),
+        container.fetch(profile),
+      ]);
+    await readAll();
+
+    await container.invalidateScope('transactions');
+    await readAll();
+    expect(listLoad.mock.calls.map(([mode]) => mode)).toEqual([
+      'active',
+      'history',
+      'active',
+      'history',
+    ]);
+    expect(summaryLoad).toHaveBeenCalledTimes(2);
+    expect(profileLoad).toHaveBeenCalledTimes(1);
+
+    await container.invalidateScope(['transactions', 'list']);
+    await readAll();
+    expect(listLoad).toHaveBeenCalledTimes(6);
+    expect(summaryLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells the entries of a family apart by their argument, also a number from its text', async () => {
+    const load = vi.fn((id: string | number) => Promise.resolve(`item ${id}`));
+    const item = createQueryFamily('item', load, { keepAlive: true });
+    const container = new Container();
+    await expect(container.fetch(item(12))).resolves.toBe('item 12');
+    await expect(container.fetch(item('12'))).resolves.toBe('item 12');
+    await container.fetch(item(12));
+    expect(load.mock.calls.map(([id]) => id)).toEqual([12, '12']);
   });
 });

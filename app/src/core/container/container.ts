@@ -1,21 +1,18 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
-import type { Provider, ProviderOverride, QueryContext, QueryProvider, Reader } from './provider';
+import { hashKey, QueryClient, queryOptions, type QueryKey } from '@tanstack/react-query';
+import type {
+  Provider,
+  ProviderOverride,
+  QueryContext,
+  QueryProvider,
+  QueryScope,
+  Reader,
+} from './provider';
 import {
   isProgrammingError,
   maxQueryRetries,
   queryRetryDelayMs,
   waitUnlessAborted,
 } from './query_retry';
-
-interface EntryQueryOptions<T> {
-  queryKey: QueryKey;
-  queryFn: (context: { signal: AbortSignal }) => Promise<T>;
-  gcTime: number;
-}
-
-function hashOf(key: readonly unknown[]): string {
-  return JSON.stringify(key);
-}
 
 /**
  * The process's dependency container: shared services created on first use, and the
@@ -70,13 +67,14 @@ export class Container {
   };
 
   /** The query options that make `entry` one TanStack query. */
-  queryOptions<T>(entry: QueryProvider<T>): EntryQueryOptions<T> {
-    const hash = hashOf(entry.key);
-    return {
+  queryOptions<T>(entry: QueryProvider<T>) {
+    // The same identity TanStack gives the query, so the retry count and watchers follow it.
+    const hash = hashKey(entry.key);
+    return queryOptions({
       queryKey: entry.key,
       gcTime: entry.keepAlive ? Infinity : 0,
       queryFn: ({ signal }) => this.runWithRetries(hash, entry, signal),
-    };
+    });
   }
 
   /** The entry's value: the cached one, or a new load when it has none yet. */
@@ -92,6 +90,16 @@ export class Container {
   /** Marks the entry stale; a watched entry loads again at once, an unwatched one when next read. */
   invalidate(entry: QueryProvider<unknown>): Promise<void> {
     return this.queryClient.invalidateQueries({ queryKey: entry.key, exact: true });
+  }
+
+  /**
+   * Marks every entry of a group stale (`'transactions'` covers `['transactions', 'list']` and
+   * each of its family's entries); watched ones load again at once.
+   */
+  invalidateScope(scope: QueryScope): Promise<void> {
+    return this.queryClient.invalidateQueries({
+      queryKey: typeof scope === 'string' ? [scope] : scope,
+    });
   }
 
   /** The entry's current value without loading it. */
@@ -128,7 +136,7 @@ export class Container {
   ): Promise<U> {
     try {
       const value = await this.fetch(dependency);
-      const hash = hashOf(dependency.key);
+      const hash = hashKey(dependency.key);
       const watchers = this.dependents.get(hash) ?? new Map<string, QueryKey>();
       watchers.set(dependentHash, dependentKey);
       this.dependents.set(hash, watchers);

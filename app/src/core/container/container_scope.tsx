@@ -36,7 +36,7 @@ export function useRead<T>(provider: Provider<T>): T {
 }
 
 /** Watches an asynchronous entry: loading, data or error, re-rendering on each change. */
-export function useQuery<T>(entry: QueryProvider<T>): UseQueryResult<T> {
+export function useEntry<T>(entry: QueryProvider<T>): UseQueryResult<T> {
   const container = useContainer();
   return useTanstackQuery(container.queryOptions(entry));
 }

@@ -3,7 +3,7 @@ export {
   ContainerScope,
   useContainer,
   useNotifierState,
-  useQuery,
+  useEntry,
   useRead,
 } from './container_scope';
 export {
@@ -16,6 +16,7 @@ export {
   type ProviderOverride,
   type QueryContext,
   type QueryProvider,
+  type QueryScope,
   type Reader,
 } from './provider';
 export { StateNotifier } from './state_notifier';

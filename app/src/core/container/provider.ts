@@ -29,12 +29,20 @@ export interface QueryContext {
 }
 
 /**
+ * Where an entry sits among the others: a name, or a path of names whose leading part is a group
+ * (`['transactions', 'list']` belongs to `['transactions']`), so one invalidation of the group
+ * renews all of its entries.
+ */
+export type QueryScope = string | readonly string[];
+
+/**
  * An asynchronous entry (loading, data or error) that screens watch. Auto-disposed entries are
  * dropped as soon as no screen watches them; `keepAlive` entries live for the whole process.
  */
 export interface QueryProvider<T> {
   readonly kind: 'query';
   readonly name: string;
+  /** The entry's identity: its scope's names, then the family's argument. */
   readonly key: readonly unknown[];
   readonly keepAlive: boolean;
   readonly load: (context: QueryContext) => Promise<T>;
@@ -44,24 +52,30 @@ export interface QueryProviderOptions {
   readonly keepAlive?: boolean;
 }
 
+function scopeKey(scope: QueryScope): readonly string[] {
+  return typeof scope === 'string' ? [scope] : scope;
+}
+
 export function createQueryProvider<T>(
-  name: string,
+  scope: QueryScope,
   load: (context: QueryContext) => Promise<T>,
   options: QueryProviderOptions = {},
 ): QueryProvider<T> {
-  return { kind: 'query', name, key: [name], keepAlive: options.keepAlive ?? false, load };
+  const key = scopeKey(scope);
+  return { kind: 'query', name: key.join('.'), key, keepAlive: options.keepAlive ?? false, load };
 }
 
 /** One entry per argument (for example one auction item detail per item identifier). */
 export function createQueryFamily<A extends string | number, T>(
-  name: string,
+  scope: QueryScope,
   load: (argument: A, context: QueryContext) => Promise<T>,
   options: QueryProviderOptions = {},
 ): (argument: A) => QueryProvider<T> {
+  const key = scopeKey(scope);
   return (argument) => ({
     kind: 'query',
-    name,
-    key: [name, argument],
+    name: key.join('.'),
+    key: [...key, argument],
     keepAlive: options.keepAlive ?? false,
     load: (context) => load(argument, context),
   });

@@ -1,5 +1,10 @@
 import {
   isJsonObject,
+  JsonWholeDecimal,
+  parseJsonAnswer,
+  readFirstOf,
+  readFirstString,
+  reviveWholeDecimal,
   readDecimal,
   readInt,
   readNullableDecimal,
@@ -123,5 +128,69 @@ describe('isJsonObject', () => {
     [new Uint8Array(1), false],
   ])('tells %j: %j', (value, expected) => {
     expect(isJsonObject(value)).toBe(expected);
+  });
+});
+
+describe('numbers written as decimals', () => {
+  it.each([
+    ['12.0', 12, '12.0'],
+    ['5.00', 5, '5.0'],
+    ['-3.0', -3, '-3.0'],
+    ['1e3', 1000, '1000.0'],
+    ['1E21', 1e21, '1e+21'],
+  ])('keeps %s, whose value is whole, apart from the integer', (source, value, text) => {
+    const revived = reviveWholeDecimal('n', value, { source });
+    expect(revived).toBeInstanceOf(JsonWholeDecimal);
+    expect(readString(revived)).toBe(text);
+  });
+
+  it.each([
+    ['an integer', '12', 12],
+    ['a fraction', '12.5', 12.5],
+    ['a text', '"12.0"', '12.0'],
+  ])('leaves %s as it is', (_case, source, value) => {
+    expect(reviveWholeDecimal('n', value, { source })).toBe(value);
+  });
+
+  it('leaves every number as it is where the runtime gives no source text', () => {
+    expect(reviveWholeDecimal('n', 12)).toBe(12);
+  });
+
+  it('reads a whole decimal as its number wherever a number is read, and as no object', () => {
+    const twelve = new JsonWholeDecimal(12);
+    expect(readInt(twelve)).toBe(12);
+    expect(readDecimal(twelve)).toBe(12);
+    expect(readNullableDecimal(twelve)).toBe(12);
+    expect(readStringList([twelve, 3])).toEqual(['12.0', '3']);
+    expect(readSuccessFlag(new JsonWholeDecimal(1))).toBe(false);
+    expect(isJsonObject(twelve)).toBe(false);
+    expect(JSON.stringify({ tenor: twelve })).toBe('{"tenor":12}');
+  });
+
+  it('decodes an answer with the reviver, nested values included', () => {
+    const answer = parseJsonAnswer('{"data":[{"tenor":12.0,"nama":"Cincin"}],"success":true}');
+    expect(isJsonObject(answer) && Array.isArray(answer.data)).toBe(true);
+    const [item] = (answer as { data: Record<string, unknown>[] }).data;
+    expect(readDecimal(item?.tenor)).toBe(12);
+    expect(readString(item?.nama)).toBe('Cincin');
+    expect(() => parseJsonAnswer('<html>')).toThrow(SyntaxError);
+  });
+});
+
+describe('readFirstOf and readFirstString', () => {
+  const record = { blank: '  ', none: null, code: 'abc', later: ' 42 ', number: 7 };
+
+  it.each([
+    [['missing', 'none', 'blank', 'later'], '42'],
+    [['number', 'later'], '7'],
+    [['missing', 'blank'], 'fallback'],
+  ])('the first filled text of %j is %j', (keys, expected) => {
+    expect(readFirstString(record, keys, 'fallback')).toBe(expected);
+  });
+
+  it('passes over values the reader cannot use, and gives null when none can', () => {
+    const wholeNumber = (value: unknown) => (typeof value === 'number' ? value : null);
+    expect(readFirstOf(record, ['code', 'blank', 'number'], wholeNumber)).toBe(7);
+    expect(readFirstOf(record, ['code', 'none'], wholeNumber)).toBeNull();
   });
 });

@@ -3,10 +3,64 @@
  * no reader ever throws: unreadable values give empty text, 0, none or an empty list.
  */
 
+/**
+ * A JSON number written with a fraction or an exponent whose value is whole, such as 12.0 or
+ * 5.0. A JavaScript number cannot tell it from the integer 12, but the readers must: its text
+ * form is "12.0", and it is no integer where one is asked for. Answers are decoded into this
+ * form where the browser shows each number's source text (`parseJsonAnswer`).
+ */
+export class JsonWholeDecimal {
+  constructor(readonly value: number) {
+    Object.freeze(this);
+  }
+
+  /** The value with its decimal point: 12.0 gives "12.0", 1e21 stays "1e+21". */
+  toString(): string {
+    const digits = String(this.value);
+    return /[.e]/.test(digits) ? digits : `${digits}.0`;
+  }
+
+  /** Written back as the plain number. */
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+interface JsonParseContext {
+  /** The number's text in the answer, where the browser gives it. */
+  readonly source?: string;
+}
+
+/**
+ * Keeps a whole number written as a decimal as a `JsonWholeDecimal`, when the browser hands the
+ * reviver the number's source text; without it the number stays a plain number, as before.
+ */
+export function reviveWholeDecimal(
+  _key: string,
+  value: unknown,
+  context?: JsonParseContext,
+): unknown {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return value;
+  const source = context?.source;
+  return source !== undefined && /[.eE]/.test(source) ? new JsonWholeDecimal(value) : value;
+}
+
+/** Decodes an answer of the service; throws `SyntaxError` when the text is no JSON. */
+export function parseJsonAnswer(text: string): unknown {
+  return JSON.parse(text, reviveWholeDecimal);
+}
+
+/** The number a JSON number holds, in either of its decoded forms; null for anything else. */
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  return value instanceof JsonWholeDecimal ? value.value : null;
+}
+
 /** Text form of any value: null gives "", numbers their decimal digits, booleans true/false. */
 export function readString(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
+  if (value instanceof JsonWholeDecimal) return value.toString();
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value);
   }
@@ -19,14 +73,20 @@ export function readString(value: unknown): string {
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
+/** A base-10 whole number written as text (white space around it allowed); null otherwise. */
+export function parseWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return WHOLE_NUMBER.test(trimmed) ? Number(trimmed) + 0 : null;
+}
+
 /**
  * Integers: a number is truncated toward zero; any other value's text is read as a base-10
  * whole number (white space around it ignored), so "1.000", "12.5" and true all give 0.
  */
 export function readInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  const text = readString(value).trim();
-  return WHOLE_NUMBER.test(text) ? Number(text) + 0 : 0;
+  const number = numberOf(value);
+  if (number !== null) return Number.isFinite(number) ? Math.trunc(number) + 0 : 0;
+  return parseWholeNumber(readString(value)) ?? 0;
 }
 
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -37,7 +97,8 @@ const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * they are; text with anything else in it (such as "Rp 1.000") gives 0.
  */
 export function readDecimal(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const number = numberOf(value);
+  if (number !== null) return Number.isFinite(number) ? number : 0;
   const text = readString(value).trim().replaceAll('.', '').replaceAll(',', '.');
   return DECIMAL_NUMBER.test(text) ? Number(text) : 0;
 }
@@ -58,12 +119,46 @@ export function readSuccessFlag(value: unknown): boolean {
   return value === true || readString(value) === '1';
 }
 
+/**
+ * The value of the first key that `read` can use (it gives null for a value it cannot); missing
+ * keys and nulls are passed over. Null when no key gives a usable value.
+ */
+export function readFirstOf<T>(
+  json: Readonly<Record<string, unknown>>,
+  keys: readonly string[],
+  read: (value: unknown) => T | null,
+): T | null {
+  for (const key of keys) {
+    const value = json[key];
+    if (value === null || value === undefined) continue;
+    const result = read(value);
+    if (result !== null) return result;
+  }
+  return null;
+}
+
+/** The value's text, trimmed, when it holds any; null for blank text. */
+export function filledText(value: unknown): string | null {
+  const text = readString(value).trim();
+  return text === '' ? null : text;
+}
+
+/** The trimmed text of the first key whose text is not blank; `fallback` when none is. */
+export function readFirstString(
+  json: Readonly<Record<string, unknown>>,
+  keys: readonly string[],
+  fallback = '',
+): string {
+  return readFirstOf(json, keys, filledText) ?? fallback;
+}
+
 /** A decoded JSON object (not an array, not null). */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return (
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    !ArrayBuffer.isView(value)
+    !ArrayBuffer.isView(value) &&
+    !(value instanceof JsonWholeDecimal)
   );
 }

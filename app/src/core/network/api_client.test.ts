@@ -3,13 +3,13 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Container, overrideProviderWith } from '../container';
-import { AppUser } from '../../features/auth/data/app_user';
-import { currentUserProvider } from '../../features/auth/presentation/auth_controller';
+import { AppUser } from '../customer/app_user';
+import { currentUserProvider } from '../security/current_user';
 import {
   createFakePlatform,
   overrideFakePlatform,
   type FakePlatform,
-} from '../../platform/testing/fake_platform';
+} from '../../testing/fake_platform';
 import {
   apiClientProvider,
   createConfiguredHttpClient,

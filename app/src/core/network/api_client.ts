@@ -1,9 +1,8 @@
 import { appConfig } from '../config/app_config';
 import { createProvider, type Reader } from '../container';
 import { isJsonObject, readString } from '../format/json_readers';
-import { currentUserProvider } from '../../features/auth/presentation/auth_controller';
 import { deviceIdServiceProvider } from '../security/device_id_service';
-import { sessionManagerProvider } from '../security/session_manager';
+import { signOutProvider } from '../security/sign_out';
 import { secureStorageServiceProvider } from '../storage/secure_storage_service';
 import { fingerprintLoginEndpoint } from './api_endpoints';
 import { ApiException } from './api_exception';
@@ -29,6 +28,11 @@ export const invalidFormatMessage = 'Format response server tidak valid.';
 const requestTimeoutMs = 30_000;
 const defaultHeaders = { Accept: 'application/json', 'Cache-Control': 'no-cache' } as const;
 
+/** The answer's "message" as text, or `fallback` when the answer has none (an empty one stays). */
+export function messageOr(answer: JsonMap, fallback: string): string {
+  return answer.message == null ? fallback : readString(answer.message);
+}
+
 /** Turns a failed request into the error the screens show. */
 function toApiException(failure: HttpException, baseUrl: string): ApiException {
   if (failure.error instanceof ApiException) return failure.error;
@@ -37,12 +41,13 @@ function toApiException(failure: HttpException, baseUrl: string): ApiException {
     return new ApiException(sessionEndedMessage, { statusCode: status, cause: failure });
   }
   const body = failure.response?.data;
-  const serverMessage =
-    isJsonObject(body) && body.message != null ? readString(body.message) : null;
-  return new ApiException(serverMessage ?? connectionFailedMessage, {
-    statusCode: status,
-    cause: failure,
-  });
+  return new ApiException(
+    isJsonObject(body) ? messageOr(body, connectionFailedMessage) : connectionFailedMessage,
+    {
+      statusCode: status,
+      cause: failure,
+    },
+  );
 }
 
 function asMap(response: HttpResponse): JsonMap {
@@ -113,8 +118,7 @@ export function createConfiguredHttpClient(
       baseUrl,
       secureStorage: read(secureStorageServiceProvider),
       deviceIds: read(deviceIdServiceProvider),
-      sessions: read(sessionManagerProvider),
-      currentUser: read(currentUserProvider),
+      signOut: read(signOutProvider),
     }),
   );
   return client;

@@ -1,5 +1,7 @@
+import { UserFacingError } from '../errors/user_message';
+
 /** The one error of everything that talks to the web service; `message` is shown unchanged. */
-export class ApiException extends Error {
+export class ApiException extends UserFacingError {
   readonly statusCode: number | undefined;
 
   constructor(message: string, options: { statusCode?: number; cause?: unknown } = {}) {

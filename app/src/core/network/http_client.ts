@@ -1,3 +1,5 @@
+import { parseJsonAnswer } from '../format/json_readers';
+
 /**
  * The configured HTTP client on `fetch`: a base address, one timeout per request, default
  * headers, and interceptors with an asynchronous request step and an error step. Answers are
@@ -92,7 +94,7 @@ function encodeBody(body: RequestBody | undefined, headers: Headers): BodyInit |
 function decodeText(text: string): unknown {
   if (text === '') return text;
   try {
-    return JSON.parse(text) as unknown;
+    return parseJsonAnswer(text);
   } catch {
     return text;
   }

@@ -1,6 +1,5 @@
-import type { CurrentUserNotifier } from '../../features/auth/presentation/auth_controller';
 import type { DeviceIdService } from '../security/device_id_service';
-import type { SessionManager } from '../security/session_manager';
+import type { SignOut } from '../security/sign_out';
 import type { SecureStorageService } from '../storage/secure_storage_service';
 import { isAuthenticatedEndpoint } from './api_endpoints';
 import type { HttpInterceptor, HttpRequest } from './http_client';
@@ -26,8 +25,7 @@ export interface SessionInterceptorDependencies {
   readonly baseUrl: string;
   readonly secureStorage: SecureStorageService;
   readonly deviceIds: DeviceIdService;
-  readonly sessions: SessionManager;
-  readonly currentUser: CurrentUserNotifier;
+  readonly signOut: SignOut;
 }
 
 /**
@@ -38,7 +36,7 @@ export interface SessionInterceptorDependencies {
 export function createSessionInterceptor(
   dependencies: SessionInterceptorDependencies,
 ): HttpInterceptor {
-  const { baseUrl, secureStorage, deviceIds, sessions, currentUser } = dependencies;
+  const { baseUrl, secureStorage, deviceIds, signOut } = dependencies;
   return {
     async onRequest(request) {
       if (!isServiceRequest(request, baseUrl)) return;
@@ -57,8 +55,7 @@ export function createSessionInterceptor(
         isSessionRefusal(failure.response?.status) &&
         isSessionBoundRequest(failure.request, baseUrl)
       ) {
-        await sessions.clearSession();
-        currentUser.state = null;
+        await signOut();
       }
     },
   };

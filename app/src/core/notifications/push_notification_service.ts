@@ -1,5 +1,5 @@
 import { createProvider } from '../container';
-import type { AppRouter } from '../../app/navigation';
+import type { AppRouter } from '../navigation/app_navigator';
 
 /**
  * Connects the app to push messaging. Started once by the root with the router, so that a

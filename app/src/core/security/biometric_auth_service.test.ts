@@ -1,14 +1,11 @@
 import { Container } from '../container';
-import { AppUser } from '../../features/auth/data/app_user';
-import { authRepositoryProvider } from '../../features/auth/data/auth_repository';
-import { authControllerProvider } from '../../features/auth/presentation/auth_controller';
-import {
-  overrideScriptedApi,
-  ScriptedApiClient,
-} from '../../features/auth/testing/scripted_api_client';
-import { createFakePlatform, overrideFakePlatform } from '../../platform/testing/fake_platform';
+import { AppUser } from '../customer/app_user';
+import { createAuthSession } from '../customer/auth_session';
+import { overrideScriptedApi, ScriptedApiClient } from '../../testing/scripted_api_client';
+import { createFakePlatform, overrideFakePlatform } from '../../testing/fake_platform';
 import { ApiException } from '../network/api_exception';
 import { BiometricAuthException, biometricAuthServiceProvider } from './biometric_auth_service';
+import { sessionManagerProvider } from './session_manager';
 
 const rememberedUser = AppUser.fromJson({ id: '4', username: 'demo', nama: 'Dewi' });
 const freshUser = { id: '4', username: 'demo', nama: 'Dewi Lestari' };
@@ -82,9 +79,10 @@ describe('BiometricAuthService.readStatus', () => {
 
 describe('BiometricAuthService.enable', () => {
   it('stores the same token as the session right after a password sign-in', async () => {
-    const { api, container, platform, service } = setUp();
-    api.answer({ success: true, user: freshUser, device_token: 'session-7' });
-    const session = await container.read(authRepositoryProvider).login('demo', 'pw');
+    const { container, platform, service } = setUp();
+    // What a password sign-in leaves behind: the session it was given.
+    const session = createAuthSession(AppUser.fromJson(freshUser), 'session-7');
+    await container.read(sessionManagerProvider).saveSession(session);
     await service.enable(session.user);
     const stored = platform.secureStore.values;
     expect(stored.get('access_token')).toBe('session-7');
@@ -227,14 +225,13 @@ describe('BiometricAuthService.login', () => {
 
   it('stays enabled after sign-out and restores a session without the password', async () => {
     const { api, container, platform, service } = setUp();
-    api.answer({ success: true, user: freshUser, device_token: 'session-1' });
-    const controller = container.read(authControllerProvider);
-    await controller.login('demo', 'pw');
+    const sessions = container.read(sessionManagerProvider);
+    await sessions.saveSession(createAuthSession(AppUser.fromJson(freshUser), 'session-1'));
     await service.enable(rememberedUser);
-    await controller.logout();
+    await sessions.clearSession();
     await expect(service.readStatus()).resolves.toMatchObject({ enabled: true });
     api.answer({ success: true, user: freshUser, device_token: 'session-2' });
-    await expect(controller.loginWithBiometric()).resolves.toBe(true);
+    await expect(service.login()).resolves.toMatchObject({ nama: 'Dewi Lestari' });
     expect(api.sent.at(-1)?.bearer).toBe('session-1');
     expect(platform.secureStore.values.get('access_token')).toBe('session-2');
   });

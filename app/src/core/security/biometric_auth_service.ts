@@ -1,12 +1,10 @@
-import { AppUser } from '../../features/auth/data/app_user';
-import { messageOr } from '../../features/auth/data/auth_repository';
-import { createAuthSession } from '../../features/auth/data/auth_session';
-import {
-  platformProvider,
-  type Biometrics,
-  type BiometricPromptRequest,
-} from '../../platform/platform';
+import { AppUser } from '../customer/app_user';
+import { messageOr } from '../network/api_client';
+import { createAuthSession } from '../customer/auth_session';
+import { type Biometrics, type BiometricPromptRequest } from '../../platform/platform';
+import { platformProvider } from '../platform/platform_provider';
 import { createProvider } from '../container';
+import { UserFacingError } from '../errors/user_message';
 import { isJsonObject, readString, readSuccessFlag } from '../format/json_readers';
 import { apiClientProvider, type ApiClient } from '../network/api_client';
 import { ApiException } from '../network/api_exception';
@@ -36,7 +34,7 @@ const loginReason = 'Gunakan sidik jari untuk masuk ke Wirna Digital.';
 const enableReason = 'Konfirmasi sidik jari untuk mengaktifkan login biometrik.';
 
 /** A failure of fingerprint sign-in whose `message` is shown to the customer unchanged. */
-export class BiometricAuthException extends Error {
+export class BiometricAuthException extends UserFacingError {
   constructor(message: string) {
     super(message);
     this.name = 'BiometricAuthException';

@@ -1,5 +1,5 @@
 import { Container } from '../container';
-import { createFakePlatform, overrideFakePlatform } from '../../platform/testing/fake_platform';
+import { createFakePlatform, overrideFakePlatform } from '../../testing/fake_platform';
 import { WebRandomSource } from '../../platform/web/web_random';
 import { sessionManagerProvider } from './session_manager';
 import { deviceIdServiceProvider } from './device_id_service';

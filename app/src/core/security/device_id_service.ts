@@ -1,4 +1,5 @@
-import { platformProvider, type RandomSource } from '../../platform/platform';
+import { type RandomSource } from '../../platform/platform';
+import { platformProvider } from '../platform/platform_provider';
 import { createProvider } from '../container';
 import {
   secureStorageServiceProvider,

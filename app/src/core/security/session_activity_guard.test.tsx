@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { vi } from 'vitest';
-import { appRouterProvider } from '../../app/router';
-import { AppUser } from '../../features/auth/data/app_user';
-import { createAuthSession } from '../../features/auth/data/auth_session';
-import { currentUserProvider } from '../../features/auth/presentation/auth_controller';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
+import { AppUser } from '../customer/app_user';
+import { createAuthSession } from '../customer/auth_session';
+import { currentUserProvider } from './current_user';
+import { createFakePlatform } from '../../testing/fake_platform';
 import { Container, ContainerScope, overrideProvider } from '../container';
 import { snackBarServiceProvider } from '../widgets/snack_bar_service';
 import { SessionActivityGuard, sessionExpiredMessage } from './session_activity_guard';
 import { sessionManagerProvider } from './session_manager';
-import { platformProvider } from '../../platform/platform';
+import { platformProvider } from '../platform/platform_provider';
 
 const customer = AppUser.fromJson({ id: '7', username: 'budi', nama: 'Budi Santoso' });
 const second = 1000;
@@ -22,7 +21,7 @@ function Page({ name }: { name: string }) {
 
 /**
  * The guard around a small router, on a fake device whose clock is the test's (faked) time,
- * with the real session manager, auth controller and snack bar queue.
+ * with the real session manager, sign-out and snack bar queue.
  */
 function renderGuard({ at = '/dashboard' }: { at?: string } = {}) {
   const fake = createFakePlatform();
@@ -34,16 +33,19 @@ function renderGuard({ at = '/dashboard' }: { at?: string } = {}) {
     ],
     { initialEntries: [at] },
   );
-  const container = new Container([
-    overrideProvider(platformProvider, platform),
-    overrideProvider(appRouterProvider, router),
-  ]);
+  const container = new Container([overrideProvider(platformProvider, platform)]);
   const sessions = container.read(sessionManagerProvider);
   const currentUser = container.read(currentUserProvider);
   const snackBar = container.read(snackBarServiceProvider);
   const view = render(
     <ContainerScope container={container}>
-      <SessionActivityGuard>
+      <SessionActivityGuard
+        showLogin={() => {
+          if (router.state.location.pathname !== '/login') {
+            void router.navigate('/login', { replace: true });
+          }
+        }}
+      >
         <RouterProvider router={router} />
       </SessionActivityGuard>
     </ContainerScope>,

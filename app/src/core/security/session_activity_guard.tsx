@@ -1,15 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AppRoutes } from '../../app/app_routes';
-import type { AppUser } from '../../features/auth/data/app_user';
-import { appRouterProvider } from '../../app/router';
-import {
-  authControllerProvider,
-  currentUserProvider,
-} from '../../features/auth/presentation/auth_controller';
-import { platformProvider } from '../../platform/platform';
+import type { AppUser } from '../customer/app_user';
+import { currentUserProvider } from './current_user';
+import { platformProvider } from '../platform/platform_provider';
 import { useContainer, type Reader } from '../container';
 import { snackBarServiceProvider } from '../widgets/snack_bar_service';
 import { sessionManagerProvider } from './session_manager';
+import { signOutProvider } from './sign_out';
 
 /** Touches closer together than this renew the stored activity time only once. */
 export const activityRecordIntervalMs = 10_000;
@@ -31,7 +27,10 @@ class SessionActivityGuardState {
   private signedOut = false;
   private mounted = true;
 
-  constructor(private readonly read: Reader) {}
+  constructor(
+    private readonly read: Reader,
+    private readonly showLogin: () => void,
+  ) {}
 
   recordActivity(): void {
     if (this.signedOut) return;
@@ -53,12 +52,9 @@ class SessionActivityGuardState {
       if (this.read(currentUserProvider).state === null) return;
       if (await this.read(sessionManagerProvider).hasActiveSession()) return;
       this.signedOut = true;
-      await this.read(authControllerProvider).logout();
+      await this.read(signOutProvider)();
       if (!this.mounted) return;
-      const router = this.read(appRouterProvider);
-      if (router.state.location.pathname !== AppRoutes.login) {
-        void router.navigate(AppRoutes.login, { replace: true });
-      }
+      this.showLogin();
       this.read(snackBarServiceProvider).show(sessionExpiredMessage, { durationMs: 4000 });
     } finally {
       this.checking = false;
@@ -87,12 +83,24 @@ function runCheck(guard: SessionActivityGuardState): void {
  * unchanged and signs the customer out after five minutes without a touch, also when that
  * time passed with the app in the background or closed.
  */
-export function SessionActivityGuard({ children }: { children: ReactNode }) {
+export function SessionActivityGuard({
+  children,
+  showLogin,
+}: {
+  children: ReactNode;
+  /** Shows the login page in place of the current one; the root hands it in. */
+  showLogin: () => void;
+}) {
   const { read } = useContainer();
   const guardRef = useRef<SessionActivityGuardState | null>(null);
+  // The root's latest callback, read when a session ends rather than when the guard starts.
+  const showLoginRef = useRef(showLogin);
+  useEffect(() => {
+    showLoginRef.current = showLogin;
+  });
 
   useEffect(() => {
-    const guard = new SessionActivityGuardState(read);
+    const guard = new SessionActivityGuardState(read, () => showLoginRef.current());
     guardRef.current = guard;
     const stopListeningToCustomer = read(currentUserProvider).subscribe((next, previous) =>
       guard.customerChanged(next, previous),

@@ -1,7 +1,7 @@
 import { Container } from '../container';
-import { AppUser } from '../../features/auth/data/app_user';
-import { createAuthSession } from '../../features/auth/data/auth_session';
-import { createFakePlatform, overrideFakePlatform } from '../../platform/testing/fake_platform';
+import { AppUser } from '../customer/app_user';
+import { createAuthSession } from '../customer/auth_session';
+import { createFakePlatform, overrideFakePlatform } from '../../testing/fake_platform';
 import { sessionManagerProvider } from './session_manager';
 
 function setUp() {

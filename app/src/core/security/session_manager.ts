@@ -1,6 +1,7 @@
-import type { AppUser } from '../../features/auth/data/app_user';
-import type { AuthSession } from '../../features/auth/data/auth_session';
-import { platformProvider, type Clock } from '../../platform/platform';
+import type { AppUser } from '../customer/app_user';
+import type { AuthSession } from '../customer/auth_session';
+import { type Clock } from '../../platform/platform';
+import { platformProvider } from '../platform/platform_provider';
 import { createProvider } from '../container';
 import {
   localStorageServiceProvider,

@@ -1,5 +1,5 @@
 import { Container } from '../container';
-import { createFakePlatform, overrideFakePlatform } from '../../platform/testing/fake_platform';
+import { createFakePlatform, overrideFakePlatform } from '../../testing/fake_platform';
 import { localStorageServiceProvider } from './local_storage_service';
 
 function setUp() {

@@ -1,5 +1,6 @@
 import { createProvider } from '../container';
-import { platformProvider, type PreferencesStore } from '../../platform/platform';
+import { type PreferencesStore } from '../../platform/platform';
+import { platformProvider } from '../platform/platform_provider';
 
 const LAST_ACTIVE_AT = 'last_active_at';
 const SAVED_USER = 'saved_user';

@@ -1,6 +1,6 @@
 import { Container } from '../container';
-import { AppUser } from '../../features/auth/data/app_user';
-import { createFakePlatform, overrideFakePlatform } from '../../platform/testing/fake_platform';
+import { AppUser } from '../customer/app_user';
+import { createFakePlatform, overrideFakePlatform } from '../../testing/fake_platform';
 import { secureStorageServiceProvider } from './secure_storage_service';
 
 const fullForm = JSON.stringify({

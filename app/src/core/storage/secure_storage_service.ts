@@ -1,6 +1,7 @@
-import { AppUser } from '../../features/auth/data/app_user';
+import { AppUser } from '../customer/app_user';
 import { createProvider } from '../container';
-import { platformProvider, type SecureKeyValueStore } from '../../platform/platform';
+import { type SecureKeyValueStore } from '../../platform/platform';
+import { platformProvider } from '../platform/platform_provider';
 
 const ACCESS_TOKEN = 'access_token';
 const SAVED_USER = 'saved_user';

@@ -1,4 +1,4 @@
-import { platformProvider } from '../../platform/platform';
+import { platformProvider } from '../platform/platform_provider';
 import { createQueryProvider } from '../container';
 
 /** The installed app's version name and build number, both as the platform reports them. */

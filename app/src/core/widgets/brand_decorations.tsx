@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { WirnaColors } from '../../app/theme';
+import { WirnaColors } from '../theme/theme';
 
 /** Where the app's logo is served. */
 export const appLogoSrc = '/assets/images/logo_aplikasi.png';
@@ -15,7 +16,7 @@ export function AppLogoTile({ size, alt = 'Wirna Digital' }: { size: number; alt
         height: size,
         flexShrink: 0,
         borderRadius: `${Math.round(size * 0.28)}px`,
-        bgcolor: WirnaColors.white,
+        bgcolor: 'common.white',
         display: 'grid',
         placeItems: 'center',
         boxShadow: `0 ${Math.round(size * 0.13)}px ${Math.round(size * 0.32)}px rgba(0, 40, 90, 0.26)`,
@@ -57,6 +58,31 @@ export function DecorativeCircle({
   );
 }
 
+/** A card's header: its icon badge beside the title and the line under it. */
+export function IconCardHeader({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <IconBadge>{icon}</IconBadge>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="cardTitle" component="h2">
+          {title}
+        </Typography>
+        <Typography variant="cardSubtitle" component="p">
+          {subtitle}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
 /** An icon on a light brand-blue rounded square, as card headers show it. */
 export function IconBadge({ children }: { children: ReactNode }) {
   return (
@@ -68,7 +94,7 @@ export function IconBadge({ children }: { children: ReactNode }) {
         borderRadius: '14px',
         display: 'grid',
         placeItems: 'center',
-        color: WirnaColors.brandBlue,
+        color: 'primary.main',
         bgcolor: alpha(WirnaColors.brandBlue, 0.12),
       }}
     >

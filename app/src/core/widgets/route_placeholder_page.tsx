@@ -23,7 +23,7 @@ export function RoutePlaceholderPage({ name, facts = [] }: RoutePlaceholderPageP
       }}
     >
       <Card sx={{ p: 3 }}>
-        <Typography component="h1" variant="h5" sx={{ fontWeight: 900, color: 'text.primary' }}>
+        <Typography variant="screenTitle" component="h1">
           {name}
         </Typography>
         <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }}>

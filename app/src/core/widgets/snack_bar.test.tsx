@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
 import { Container, ContainerScope } from '../container';
-import { WirnaTheme } from '../../app/theme';
+import { WirnaTheme } from '../theme/theme';
 import { SnackBarHost } from './snack_bar_host';
 import { snackBarServiceProvider } from './snack_bar_service';
 

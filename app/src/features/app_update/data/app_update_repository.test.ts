@@ -1,5 +1,6 @@
+import { JsonWholeDecimal } from '../../../core/format/json_readers';
 import { ApiException } from '../../../core/network/api_exception';
-import { FakeAppInfo } from '../../../platform/testing/fake_platform';
+import { FakeAppInfo } from '../../../testing/fake_platform';
 import { AppUpdateRepository, isVersionNameNewer, versionParts } from './app_update_repository';
 import { defaultUpdateMessage } from './app_version_info';
 
@@ -144,6 +145,11 @@ describe('reading the version record', () => {
     ['an unreadable first key', { latest_version_code: 'abc', version_code: 44 }, 44],
     ['a fraction, which is no code', { latest_version_code: 12.5, version_code: 7 }, 7],
     ['a fraction written as text', { latest_version_code: '12.0', version_code: 8 }, 8],
+    [
+      'a whole number written with a fraction',
+      { latest_version_code: new JsonWholeDecimal(12), version_code: 9 },
+      9,
+    ],
     ['the first key, when both are usable', { latest_version_code: 45, versionCode: 46 }, 45],
   ])('code: %s', async (_case, record, code) => {
     expect((await latestOf(record)).latestVersionCode).toBe(code);

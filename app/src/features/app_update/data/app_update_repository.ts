@@ -1,8 +1,10 @@
 import { createProvider } from '../../../core/container';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
-import { platformProvider, type AppInfo } from '../../../platform/platform';
+import { type AppInfo } from '../../../platform/platform';
+import { platformProvider } from '../../../core/platform/platform_provider';
 import type { AppUpdateStatus } from './app_update_status';
-import { AppVersionInfo, parseWholeNumber } from './app_version_info';
+import { parseWholeNumber } from '../../../core/format/json_readers';
+import { AppVersionInfo } from './app_version_info';
 
 export const versionEndpoint = 'api_wirna/api_version.php';
 

@@ -1,4 +1,5 @@
-import type { AppVersionInfo } from './app_version_info';
+import { kindGuard } from '../../../core/format/kind_guard';
+import { defaultUpdateMessage, type AppVersionInfo } from './app_version_info';
 
 /** The outcome of a version check that found the installation outdated. */
 export interface AppUpdateStatus {
@@ -9,11 +10,19 @@ export interface AppUpdateStatus {
   readonly latest: AppVersionInfo;
 }
 
-export function isAppUpdateStatus(value: unknown): value is AppUpdateStatus {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'kind' in value &&
-    value.kind === 'AppUpdateStatus'
-  );
-}
+export const isAppUpdateStatus = kindGuard<AppUpdateStatus>('AppUpdateStatus');
+
+/** What the update screen shows when it is opened without a version check's result. */
+export const fallbackAppUpdateStatus: AppUpdateStatus = {
+  kind: 'AppUpdateStatus',
+  currentVersionName: '-',
+  currentVersionCode: 0,
+  latest: {
+    kind: 'AppVersionInfo',
+    latestVersionName: 'terbaru',
+    latestVersionCode: 0,
+    downloadUrl: '',
+    message: defaultUpdateMessage,
+    forceUpdate: true,
+  },
+};

@@ -1,4 +1,9 @@
-import { readString } from '../../../core/format/json_readers';
+import {
+  parseWholeNumber,
+  readFirstOf,
+  readFirstString,
+  readString,
+} from '../../../core/format/json_readers';
 
 /** The message shown when the service's version record carries no release notes. */
 export const defaultUpdateMessage =
@@ -18,69 +23,41 @@ export interface AppVersionInfo {
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** A base-10 whole number written as text (white space around it allowed); null otherwise. */
-export function parseWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  return WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : null;
-}
-
-/** The first key whose value's text, trimmed, is not empty; the fallback when none is. */
-function _firstString(json: JsonRecord, keys: readonly string[], fallback = ''): string {
-  for (const key of keys) {
-    const text = readString(json[key]).trim();
-    if (text !== '') return text;
-  }
-  return fallback;
-}
-
 /**
- * The first key that holds an integer: a JSON integer as it is, any other value by its text
- * read as a base-10 whole number (so 12.5 and "12.0" are passed over); 0 when none does.
+ * An integer: a JSON integer as it is, any other value by its text read as a base-10 whole
+ * number (so 12.5, the number 12.0 and the text "12.0" are none).
  */
-function _firstInt(json: JsonRecord, keys: readonly string[]): number {
-  for (const key of keys) {
-    const value = json[key];
-    if (value === null || value === undefined) continue;
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
-    const parsed = parseWholeNumber(readString(value));
-    if (parsed !== null) return parsed;
-  }
-  return 0;
+function _integerOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return parseWholeNumber(readString(value));
 }
 
 const TRUE_TEXTS = new Set(['1', 'true', 'yes']);
 const FALSE_TEXTS = new Set(['0', 'false', 'no']);
 
-/**
- * The first key that decides a yes or no: a JSON boolean, or a text such as "1", "yes" or
- * "false". Without one the answer is yes: a record with no usable flag holds the app.
- */
-function _firstBool(json: JsonRecord, keys: readonly string[]): boolean {
-  for (const key of keys) {
-    const value = json[key];
-    if (value === null || value === undefined) continue;
-    if (typeof value === 'boolean') return value;
-    const text = readString(value).toLowerCase().trim();
-    if (TRUE_TEXTS.has(text)) return true;
-    if (FALSE_TEXTS.has(text)) return false;
-  }
-  return true;
+/** A yes or no: a JSON boolean, or a text such as "1", "yes" or "false"; null for neither. */
+function _decisionOf(value: unknown): boolean | null {
+  if (typeof value === 'boolean') return value;
+  const text = readString(value).toLowerCase().trim();
+  if (TRUE_TEXTS.has(text)) return true;
+  if (FALSE_TEXTS.has(text)) return false;
+  return null;
 }
 
 function fromJson(json: JsonRecord): AppVersionInfo {
   return Object.freeze({
     kind: 'AppVersionInfo',
-    latestVersionName: _firstString(
+    latestVersionName: readFirstString(
       json,
       ['latest_version_name', 'latestVersion', 'latest_version'],
       'terbaru',
     ),
-    latestVersionCode: _firstInt(json, ['latest_version_code', 'versionCode', 'version_code']),
-    downloadUrl: _firstString(json, ['downloadUrl', 'download_url']),
-    message: _firstString(json, ['release_notes', 'notes', 'message'], defaultUpdateMessage),
-    forceUpdate: _firstBool(json, ['is_force_update', 'force_update']),
+    latestVersionCode:
+      readFirstOf(json, ['latest_version_code', 'versionCode', 'version_code'], _integerOf) ?? 0,
+    downloadUrl: readFirstString(json, ['downloadUrl', 'download_url']),
+    message: readFirstString(json, ['release_notes', 'notes', 'message'], defaultUpdateMessage),
+    // A record with no usable flag holds the app.
+    forceUpdate: readFirstOf(json, ['is_force_update', 'force_update'], _decisionOf) ?? true,
   });
 }
 

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp } from '../../../app/testing/render_app';
+import { renderApp } from '../../../testing/render_app';
 import { Container, ContainerScope } from '../../../core/container';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
 import {
   createFakePlatform,
   overrideFakePlatform,
   type FakePlatform,
-} from '../../../platform/testing/fake_platform';
+} from '../../../testing/fake_platform';
 import type { AppUpdateStatus } from '../data/app_update_status';
 import { MandatoryUpdatePage } from './mandatory_update_page';
 

@@ -9,15 +9,15 @@ import NewReleasesIcon from '@mui/icons-material/NewReleases';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ShieldIcon from '@mui/icons-material/Shield';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import { brandGradient, WirnaColors } from '../../../app/theme';
-import { AppLogoTile, IconBadge } from '../../../core/widgets/brand_decorations';
+import { WirnaColors } from '../../../core/theme/theme';
+import { AppLogoTile, IconCardHeader } from '../../../core/widgets/brand_decorations';
+import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { useContainer } from '../../../core/container';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
-import { platformProvider } from '../../../platform/platform';
+import { platformProvider } from '../../../core/platform/platform_provider';
 import type { Reader } from '../../../core/container';
 import type { AppUpdateStatus } from '../data/app_update_status';
 
-const errorRed = '#EF4444';
 export const downloadFailedMessage = 'Link update belum bisa dibuka. Silakan coba lagi.';
 
 /**
@@ -44,13 +44,10 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
   const hasDownload = latest.downloadUrl !== '';
 
   return (
-    <Box
-      component="main"
+    <BrandScreenFrame
       sx={{
-        minHeight: '100dvh',
-        background: brandGradient,
+        overflow: 'visible',
         overflowY: 'auto',
-        boxSizing: 'border-box',
         px: 2.5,
         pt: 'max(40px, env(safe-area-inset-top))',
         pb: 'max(28px, env(safe-area-inset-bottom))',
@@ -64,7 +61,6 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
           flexDirection: 'column',
           alignItems: 'center',
           textAlign: 'center',
-          color: WirnaColors.white,
         }}
       >
         <AppLogoTile size={92} />
@@ -88,10 +84,7 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
           </Typography>
         </Box>
 
-        <Typography
-          component="h1"
-          sx={{ mt: 2, fontSize: 26, fontWeight: 900, lineHeight: 1.2, color: WirnaColors.white }}
-        >
+        <Typography variant="heroTitle" component="h1" sx={{ mt: 2, fontSize: 26 }}>
           Update Aplikasi Diperlukan
         </Typography>
         <Typography
@@ -110,22 +103,11 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
             boxShadow: '0 20px 44px rgba(0, 40, 90, 0.22)',
           }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <IconBadge>
-              <SystemUpdateIcon />
-            </IconBadge>
-            <Box>
-              <Typography
-                component="h2"
-                sx={{ fontSize: 17, fontWeight: 900, color: WirnaColors.ink }}
-              >
-                Detail Pembaruan
-              </Typography>
-              <Typography sx={{ fontSize: 13, color: WirnaColors.mutedSlate }}>
-                Pastikan Anda menggunakan versi terbaru
-              </Typography>
-            </Box>
-          </Box>
+          <IconCardHeader
+            icon={<SystemUpdateIcon />}
+            title="Detail Pembaruan"
+            subtitle="Pastikan Anda menggunakan versi terbaru"
+          />
 
           <Box sx={{ mt: 2, display: 'grid', gap: 1.25 }}>
             <_VersionRow
@@ -142,11 +124,11 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
           </Box>
 
           <Box
-            sx={{ mt: 2, p: 2, borderRadius: '16px', bgcolor: WirnaColors.pageBackground }}
+            sx={{ mt: 2, p: 2, borderRadius: '16px', bgcolor: 'background.default' }}
             aria-label="Catatan versi"
             role="note"
           >
-            <Typography sx={{ fontSize: 13, fontWeight: 800, color: WirnaColors.ink }}>
+            <Typography sx={{ fontSize: 13, fontWeight: 800, color: 'text.primary' }}>
               Catatan versi
             </Typography>
             <Typography
@@ -154,7 +136,7 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
                 mt: 0.5,
                 fontSize: 13.5,
                 lineHeight: 1.5,
-                color: WirnaColors.mutedSlate,
+                color: 'text.secondary',
                 whiteSpace: 'pre-line',
               }}
             >
@@ -180,14 +162,20 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
           </Button>
           {!hasDownload && (
             <Typography
-              sx={{ mt: 1.5, fontSize: 13, fontWeight: 700, color: errorRed, textAlign: 'center' }}
+              sx={{
+                mt: 1.5,
+                fontSize: 13,
+                fontWeight: 700,
+                color: 'brand.alertRed',
+                textAlign: 'center',
+              }}
             >
               Link download belum tersedia. Silakan hubungi kontak WTM.
             </Typography>
           )}
         </Card>
       </Box>
-    </Box>
+    </BrandScreenFrame>
   );
 }
 
@@ -214,12 +202,12 @@ function _VersionRow({
         border: `1px solid ${highlighted ? alpha(WirnaColors.brandBlue, 0.25) : 'transparent'}`,
       }}
     >
-      <Box sx={{ display: 'flex', color: WirnaColors.brandBlue }}>{icon}</Box>
-      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: WirnaColors.mutedSlate }}>
+      <Box sx={{ display: 'flex', color: 'primary.main' }}>{icon}</Box>
+      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: 'text.secondary' }}>
         {label}
       </Typography>
       <Typography
-        sx={{ fontSize: 14.5, fontWeight: 900, color: WirnaColors.ink, textAlign: 'right' }}
+        sx={{ fontSize: 14.5, fontWeight: 900, color: 'text.primary', textAlign: 'right' }}
       >
         {value}
       </Typography>

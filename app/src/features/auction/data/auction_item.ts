@@ -1,3 +1,5 @@
+import { kindGuard } from '../../../core/format/kind_guard';
+
 /** One auctioned item, as the auction list loads it. */
 export interface AuctionItem {
   readonly kind: 'AuctionItem';
@@ -5,8 +7,4 @@ export interface AuctionItem {
   readonly namaBarang: string;
 }
 
-export function isAuctionItem(value: unknown): value is AuctionItem {
-  return (
-    typeof value === 'object' && value !== null && 'kind' in value && value.kind === 'AuctionItem'
-  );
-}
+export const isAuctionItem = kindGuard<AuctionItem>('AuctionItem');

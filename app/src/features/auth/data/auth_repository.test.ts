@@ -1,9 +1,9 @@
 import { Container } from '../../../core/container';
 import { connectionFailedMessage } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
-import { createFakePlatform, overrideFakePlatform } from '../../../platform/testing/fake_platform';
-import { overrideScriptedApi, ScriptedApiClient } from '../testing/scripted_api_client';
-import { AppUser } from './app_user';
+import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
+import { overrideScriptedApi, ScriptedApiClient } from '../../../testing/scripted_api_client';
+import { AppUser } from '../../../core/customer/app_user';
 import { authRepositoryProvider } from './auth_repository';
 
 const customer = { id: 9, username: 'demo', nama: 'Dewi Lestari', no_ktp: '3171', foto_user: '' };

@@ -1,6 +1,6 @@
 import { createProvider } from '../../../core/container';
 import { isJsonObject, readString, readSuccessFlag } from '../../../core/format/json_readers';
-import { apiClientProvider, type ApiClient, type JsonMap } from '../../../core/network/api_client';
+import { apiClientProvider, messageOr, type ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { multipartForm } from '../../../core/network/multipart_form';
 import {
@@ -11,8 +11,8 @@ import {
   sessionManagerProvider,
   type SessionManager,
 } from '../../../core/security/session_manager';
-import { AppUser } from './app_user';
-import { createAuthSession, type AuthSession } from './auth_session';
+import { AppUser } from '../../../core/customer/app_user';
+import { createAuthSession, type AuthSession } from '../../../core/customer/auth_session';
 
 const LOGIN_ENDPOINT = 'api_wirna/api_login.php';
 const REGISTER_ENDPOINT = 'api_wirna/api_register_nasabah.php';
@@ -26,11 +26,6 @@ export const activationLinkMessage =
 export const registrationFailedMessage = 'Terjadi kesalahan. Coba lagi nanti.';
 export const resetRequestSentMessage = 'Permintaan berhasil dikirim.';
 export const unknownEmailMessage = 'Email tidak terdaftar. Silakan periksa kembali.';
-
-/** The answer's "message" as text, or `fallback` when the answer has none (an empty one stays). */
-export function messageOr(answer: JsonMap, fallback: string): string {
-  return answer.message == null ? fallback : readString(answer.message);
-}
 
 /** The account calls that need no session, and the session's restore and end. */
 export class AuthRepository {
@@ -99,11 +94,6 @@ export class AuthRepository {
 
   readSavedUser(): Promise<AppUser | null> {
     return this.sessions.readSavedUser();
-  }
-
-  /** Ends the session on this device only; the service is not told. */
-  logout(): Promise<void> {
-    return this.sessions.clearSession();
   }
 }
 

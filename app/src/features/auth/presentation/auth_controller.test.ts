@@ -2,10 +2,11 @@ import { Container } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
 import { pushNotificationServiceProvider } from '../../../core/notifications/push_notification_service';
 import { BiometricAuthException } from '../../../core/security/biometric_auth_service';
-import { createFakePlatform, overrideFakePlatform } from '../../../platform/testing/fake_platform';
-import { AppUser } from '../data/app_user';
-import { overrideScriptedApi, ScriptedApiClient } from '../testing/scripted_api_client';
-import { authControllerProvider, currentUserProvider, type AuthProgress } from './auth_controller';
+import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
+import { AppUser } from '../../../core/customer/app_user';
+import { overrideScriptedApi, ScriptedApiClient } from '../../../testing/scripted_api_client';
+import { authControllerProvider, type AuthProgress } from './auth_controller';
+import { currentUserProvider } from '../../../core/security/current_user';
 
 const customer = { id: '4', username: 'demo', nama: 'Dewi Lestari' };
 

@@ -13,21 +13,9 @@ import {
   localStorageServiceProvider,
   type LocalStorageService,
 } from '../../../core/storage/local_storage_service';
-import type { AppUser } from '../data/app_user';
+import { currentUserProvider, type CurrentUserNotifier } from '../../../core/security/current_user';
+import { signOutProvider, type SignOut } from '../../../core/security/sign_out';
 import { authRepositoryProvider, type AuthRepository } from '../data/auth_repository';
-
-/**
- * The signed-in customer, or null. The one shared mutable value of the app: sign-in and the
- * start-up restore set it; sign-out, an ended session and the inactivity guard clear it; the
- * router reads it at each navigation and the main shell listens for it becoming null.
- */
-export class CurrentUserNotifier extends StateNotifier<AppUser | null> {
-  constructor() {
-    super(null);
-  }
-}
-
-export const currentUserProvider = createProvider('currentUser', () => new CurrentUserNotifier());
 
 /** Where a sign-in attempt stands; the error stays until the next attempt. */
 export type AuthProgress =
@@ -50,6 +38,7 @@ export class AuthController extends StateNotifier<AuthProgress> {
     private readonly currentUser: CurrentUserNotifier,
     private readonly localStorage: LocalStorageService,
     private readonly push: PushNotificationService,
+    private readonly signOut: SignOut,
   ) {
     super(idle);
   }
@@ -82,8 +71,7 @@ export class AuthController extends StateNotifier<AuthProgress> {
 
   /** Ends the session on the device; fingerprint sign-in and the installation id stay. */
   async logout(): Promise<void> {
-    await this.repository.logout();
-    this.currentUser.state = null;
+    await this.signOut();
   }
 
   private async attempt(flow: () => Promise<void>): Promise<boolean> {
@@ -107,6 +95,7 @@ export const authControllerProvider = createProvider(
       read(currentUserProvider),
       read(localStorageServiceProvider),
       read(pushNotificationServiceProvider),
+      read(signOutProvider),
     ),
 );
 

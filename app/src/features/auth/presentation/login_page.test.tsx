@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp } from '../../../app/testing/render_app';
+import { renderApp } from '../../../testing/render_app';
 import { connectionFailedMessage } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
@@ -8,9 +8,9 @@ import {
   createFakePlatform,
   overrideFakePlatform,
   type FakePlatform,
-} from '../../../platform/testing/fake_platform';
+} from '../../../testing/fake_platform';
 import { BiometricAuthService } from '../../../core/security/biometric_auth_service';
-import { overrideScriptedApi, ScriptedApiClient } from '../testing/scripted_api_client';
+import { overrideScriptedApi, ScriptedApiClient } from '../../../testing/scripted_api_client';
 
 const customer = { id: '4', username: 'demo', nama: 'Dewi Lestari' };
 const signedIn = { success: true, user: customer, device_token: 'tok' };

@@ -1,16 +1,14 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -21,16 +19,20 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { AppRoutes } from '../../../app/app_routes';
-import { useAppNavigator } from '../../../app/navigation';
-import { brandGradient, disabledPrimaryButtonBackground, WirnaColors } from '../../../app/theme';
-import { createQueryProvider, useContainer, useQuery, useRead } from '../../../core/container';
-import { ApiException } from '../../../core/network/api_exception';
+import { AppRoutes } from '../../../core/navigation/app_routes';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { brandGradient, WirnaColors } from '../../../core/theme/theme';
+import { createQueryProvider, useContainer, useEntry, useRead } from '../../../core/container';
+import { biometricAuthServiceProvider } from '../../../core/security/biometric_auth_service';
+import { userMessageOf } from '../../../core/errors/user_message';
+import { useMounted } from '../../../core/hooks/use_mounted';
+import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
+import { GradientSubmitButton } from '../../../core/widgets/gradient_submit_button';
 import {
-  BiometricAuthException,
-  biometricAuthServiceProvider,
-} from '../../../core/security/biometric_auth_service';
-import { AppLogoTile, DecorativeCircle, IconBadge } from '../../../core/widgets/brand_decorations';
+  AppLogoTile,
+  DecorativeCircle,
+  IconCardHeader,
+} from '../../../core/widgets/brand_decorations';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { loginFailedMessage } from '../data/auth_repository';
 import { authControllerProvider, useAuthProgress, type AuthProgress } from './auth_controller';
@@ -63,7 +65,7 @@ export function LoginPage() {
   const container = useContainer();
   const navigator = useAppNavigator();
   const snackBar = useSnackBar();
-  const biometricStatus = useQuery(_loginBiometricStatusProvider);
+  const biometricStatus = useEntry(_loginBiometricStatusProvider);
   const [obscurePassword, setObscurePassword] = useState(true);
   const { control, handleSubmit, setFocus } = useForm<LoginForm>({
     mode: 'onSubmit',
@@ -71,13 +73,7 @@ export function LoginPage() {
     defaultValues: { username: '', password: '' },
   });
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { isMounted } = useMounted();
 
   const fingerprintAvailable =
     biometricStatus.data?.enabled === true && biometricStatus.data.deviceSupported;
@@ -91,13 +87,12 @@ export function LoginPage() {
   const signInWithPassword = async ({ username, password }: LoginForm) => {
     // The user name is trimmed by the repository; the password is sent as typed.
     const signedIn = await controller.login(username, password);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (signedIn) {
       enterDashboard();
       return;
     }
-    const error = errorOf(controller.state);
-    snackBar.show(error instanceof ApiException ? error.message : loginFailedMessage);
+    snackBar.show(userMessageOf(errorOf(controller.state), loginFailedMessage));
   };
 
   const submit = (event: FormEvent) => {
@@ -110,32 +105,21 @@ export function LoginPage() {
   const signInWithFingerprint = async () => {
     blurFocusedElement();
     const signedIn = await controller.loginWithBiometric();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (signedIn) {
       enterDashboard();
       return;
     }
-    const error = errorOf(controller.state);
-    snackBar.show(
-      error instanceof BiometricAuthException || error instanceof ApiException
-        ? error.message
-        : fingerprintFailedMessage,
-    );
+    snackBar.show(userMessageOf(errorOf(controller.state), fingerprintFailedMessage));
     // A refused credential turns fingerprint sign-in off; the button follows the new status.
     void container.invalidate(_loginBiometricStatusProvider);
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        overflow: 'hidden',
-        bgcolor: WirnaColors.pageBackground,
-      }}
+    <BrandScreenFrame
+      decorations={<_LoginBackground />}
+      sx={{ background: 'none', bgcolor: 'background.default', color: 'text.primary' }}
     >
-      <_LoginBackground />
       <Box
         sx={{
           position: 'relative',
@@ -149,14 +133,9 @@ export function LoginPage() {
       >
         <_LoginHeader />
         <Typography
+          variant="heroTitle"
           component="h1"
-          sx={{
-            mt: 3.5,
-            color: WirnaColors.white,
-            fontSize: 30,
-            fontWeight: 900,
-            lineHeight: 1.15,
-          }}
+          sx={{ mt: 3.5, fontSize: 30, lineHeight: 1.15 }}
         >
           Selamat datang
         </Typography>
@@ -176,7 +155,11 @@ export function LoginPage() {
             boxShadow: `0 18px 40px ${alpha(WirnaColors.ink, 0.12)}`,
           }}
         >
-          <_LoginCardHeader />
+          <IconCardHeader
+            icon={<LockPersonOutlined />}
+            title="Login Nasabah"
+            subtitle="Masukkan akun terdaftar Anda"
+          />
           <_FeatureChips />
 
           <Box sx={{ mt: 2.5, display: 'grid', gap: 2 }}>
@@ -254,9 +237,9 @@ export function LoginPage() {
             </Button>
           </Box>
 
-          <_GradientSubmitButton busy={busy} />
+          <GradientSubmitButton label="Masuk" busy={busy} />
 
-          <Divider sx={{ my: 2.25, color: WirnaColors.mutedSlate, fontSize: 13, fontWeight: 700 }}>
+          <Divider sx={{ my: 2.25, color: 'text.secondary', fontSize: 13, fontWeight: 700 }}>
             atau
           </Divider>
 
@@ -282,7 +265,7 @@ export function LoginPage() {
           </Box>
         </Card>
       </Box>
-    </Box>
+    </BrandScreenFrame>
   );
 }
 
@@ -311,31 +294,11 @@ function _LoginHeader() {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <AppLogoTile size={52} alt="Logo Wirna Digital" />
       <Box sx={{ minWidth: 0 }}>
-        <Typography
-          sx={{ color: WirnaColors.white, fontSize: 22, fontWeight: 900, lineHeight: 1.2 }}
-        >
+        <Typography sx={{ color: 'common.white', fontSize: 22, fontWeight: 900, lineHeight: 1.2 }}>
           Wirna Digital
         </Typography>
         <Typography sx={{ color: alpha(WirnaColors.white, 0.78), fontSize: 13, fontWeight: 600 }}>
           by PT Wirnatama
-        </Typography>
-      </Box>
-    </Box>
-  );
-}
-
-function _LoginCardHeader() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <IconBadge>
-        <LockPersonOutlined />
-      </IconBadge>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 900, color: WirnaColors.ink }}>
-          Login Nasabah
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: WirnaColors.mutedSlate }}>
-          Masukkan akun terdaftar Anda
         </Typography>
       </Box>
     </Box>
@@ -365,13 +328,10 @@ function _FeatureChips() {
             bgcolor: alpha(WirnaColors.brandBlue, 0.07),
           }}
         >
-          <Box
-            component="span"
-            sx={{ display: 'flex', color: WirnaColors.brandBlue, fontSize: 18 }}
-          >
+          <Box component="span" sx={{ display: 'flex', color: 'primary.main', fontSize: 18 }}>
             {icon}
           </Box>
-          <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: WirnaColors.ink }}>
+          <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: 'text.primary' }}>
             {label}
           </Typography>
         </Box>
@@ -382,38 +342,8 @@ function _FeatureChips() {
 
 function _FieldIcon({ icon }: { icon: ReactNode }) {
   return (
-    <InputAdornment position="start" sx={{ color: WirnaColors.mutedSlate }}>
+    <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
       {icon}
     </InputAdornment>
-  );
-}
-
-function _GradientSubmitButton({ busy }: { busy: boolean }) {
-  return (
-    <Button
-      type="submit"
-      variant="contained"
-      disabled={busy}
-      endIcon={busy ? undefined : <ArrowForwardRounded />}
-      sx={{
-        mt: 1,
-        fontSize: 16,
-        color: WirnaColors.white,
-        background: brandGradient,
-        boxShadow: `0 10px 22px ${alpha(WirnaColors.brandBlue, 0.3)}`,
-        '&.Mui-disabled': { background: disabledPrimaryButtonBackground, boxShadow: 'none' },
-      }}
-    >
-      {busy ? (
-        <CircularProgress
-          size={22}
-          thickness={5}
-          sx={{ color: WirnaColors.white }}
-          aria-label="Memproses"
-        />
-      ) : (
-        'Masuk'
-      )}
-    </Button>
   );
 }

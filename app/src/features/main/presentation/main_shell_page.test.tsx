@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { renderApp, findPageHeading } from '../../../app/testing/render_app';
-import type { AppNavigator } from '../../../app/navigation';
+import { renderApp, findPageHeading } from '../../../testing/render_app';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { goToTab, selectedIndexForLocation } from './main_shell_page';
 
 describe('selectedIndexForLocation', () => {

@@ -14,10 +14,10 @@ import ManageHistory from '@mui/icons-material/ManageHistory';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { useRead } from '../../../core/container';
-import { AppRoutes } from '../../../app/app_routes';
-import { useAppNavigator, type AppNavigator } from '../../../app/navigation';
-import { WirnaColors } from '../../../app/theme';
-import { currentUserProvider } from '../../auth/presentation/auth_controller';
+import { AppRoutes } from '../../../core/navigation/app_routes';
+import { useAppNavigator, type AppNavigator } from '../../../core/navigation/app_navigator';
+import { WirnaColors } from '../../../core/theme/theme';
+import { currentUserProvider } from '../../../core/security/current_user';
 
 interface ShellTab {
   readonly label: string;
@@ -113,7 +113,7 @@ export function MainShellPage() {
           mx: 'auto',
           borderRadius: '28px',
           overflow: 'hidden',
-          bgcolor: WirnaColors.white,
+          bgcolor: 'common.white',
           border: `1px solid ${alpha(WirnaColors.white, 0.75)}`,
           boxShadow: `0 10px 28px ${alpha(WirnaColors.deepBlue, 0.13)}`,
           zIndex: (theme) => theme.zIndex.appBar,

@@ -2,16 +2,14 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppRoutes } from '../../../app/app_routes';
 import { AppLogoTile, DecorativeCircle } from '../../../core/widgets/brand_decorations';
-import { useAppNavigator, type AppNavigator } from '../../../app/navigation';
-import { brandGradient, WirnaColors } from '../../../app/theme';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import type { StartupChecks } from '../../../core/navigation/destination';
+import { useMounted } from '../../../core/hooks/use_mounted';
+import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { appConfig } from '../../../core/config/app_config';
-import { useContainer, useQuery, type Reader } from '../../../core/container';
-import { sessionManagerProvider } from '../../../core/security/session_manager';
+import { useEntry } from '../../../core/container';
 import { appVersionProvider } from '../../../core/version/app_version';
-import { appUpdateRepositoryProvider } from '../../app_update/data/app_update_repository';
-import { authControllerProvider } from '../../auth/presentation/auth_controller';
 
 /** How long the brand shows before the start-up checks begin. */
 export const splashChecksDelayMs = 1600;
@@ -19,47 +17,6 @@ export const splashChecksDelayMs = 1600;
 /** The curves of the entrance: ease-out cubic, and an ease-out that overshoots a little. */
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-
-interface StartupServices {
-  /** Services are taken when the checks run, so a failing one fails its own step only. */
-  readonly read: Reader;
-  readonly navigator: AppNavigator;
-  /** False once the page is gone: every step after a wait stops silently then. */
-  readonly isShown: () => boolean;
-}
-
-/**
- * Decides where the customer goes: the update screen when the service holds this version, the
- * dashboard with a live session, the login screen otherwise. The version check never keeps the
- * customer here; a store that cannot be read counts as no session, since the login screen is
- * the one place that can start a new one.
- */
-async function runStartupChecks({ read, navigator, isShown }: StartupServices) {
-  if (!isShown()) return;
-  try {
-    const status = await read(appUpdateRepositoryProvider).checkForUpdate();
-    if (!isShown()) return;
-    if (status?.latest.forceUpdate) {
-      navigator.go(AppRoutes.mandatoryUpdate, status);
-      return;
-    }
-  } catch {
-    // Offline or an unreadable answer: the start goes on without the check.
-    if (!isShown()) return;
-  }
-
-  let active: boolean;
-  try {
-    active = await read(sessionManagerProvider).hasActiveSession();
-    if (!isShown()) return;
-    if (active) await read(authControllerProvider).loadSavedUser();
-  } catch (error) {
-    console.debug('Start-up session restore failed: ', error);
-    active = false;
-  }
-  if (!isShown()) return;
-  navigator.go(active ? AppRoutes.dashboard : AppRoutes.login);
-}
 
 /** Calls back once the first frame of the page has been drawn; returns the cancel. */
 function afterFirstFrame(callback: () => void): () => void {
@@ -69,52 +26,55 @@ function afterFirstFrame(callback: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-export function SplashPage() {
+/**
+ * The brand while the start-up checks decide where the customer goes; the checks start 1,600 ms
+ * after the first frame, once per appearance of the page.
+ */
+export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChecks }) {
   const [visible, setVisible] = useState(false);
-  const { read } = useContainer();
   const navigator = useAppNavigator();
-  const version = useQuery(appVersionProvider);
+  const version = useEntry(appVersionProvider);
+
+  const { isMounted } = useMounted();
 
   useEffect(() => {
-    let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelFrame = afterFirstFrame(() => {
       setVisible(true);
       timer = setTimeout(() => {
-        void runStartupChecks({ read, navigator, isShown: () => shown });
+        void runStartupChecks(isMounted).then((destination) => {
+          if (isMounted() && destination !== null) {
+            navigator.go(destination.path, destination.extra);
+          }
+        });
       }, splashChecksDelayMs);
     });
     return () => {
-      shown = false;
       cancelFrame();
       clearTimeout(timer);
     };
-  }, [read, navigator]); // both stay the same while the page is shown: one run per appearance
+  }, [runStartupChecks, navigator, isMounted]); // all stay the same while the page is shown: one run per appearance
 
   const versionLine = version.data
     ? `Wirna Digital • ${version.data.displayText}`
     : 'Wirna Digital';
 
   return (
-    <Box
-      component="main"
+    <BrandScreenFrame
+      decorations={
+        <>
+          <DecorativeCircle size={260} opacity={0.12} placement={{ top: -90, right: -100 }} />
+          <DecorativeCircle size={200} opacity={0.1} placement={{ bottom: 110, left: -90 }} />
+        </>
+      }
       sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        overflow: 'hidden',
-        background: brandGradient,
-        color: WirnaColors.white,
         display: 'flex',
         flexDirection: 'column',
-        boxSizing: 'border-box',
         px: 3,
         pt: 'max(24px, env(safe-area-inset-top))',
         pb: 'max(32px, env(safe-area-inset-bottom))',
       }}
     >
-      <DecorativeCircle size={260} opacity={0.12} placement={{ top: -90, right: -100 }} />
-      <DecorativeCircle size={200} opacity={0.1} placement={{ bottom: 110, left: -90 }} />
-
       <Box
         data-testid="splash-centre"
         sx={{
@@ -145,8 +105,8 @@ export function SplashPage() {
             border: '1px solid rgba(255, 255, 255, 0.28)',
           }}
         >
-          <CircularProgress size={18} thickness={5.5} sx={{ color: WirnaColors.white }} />
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: WirnaColors.white }}>
+          <CircularProgress size={18} thickness={5.5} sx={{ color: 'common.white' }} />
+          <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'common.white' }}>
             Menyiapkan layanan Anda
           </Typography>
         </Box>
@@ -162,7 +122,7 @@ export function SplashPage() {
       >
         <Typography
           component="h1"
-          sx={{ fontSize: 17, fontWeight: 800, lineHeight: 1.4, color: WirnaColors.white }}
+          sx={{ fontSize: 17, fontWeight: 800, lineHeight: 1.4, color: 'common.white' }}
         >
           Solusi Cepat Masalah Keuangan Anda
         </Typography>
@@ -175,6 +135,6 @@ export function SplashPage() {
           {versionLine}
         </Typography>
       </Box>
-    </Box>
+    </BrandScreenFrame>
   );
 }

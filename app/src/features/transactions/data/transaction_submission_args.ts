@@ -1,3 +1,5 @@
+import { kindGuard } from '../../../core/format/kind_guard';
+
 /** The five kinds of request a customer makes on one pawn contract. */
 export type TransactionSubmissionType =
   'redemption' | 'extension' | 'principalPayment' | 'installmentPayment' | 'installmentSettlement';
@@ -12,11 +14,6 @@ export interface TransactionSubmissionArgs {
   readonly type: TransactionSubmissionType;
 }
 
-export function isTransactionSubmissionArgs(value: unknown): value is TransactionSubmissionArgs {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'kind' in value &&
-    value.kind === 'TransactionSubmissionArgs'
-  );
-}
+export const isTransactionSubmissionArgs = kindGuard<TransactionSubmissionArgs>(
+  'TransactionSubmissionArgs',
+);

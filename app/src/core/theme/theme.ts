@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 
 /** The brand's colours; screens use these names rather than raw hex values. */
@@ -11,6 +12,8 @@ export const WirnaColors = {
   ink: '#102A43',
   mutedSlate: '#627D98',
   white: '#FFFFFF',
+  /** Warnings in small text on white, such as a missing download link. */
+  alertRed: '#EF4444',
 } as const;
 
 /**
@@ -24,8 +27,47 @@ export const disabledPrimaryButtonBackground = alpha('#000000', 0.08);
 
 const fontFamily = 'Roboto, system-ui, sans-serif';
 
+declare module '@mui/material/styles' {
+  /** The brand's own colours beside the scheme, for `sx` values such as `'brand.deepBlue'`. */
+  interface Palette {
+    brand: BrandPalette;
+  }
+  interface PaletteOptions {
+    brand?: BrandPalette;
+  }
+  interface TypographyVariants {
+    screenTitle: CSSProperties;
+    cardTitle: CSSProperties;
+    cardSubtitle: CSSProperties;
+    heroTitle: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    screenTitle?: CSSProperties;
+    cardTitle?: CSSProperties;
+    cardSubtitle?: CSSProperties;
+    heroTitle?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    screenTitle: true;
+    cardTitle: true;
+    cardSubtitle: true;
+    heroTitle: true;
+  }
+}
+
+export interface BrandPalette {
+  readonly blue: string;
+  readonly deepBlue: string;
+  readonly lightBlue: string;
+  readonly alertRed: string;
+}
+
 function buildLightTheme(): Theme {
-  const { brandBlue, deepBlue, teal, amber, pageBackground, ink, mutedSlate, white } = WirnaColors;
+  const { brandBlue, deepBlue, lightBlue, teal, amber, pageBackground, ink, mutedSlate, white } =
+    WirnaColors;
   return createTheme({
     palette: {
       mode: 'light',
@@ -34,8 +76,36 @@ function buildLightTheme(): Theme {
       warning: { main: amber },
       background: { default: pageBackground, paper: white },
       text: { primary: ink, secondary: mutedSlate },
+      common: { white },
+      brand: { blue: brandBlue, deepBlue, lightBlue, alertRed: WirnaColors.alertRed },
     },
-    typography: { fontFamily },
+    typography: {
+      fontFamily,
+      /** The heading of a plain page (placeholders, the dashboard greeting, failures). */
+      screenTitle: { fontSize: '1.5rem', fontWeight: 900, lineHeight: 1.334, color: ink },
+      /** The title of a card's header, beside its icon. */
+      cardTitle: {
+        fontSize: 18,
+        fontWeight: 900,
+        lineHeight: 1.5,
+
+        color: ink,
+      },
+      /** The line under a card's title. */
+      cardSubtitle: {
+        fontSize: 13,
+        lineHeight: 1.5,
+
+        color: mutedSlate,
+      },
+      /** The big white heading on the brand gradient. */
+      heroTitle: {
+        fontWeight: 900,
+        lineHeight: 1.2,
+
+        color: white,
+      },
+    },
     components: {
       MuiCssBaseline: {
         styleOverrides: { body: { backgroundColor: pageBackground, color: ink } },

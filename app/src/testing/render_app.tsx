@@ -5,12 +5,19 @@ import {
   ContainerScope,
   overrideProviderWith,
   type ProviderOverride,
-} from '../../core/container';
-import { AppUser } from '../../features/auth/data/app_user';
-import { currentUserProvider } from '../../features/auth/presentation/auth_controller';
-import { overrideFakePlatform } from '../../platform/testing/fake_platform';
-import { WirnaV2App } from '../app';
-import { appRouterProvider, createAppRoutes } from '../router';
+} from '../core/container';
+import { AppUser } from '../core/customer/app_user';
+import { currentUserProvider } from '../core/security/current_user';
+import { connectionFailedMessage, type JsonMap } from '../core/network/api_client';
+import { ApiException } from '../core/network/api_exception';
+import { platformProvider } from '../core/platform/platform_provider';
+import {
+  AppUpdateRepository,
+  appUpdateRepositoryProvider,
+} from '../features/app_update/data/app_update_repository';
+import { overrideFakePlatform } from './fake_platform';
+import { WirnaV2App } from '../app/app';
+import { appRouterProvider, createAppRouter } from '../app/router';
 
 export const signedInCustomer = AppUser.fromJson({
   id: '7',
@@ -40,6 +47,11 @@ export interface RenderAppOptions {
   readonly at: string;
   readonly extra?: unknown;
   readonly signedIn?: boolean;
+  /**
+   * What the service answers to the version check at start; without it the service cannot be
+   * reached, so the check fails and the start goes on.
+   */
+  readonly versionRecord?: JsonMap;
   /** Replace services; a fake platform is in place unless one of these replaces it. */
   readonly overrides?: readonly ProviderOverride[];
 }
@@ -48,17 +60,34 @@ export interface RenderAppOptions {
  * The whole app over a memory router with the production route table, in a container of its
  * own. The router reads the container's current customer, as in production.
  */
-export function renderApp({ at, extra, signedIn = false, overrides = [] }: RenderAppOptions) {
+export function renderApp({
+  at,
+  extra,
+  signedIn = false,
+  versionRecord,
+  overrides = [],
+}: RenderAppOptions) {
   const container = new Container([
     // No test reaches the device: the browser's stores need IndexedDB, which jsdom lacks.
     overrideFakePlatform(),
-    overrideProviderWith(appRouterProvider, (read) => {
-      const currentUser = read(currentUserProvider);
-      return createMemoryRouter(
-        createAppRoutes(() => currentUser.state !== null),
-        { initialEntries: [{ pathname: at, state: extra }] },
-      );
-    }),
+    overrideProviderWith(
+      appUpdateRepositoryProvider,
+      (read) =>
+        new AppUpdateRepository(
+          {
+            getJson: () =>
+              versionRecord === undefined
+                ? Promise.reject(new ApiException(connectionFailedMessage))
+                : Promise.resolve(versionRecord),
+          },
+          read(platformProvider).appInfo,
+        ),
+    ),
+    overrideProviderWith(appRouterProvider, (read) =>
+      createAppRouter(read, (routes) =>
+        createMemoryRouter(routes, { initialEntries: [{ pathname: at, state: extra }] }),
+      ),
+    ),
     ...overrides,
   ]);
   if (signedIn) container.read(currentUserProvider).state = signedInCustomer;

@@ -1,12 +1,17 @@
 import { useMemo } from 'react';
-import type { DataRouter } from 'react-router';
-import { useRead } from '../core/container';
-import { currentUserProvider } from '../features/auth/presentation/auth_controller';
+import { useNavigate, type DataRouter } from 'react-router';
+import { useRead } from '../container';
+import { currentUserProvider } from '../security/current_user';
 import { AppRoutes } from './app_routes';
-import { appRouterProvider } from './router';
 
 /** The app's one router. */
 export type AppRouter = DataRouter;
+
+/** What the navigator drives: a move to a path with its options, or one step back. */
+export interface Navigate {
+  (to: string, options: { readonly replace?: boolean; readonly state?: unknown }): unknown;
+  (delta: -1): unknown;
+}
 
 /** The three ways the app moves between pages; extra objects travel in the navigation state. */
 export interface AppNavigator {
@@ -33,28 +38,28 @@ function hasEarlierEntry(): boolean {
   );
 }
 
-export function createAppNavigator(router: AppRouter, isSignedIn: () => boolean): AppNavigator {
+export function createAppNavigator(navigate: Navigate, isSignedIn: () => boolean): AppNavigator {
   const go = (path: string, extra?: unknown) => {
-    void router.navigate(path, { replace: true, state: extra });
+    void navigate(path, { replace: true, state: extra });
   };
   return {
     go,
     push: (path, extra) => {
-      void router.navigate(path, { state: extra });
+      void navigate(path, { state: extra });
     },
     pop: () => {
-      if (hasEarlierEntry()) void router.navigate(-1);
+      if (hasEarlierEntry()) void navigate(-1);
       else go(isSignedIn() ? AppRoutes.dashboard : AppRoutes.login);
     },
   };
 }
 
-/** The navigator over the container's router. */
+/** The navigator of the routed page it is used in. */
 export function useAppNavigator(): AppNavigator {
-  const router = useRead(appRouterProvider);
+  const navigate = useNavigate();
   const currentUser = useRead(currentUserProvider);
   return useMemo(
-    () => createAppNavigator(router, () => currentUser.state !== null),
-    [router, currentUser],
+    () => createAppNavigator(navigate, () => currentUser.state !== null),
+    [navigate, currentUser],
   );
 }

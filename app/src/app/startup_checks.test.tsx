@@ -1,20 +1,20 @@
 import { act, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { renderApp } from '../../../app/testing/render_app';
-import { overrideProvider } from '../../../core/container';
-import { ApiException } from '../../../core/network/api_exception';
-import { sessionManagerProvider } from '../../../core/security/session_manager';
+import { renderApp } from '../testing/render_app';
+import { overrideProvider } from '../core/container';
+import { ApiException } from '../core/network/api_exception';
+import { sessionManagerProvider } from '../core/security/session_manager';
 import {
   createFakePlatform,
   overrideFakePlatform,
   type FakePlatform,
-} from '../../../platform/testing/fake_platform';
+} from '../testing/fake_platform';
 import {
   AppUpdateRepository,
   appUpdateRepositoryProvider,
-} from '../../app_update/data/app_update_repository';
-import { AppUser } from '../../auth/data/app_user';
-import { splashChecksDelayMs } from './splash_page';
+} from '../features/app_update/data/app_update_repository';
+import { AppUser } from '../core/customer/app_user';
+import { splashChecksDelayMs } from '../features/splash/presentation/splash_page';
 
 const savedCustomer = AppUser.fromJson({ id: '9', username: 'siti', nama: 'Siti Aminah' });
 const minute = 60_000;
@@ -75,6 +75,11 @@ async function passSplashDelay() {
 async function untilPath(app: { path: () => string }, path: string) {
   await vi.waitFor(() => expect(app.path()).toBe(path));
 }
+
+// The route loads its page's code when first opened; loaded here, it is ready without a timer.
+beforeAll(async () => {
+  await import('../features/splash/presentation/splash_route');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

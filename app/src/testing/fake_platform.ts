@@ -1,6 +1,5 @@
-import { overrideProvider, type ProviderOverride } from '../../core/container';
+import { overrideProvider, type ProviderOverride } from '../core/container';
 import {
-  platformProvider,
   type AppInfo,
   type InstalledAppInfo,
   type LifecycleObserver,
@@ -13,7 +12,8 @@ import {
   type PreferencesStore,
   type RandomSource,
   type SecureKeyValueStore,
-} from '../platform';
+} from '../platform/platform';
+import { platformProvider } from '../core/platform/platform_provider';
 
 /** In-memory encrypted store; `values` shows what is stored, `failWrites` makes writes fail. */
 export class FakeSecureKeyValueStore implements SecureKeyValueStore {

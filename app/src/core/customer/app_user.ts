@@ -1,5 +1,8 @@
-import { appConfig } from '../../../core/config/app_config';
-import { isJsonObject, readString } from '../../../core/format/json_readers';
+// The customer record is the sign-in's record, yet it lives in core: the session services store
+// and restore it and the current customer holds it, and core never imports a feature. This folder
+// is the one place where core knows a feature's record; the sign-in session comes with it.
+import { appConfig } from '../config/app_config';
+import { isJsonObject, readFirstString, readString } from '../format/json_readers';
 
 /** The signed-in customer as the service describes them. Every field is text; "" means missing. */
 export interface AppUser {
@@ -47,23 +50,14 @@ export interface AppUserJson extends AppUserMinimalJson {
 const DEFAULT_PHOTO_MARKERS = new Set(['default', 'ic_user_pria', 'ic_user_wanita']);
 const PHOTO_ENDPOINT = 'api_wirna/api_foto_user.php';
 
-/** The first of the keys whose trimmed text is not empty. */
-function firstFilled(json: Readonly<Record<string, unknown>>, keys: readonly string[]): string {
-  for (const key of keys) {
-    const text = readString(json[key]).trim();
-    if (text !== '') return text;
-  }
-  return '';
-}
-
 function create(fields: AppUserFields): AppUser {
   return Object.freeze({ kind: 'AppUser', ...fields });
 }
 
 function fromJson(json: Readonly<Record<string, unknown>>): AppUser {
   return create({
-    id: firstFilled(json, ['id', 'user_id', 'id_user']),
-    username: firstFilled(json, ['username', 'user_name', 'nama_user']),
+    id: readFirstString(json, ['id', 'user_id', 'id_user']),
+    username: readFirstString(json, ['username', 'user_name', 'nama_user']),
     nama: readString(json.nama),
     gender: readString(json.gender),
     cif: readString(json.cif),

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { createBrowserRouter, type DataRouter } from 'react-router';
-import { createAppNavigator } from './navigation';
+import { createAppNavigator } from './app_navigator';
 
 const paths = ['/', '/login', '/register', '/dashboard', '/lelang/:id'];
 
@@ -17,7 +17,12 @@ describe('createAppNavigator', () => {
     router.dispose();
   });
 
-  const navigator = () => createAppNavigator(router, () => signedIn);
+  const navigator = () =>
+    createAppNavigator(
+      (to: string | number, options?: { replace?: boolean; state?: unknown }) =>
+        typeof to === 'number' ? router.navigate(to) : router.navigate(to, options),
+      () => signedIn,
+    );
   const arrivesAt = (pathname: string) =>
     vi.waitFor(() => expect(router.state.location.pathname).toBe(pathname));
 

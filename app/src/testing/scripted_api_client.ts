@@ -1,7 +1,7 @@
-import { overrideProvider, type ProviderOverride } from '../../../core/container';
-import { readString } from '../../../core/format/json_readers';
-import { ApiClient, apiClientProvider, type JsonMap } from '../../../core/network/api_client';
-import { HttpClient, type RequestBody } from '../../../core/network/http_client';
+import { overrideProvider, type ProviderOverride } from '../core/container';
+import { readString } from '../core/format/json_readers';
+import { ApiClient, apiClientProvider, type JsonMap } from '../core/network/api_client';
+import { HttpClient, type RequestBody } from '../core/network/http_client';
 
 /** One request as the service would have received it. */
 export interface SentRequest {

@@ -1,0 +1,56 @@
+import type { Reader } from '../core/container';
+import { AppRoutes } from '../core/navigation/app_routes';
+import type { Destination } from '../core/navigation/destination';
+import { sessionManagerProvider } from '../core/security/session_manager';
+import type { AppUpdateStatus } from '../features/app_update';
+import { appUpdateRepositoryProvider } from '../features/app_update/data/app_update_repository';
+import { authControllerProvider } from '../features/auth/presentation/auth_controller';
+
+/** What the start-up checks found: an installation the service holds, or whether a session lives. */
+export type StartupOutcome =
+  | { readonly kind: 'update'; readonly status: AppUpdateStatus }
+  | { readonly kind: 'session'; readonly active: boolean };
+
+/**
+ * The checks of every start: the version check, which holds an outdated installation when the
+ * service forces the update, then the session check, which restores the saved customer when a
+ * token is stored and the last activity is at most five minutes old. The version check never
+ * holds the start otherwise; a store that cannot be read counts as no session, since the login
+ * screen is the one place that can start a new one. Null when `isCurrent` turns false during a
+ * wait: whoever asked is gone, and nothing more is done.
+ */
+export async function runStartupChecks(
+  read: Reader,
+  isCurrent: () => boolean,
+): Promise<StartupOutcome | null> {
+  if (!isCurrent()) return null;
+  try {
+    const status = await read(appUpdateRepositoryProvider).checkForUpdate();
+    if (!isCurrent()) return null;
+    if (status?.latest.forceUpdate) return { kind: 'update', status };
+  } catch {
+    // Offline or an unreadable answer: the start goes on without the check.
+    if (!isCurrent()) return null;
+  }
+
+  let active: boolean;
+  try {
+    active = await read(sessionManagerProvider).hasActiveSession();
+    if (!isCurrent()) return null;
+    if (active) await read(authControllerProvider).loadSavedUser();
+  } catch (error) {
+    console.debug('Start-up session restore failed: ', error);
+    active = false;
+  }
+  return isCurrent() ? { kind: 'session', active } : null;
+}
+
+/**
+ * Where the splash sends the customer: the update screen with the status, the dashboard with a
+ * live session (the redirect sends a customer whose record could not be read on to login), the
+ * login screen otherwise.
+ */
+export function splashDestination(outcome: StartupOutcome): Destination {
+  if (outcome.kind === 'update') return { path: AppRoutes.mandatoryUpdate, extra: outcome.status };
+  return { path: outcome.active ? AppRoutes.dashboard : AppRoutes.login };
+}

@@ -1,0 +1,39 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { brandGradient, disabledPrimaryButtonBackground, WirnaColors } from '../theme/theme';
+
+/**
+ * The primary button of the brand screens' forms: the brand gradient with its label and an
+ * arrow; while the form is sent it is disabled and shows a white progress circle instead.
+ */
+export function GradientSubmitButton({ label, busy }: { label: string; busy: boolean }) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      disabled={busy}
+      endIcon={busy ? undefined : <ArrowForwardRounded />}
+      sx={{
+        mt: 1,
+        fontSize: 16,
+        color: 'common.white',
+        background: brandGradient,
+        boxShadow: `0 10px 22px ${alpha(WirnaColors.brandBlue, 0.3)}`,
+        '&.Mui-disabled': { background: disabledPrimaryButtonBackground, boxShadow: 'none' },
+      }}
+    >
+      {busy ? (
+        <CircularProgress
+          size={22}
+          thickness={5}
+          sx={{ color: 'common.white' }}
+          aria-label="Memproses"
+        />
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}

@@ -1,0 +1,20 @@
+import type { LazyPage } from '../../core/navigation/lazy_page';
+
+export {
+  isTransactionSubmissionArgs,
+  type TransactionSubmissionArgs,
+  type TransactionSubmissionType,
+} from './data/transaction_submission_args';
+
+export const transactionPages = {
+  active: (async () => ({
+    Component: (await import('./presentation/transaction_list_routes')).ActiveTransactionsRoute,
+  })) satisfies LazyPage,
+  history: (async () => ({
+    Component: (await import('./presentation/transaction_list_routes')).TransactionHistoryRoute,
+  })) satisfies LazyPage,
+  submission: (async () => ({
+    Component: (await import('./presentation/transaction_submission_route'))
+      .TransactionSubmissionRoute,
+  })) satisfies LazyPage,
+};

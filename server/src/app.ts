@@ -11,6 +11,7 @@ import { registerRequestLog } from './http/request_log.js';
 import { registerSecurityHeaders } from './http/security_headers.js';
 import { registerSessionGuard } from './http/session_guard.js';
 import { registerStaticApp } from './http/static_app.js';
+import { PasswordCheckGate } from './modules/accounts/password_check_gate.js';
 import { accountsRoutes } from './modules/accounts/accounts_routes.js';
 import { versionRoutes } from './modules/version/version_routes.js';
 
@@ -19,6 +20,7 @@ declare module 'fastify' {
     db: Database;
     config: Config;
     clock: Clock;
+    passwordChecks: PasswordCheckGate;
   }
 }
 
@@ -27,6 +29,8 @@ export interface AppDependencies {
   db?: Database;
   /** The time source of sessions and sign-in throttling; the system clock by default. */
   clock?: Clock;
+  /** How many password checks may be in flight at once; sized to the machine by default. */
+  passwordChecksInFlight?: number;
 }
 
 export function buildApp(config: Config, dependencies: AppDependencies = {}): FastifyInstance {
@@ -44,6 +48,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.decorate('config', config);
   const clock = dependencies.clock ?? systemClock;
   app.decorate('clock', clock);
+  app.decorate('passwordChecks', new PasswordCheckGate(dependencies.passwordChecksInFlight));
   registerErrorHandling(app);
   registerRequestLog(app);
   registerSecurityHeaders(app, config.publicBaseUrl);

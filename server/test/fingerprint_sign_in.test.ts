@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { revokeSession, useSession } from '../src/http/session_store.js';
-import { FINGERPRINT_WINDOW_MS } from '../src/modules/accounts/fingerprint_exchange.js';
+import {
+  DUPLICATE_WINDOW_MS,
+  FINGERPRINT_WINDOW_MS,
+} from '../src/modules/accounts/fingerprint_exchange.js';
 import { CUSTOMER_RECORD_KEYS } from '../src/modules/customer/customer_record.js';
 import { hashToken } from '../src/security/tokens.js';
 import type { AccountsTestApp } from './support/accounts_app.js';
@@ -32,6 +35,11 @@ beforeAll(async () => {
     cif: 'CIF-9001',
     password: PASSWORD,
   }));
+  await insertAccount(t.testDb.db, {
+    username: 'tetangga',
+    cif: 'CIF-9003',
+    password: PASSWORD,
+  });
   await insertAccount(t.testDb.db, {
     username: 'dinonaktifkan',
     cif: 'CIF-9002',
@@ -90,11 +98,14 @@ describe('fingerprint sign-in', () => {
     expect(await statusOf(await exchangedToken(second))).toBe(200);
   });
 
-  it('ends every token of the installation when a spent token comes back', async () => {
+  it('ends every token of the customer on the installation when a spent token comes back later', async () => {
     const spent = await signIn();
     const fresh = await exchangedToken(spent);
     const otherSession = await signIn('sari');
     const elsewhere = await signIn('sari', OTHER_DEVICE);
+    // Another customer whose app sends the same installation identifier.
+    const neighbour = await signIn('tetangga');
+    t.clock.advance(DUPLICATE_WINDOW_MS);
 
     const replay = await exchange(spent);
     expect(replay.statusCode).toBe(401);
@@ -104,15 +115,46 @@ describe('fingerprint sign-in', () => {
     expect(await statusOf(otherSession)).toBe(401);
     expect((await exchange(fresh)).statusCode).toBe(401);
     expect(await statusOf(elsewhere, OTHER_DEVICE)).toBe(200);
+    expect(await statusOf(neighbour)).toBe(200);
+    expect((await exchange(neighbour)).statusCode).toBe(200);
   });
 
-  it('lets only one of two simultaneous exchanges of the same token win', async () => {
+  it('refuses a second presentation of the same exchange as a duplicate, keeping the winner signed in', async () => {
     const token = await signIn();
     const answers = await Promise.all([exchange(token), exchange(token)]);
-    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 401]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+    const loser = answers.find((answer) => answer.statusCode === 409);
+    expect(loser?.json()).toEqual({
+      success: false,
+      status: 'error',
+      message: 'Login sidik jari sedang diproses. Silakan tunggu sebentar.',
+    });
     const winner = answers.find((answer) => answer.statusCode === 200);
-    // The loser presented a spent token: the installation's tokens end, the winner's too.
-    expect(await statusOf(winner?.json<{ device_token: string }>().device_token ?? '')).toBe(401);
+    const fresh = winner?.json<{ device_token: string }>().device_token ?? '';
+
+    t.clock.advance(DUPLICATE_WINDOW_MS - 1000);
+    expect((await exchange(token)).statusCode).toBe(409);
+    expect(await statusOf(fresh)).toBe(200);
+    expect(await statusOf(await exchangedToken(fresh))).toBe(200);
+  });
+
+  it.each([
+    ['from another installation at once', 0, { header: OTHER_DEVICE, form: OTHER_DEVICE }],
+    ['from its own installation after the duplicate window', DUPLICATE_WINDOW_MS, {}],
+  ])('treats a spent token presented %s as a copy', async (_case, wait, devices) => {
+    const spent = await signIn();
+    const fresh = await exchangedToken(spent);
+    t.clock.advance(wait);
+    expect((await exchange(spent, devices)).statusCode).toBe(401);
+    expect(await statusOf(fresh)).toBe(401);
+  });
+
+  it('keeps the fingerprint credential when the customer signs in with the password again', async () => {
+    const credential = await signIn();
+    const passwordSession = await signIn();
+    expect(await statusOf(passwordSession)).toBe(200);
+    expect(await statusOf(await exchangedToken(credential))).toBe(200);
+    expect(await statusOf(passwordSession)).toBe(200);
   });
 
   it.each([

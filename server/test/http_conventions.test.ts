@@ -12,6 +12,7 @@ function addTestRoutes(app: FastifyInstance) {
   app.post(
     '/test/echo',
     {
+      config: { form: { fields: 5, fieldSize: 1024, files: 3, fileSize: MAX_UPLOAD_BYTES } },
       schema: {
         body: {
           type: 'object',

@@ -28,8 +28,10 @@ beforeAll(async () => {
       instance.get(SESSION_PATH, (request, reply) =>
         reply.send({ success: true, customer: request.session?.customerId }),
       );
-      instance.post(UPLOAD_PATH, (request, reply) =>
-        reply.send({ success: true, body: request.body }),
+      instance.post(
+        UPLOAD_PATH,
+        { config: { form: { fields: 2, fieldSize: 100, files: 0 } } },
+        (request, reply) => reply.send({ success: true, body: request.body }),
       );
       instance.get('/test/open', (request, reply) => reply.send({ session: request.session }));
     },

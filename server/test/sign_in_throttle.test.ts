@@ -9,13 +9,24 @@ import { DEVICE, createAccountsTestApp, signInRequest } from './support/accounts
 import { insertAccount } from './support/demo_customer.js';
 
 const PASSWORD = 'Sandi-Yang-Benar-1';
+const BURST_EXTRA = 10;
 const MINUTE = 60_000;
 let t: AccountsTestApp;
 let nextAddress = 1;
 
 beforeAll(async () => {
   t = await createAccountsTestApp();
-  for (const [index, username] of ['korban', 'tetangga', 'rajin', 'pulih'].entries()) {
+  const usernames = [
+    'korban',
+    'tetangga',
+    'rajin',
+    'pulih',
+    'serbu',
+    'ejaan',
+    'Kapital',
+    'telepon',
+  ];
+  for (const [index, username] of usernames.entries()) {
     await insertAccount(t.testDb.db, {
       username,
       cif: `CIF-80${index}`,
@@ -109,5 +120,121 @@ describe('sign-in throttling', () => {
 
     t.clock.advance(SIGN_IN_WINDOW_MS);
     expect((await attempt('tetangga', PASSWORD, address)).statusCode).toBe(200);
+  });
+});
+
+describe('sign-in throttling under a burst', () => {
+  /** Sends every attempt at once; the right password goes out last, as an attacker's would. */
+  async function burst(attempts: { username: string; password: string; address: string }[]) {
+    const answers = await Promise.all(
+      attempts.map(({ username, password, address }) => attempt(username, password, address)),
+    );
+    const checked = answers.filter((response) => response.statusCode === 401).length;
+    const last = answers.at(-1);
+    return { checked, lastStatus: last?.statusCode, statuses: answers.map((a) => a.statusCode) };
+  }
+
+  it('checks at most the account limit of parallel guesses and keeps the right one out', async () => {
+    const guesses = Array.from({ length: ACCOUNT_FAILURE_LIMIT + BURST_EXTRA }, () => ({
+      username: 'serbu',
+      password: 'tebakan',
+      address: freshAddress(),
+    }));
+    const result = await burst([
+      ...guesses,
+      { username: 'serbu', password: PASSWORD, address: freshAddress() },
+    ]);
+    expect(result.checked).toBe(ACCOUNT_FAILURE_LIMIT);
+    expect(result.lastStatus).toBe(429);
+    expect(new Set(result.statuses)).toEqual(new Set([401, 429]));
+  });
+
+  it('checks at most the address limit of parallel guesses from one address', async () => {
+    const address = freshAddress();
+    const guesses = Array.from({ length: ADDRESS_FAILURE_LIMIT + BURST_EXTRA }, (_, i) => ({
+      username: `tebak${i}`,
+      password: 'tebakan',
+      address,
+    }));
+    const result = await burst([...guesses, { username: 'rajin', password: PASSWORD, address }]);
+    expect(result.checked).toBe(ADDRESS_FAILURE_LIMIT);
+    expect(result.lastStatus).toBe(429);
+  });
+});
+
+describe('sign-in throttling of other spellings', () => {
+  // Five failures with the first spelling; then the second spelling must answer the same
+  // whether or not the identifier belongs to an account.
+  it.each([
+    [
+      'a mobile number in international form',
+      '081311110007',
+      '6281311110007',
+      '081399990007',
+      '6281399990007',
+    ],
+    [
+      'a mobile number with +62 and dashes',
+      '081311110007',
+      '+62 813-1111-0007',
+      '081399990017',
+      '+62 813-9999-0017',
+    ],
+    ['a CIF in lower case', 'CIF-805', 'cif-805', 'CIF-999', 'cif-999'],
+    ['a user name in other letter case', 'Kapital', 'KAPITAL', 'Hantu', 'HANTU'],
+  ])('answers %s alike for a known and an unknown identifier', async (_case, ...spellings) => {
+    const [knownFirst, knownSecond, unknownFirst, unknownSecond] = spellings as [
+      string,
+      string,
+      string,
+      string,
+    ];
+    const answers = [];
+    for (const [first, second] of [
+      [knownFirst, knownSecond],
+      [unknownFirst, unknownSecond],
+    ] as const) {
+      await fail(first, ACCOUNT_FAILURE_LIMIT, freshAddress());
+      const response = await attempt(second, 'salah', freshAddress());
+      answers.push({ status: response.statusCode, body: response.json<unknown>() });
+    }
+    expect(answers[0]).toEqual(answers[1]);
+    expect(answers[0]?.status).toBe(429);
+    t.clock.advance(SIGN_IN_WINDOW_MS);
+  });
+});
+
+describe('password checks in flight', () => {
+  it('answers sign-ins beyond the bound with 503 and a message, and counts none of them', async () => {
+    const bounded = await createAccountsTestApp({ passwordChecksInFlight: 2 });
+    try {
+      await insertAccount(bounded.testDb.db, {
+        username: 'sibuk',
+        cif: 'CIF-890',
+        password: PASSWORD,
+      });
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          bounded.app.inject(
+            signInRequest({ username: 'sibuk', password: 'salah', device_id: DEVICE }),
+          ),
+        ),
+      );
+      const busy = answers.filter((response) => response.statusCode === 503);
+      expect(answers.filter((response) => response.statusCode === 401)).toHaveLength(2);
+      expect(busy).toHaveLength(4);
+      expect(busy[0]?.json()).toEqual({
+        success: false,
+        status: 'error',
+        message: 'Layanan sedang sibuk. Silakan coba lagi beberapa saat lagi.',
+      });
+      expect(busy[0]?.headers['retry-after']).toBe('1');
+      const later = await bounded.app.inject(
+        signInRequest({ username: 'sibuk', password: PASSWORD, device_id: DEVICE }),
+      );
+      expect(later.statusCode).toBe(200);
+    } finally {
+      await bounded.close();
+    }
   });
 });

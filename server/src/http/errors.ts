@@ -23,6 +23,10 @@ export const MESSAGES = {
   methodNotAllowed: 'Metode permintaan tidak didukung.',
   tooManyRequests: 'Terlalu banyak permintaan. Silakan coba lagi beberapa saat lagi.',
   serverError: 'Terjadi kesalahan pada server. Silakan coba lagi.',
+  serviceBusy: 'Layanan sedang sibuk. Silakan coba lagi beberapa saat lagi.',
+  requestTimeout: 'Permintaan terlalu lama. Silakan coba lagi.',
+  headersTooLarge: 'Header permintaan terlalu besar.',
+  invalidAddress: 'Alamat yang diminta tidak valid.',
 } as const;
 
 /**

@@ -5,6 +5,19 @@ import { HttpError, MESSAGES } from './errors.js';
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 export const MAX_JSON_BYTES = 1024 * 1024;
 
+/** What a route reads of a multipart form; anything beyond is refused before it is read. */
+export interface FormLimits {
+  fields: number;
+  /** Bytes of one text field. */
+  fieldSize: number;
+  files: number;
+  /** Bytes of one file; required when the route takes files. */
+  fileSize?: number;
+}
+
+/** A form of a few short text fields and no file, like the sign-in forms. */
+export const SMALL_TEXT_FORM: FormLimits = { fields: 5, fieldSize: 4096, files: 0 };
+
 export interface UploadedFile {
   data: Buffer;
   /** As the client named it; for display only, never used as a storage name. */
@@ -17,12 +30,25 @@ declare module 'fastify' {
     /** Files of a multipart form by field name; empty for other bodies. */
     uploadedFiles: Record<string, UploadedFile>;
   }
+  interface FastifyContextConfig {
+    /** Set on the routes that take a multipart form; others refuse one unread. */
+    form?: FormLimits;
+  }
 }
 
-async function readMultipart(request: FastifyRequest) {
+async function readMultipart(request: FastifyRequest, limits: FormLimits) {
   const fields: Record<string, string> = {};
   const files: Record<string, UploadedFile> = {};
-  for await (const part of request.parts()) {
+  const parts = request.parts({
+    limits: {
+      fields: limits.fields,
+      fieldSize: limits.fieldSize,
+      files: limits.files,
+      fileSize: limits.fileSize ?? 0,
+      parts: limits.fields + limits.files,
+    },
+  });
+  for await (const part of parts) {
     if (part.type === 'file') {
       const data = await part.toBuffer();
       // Browsers send an empty part for a file input left empty; that is no file.
@@ -33,6 +59,10 @@ async function readMultipart(request: FastifyRequest) {
         clientContentType: part.mimetype,
       };
     } else {
+      // A cut value would be read as something the client did not send.
+      if (part.valueTruncated || part.fieldnameTruncated) {
+        throw new HttpError(413, MESSAGES.bodyTooLarge);
+      }
       fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
     }
   }
@@ -40,19 +70,20 @@ async function readMultipart(request: FastifyRequest) {
 }
 
 /**
- * Multipart forms are read completely before validation: text fields become the body (so the
- * route's JSON schema checks them like a JSON body) and files land in `uploadedFiles`, each
- * limited to 2 MiB. A broken form is a 400, never a 500.
+ * Multipart forms are read only by the routes that declare them (`config.form`), within the
+ * route's own limits: text fields become the body (so the route's JSON schema checks them like
+ * a JSON body) and files land in `uploadedFiles`. A form sent anywhere else is refused with
+ * 415 before any of it is read; a broken form is a 400, never a 500.
  */
 export function registerFormBodies(app: FastifyInstance): void {
-  void app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 40, fieldSize: 64 * 1024, parts: 45 },
-  });
+  void app.register(multipart);
   app.decorateRequest('uploadedFiles', { getter: () => ({}) });
   app.addHook('preValidation', async (request) => {
     if (!request.isMultipart()) return;
+    const limits = request.routeOptions.config.form;
+    if (limits === undefined) throw new HttpError(415, MESSAGES.unsupportedMediaType);
     try {
-      const { fields, files } = await readMultipart(request);
+      const { fields, files } = await readMultipart(request, limits);
       request.body = fields;
       // Shadows the empty default of the decorator for this request only.
       Object.defineProperty(request, 'uploadedFiles', { value: files });

@@ -92,15 +92,20 @@ export async function revokeSession(db: Database, sessionId: number, now: Date =
     .execute();
 }
 
-/** Ends every token ever issued to the installation, whichever customer it belongs to. */
-export async function revokeInstallationSessions(
+/**
+ * Ends every token the customer holds on the installation. Another customer who happens to
+ * send the same installation identifier keeps theirs.
+ */
+export async function revokeCustomerInstallationSessions(
   db: Database,
+  customerId: number,
   deviceId: string,
   now: Date = new Date(),
 ) {
   await db
     .updateTable('sessions')
     .set({ revoked_at: now.toISOString() })
+    .where('customer_id', '=', customerId)
     .where('device_id', '=', deviceId)
     .where('revoked_at', 'is', null)
     .execute();

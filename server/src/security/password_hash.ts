@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { passwordHashPool } from './scrypt_pool.js';
 
 // The parameters travel with every hash, so they can be raised later without breaking
 // existing accounts.
@@ -8,11 +9,11 @@ const PARALLELISM = 1;
 const KEY_LENGTH = 64;
 
 function derive(password: string, salt: Buffer, n: number, r: number, p: number, length: number) {
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password, salt, length, { N: n, r, p, maxmem: 256 * n * r }, (error, key) => {
-      if (error) reject(error);
-      else resolve(key);
-    });
+  return passwordHashPool.derive({
+    password,
+    salt,
+    length,
+    options: { N: n, r, p, maxmem: 256 * n * r },
   });
 }
 

@@ -1,5 +1,5 @@
 import type { InjectOptions } from 'fastify';
-import { createTestApp, TestClock, type TestApp } from './test_app.js';
+import { createTestApp, TestClock, type TestApp, type TestAppOptions } from './test_app.js';
 
 export const DEVICE = 'android-3f1c2a9e-0000-4000-8000-00000000a001';
 export const OTHER_DEVICE = 'android-3f1c2a9e-0000-4000-8000-00000000b002';
@@ -12,9 +12,12 @@ export interface AccountsTestApp extends TestApp {
   clock: TestClock;
 }
 
-export async function createAccountsTestApp(): Promise<AccountsTestApp> {
+export async function createAccountsTestApp(
+  options: Pick<TestAppOptions, 'passwordChecksInFlight'> = {},
+): Promise<AccountsTestApp> {
   const clock = new TestClock();
   const testApp = await createTestApp({
+    ...options,
     clock: clock.now,
     routes: (app) => {
       app.get(SESSION_PATH, (request, reply) =>

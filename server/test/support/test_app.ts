@@ -23,12 +23,18 @@ export interface TestAppOptions {
   routes?: (app: FastifyInstance) => void;
   /** The time source of sessions and throttling; the system clock when absent. */
   clock?: () => Date;
+  /** The bound on password checks in flight; the machine's default when absent. */
+  passwordChecksInFlight?: number;
 }
 
 /** The whole service on a fresh database of its own. */
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const testDb = await createTestDatabase();
-  const app = buildApp(testDb.config, { db: testDb.db, clock: options.clock });
+  const app = buildApp(testDb.config, {
+    db: testDb.db,
+    clock: options.clock,
+    passwordChecksInFlight: options.passwordChecksInFlight,
+  });
   options.routes?.(app);
   await app.ready();
   return {

@@ -1,20 +1,22 @@
-import type { FastifyPluginCallback, FastifyReply } from 'fastify';
-import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
+import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply } from 'fastify';
+import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
+import { SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { readBearerToken, readDeviceId } from '../../http/session_guard.js';
 import type { IssuedSession } from '../../http/session_store.js';
 import { issueSession } from '../../http/session_store.js';
+import { textField } from '../../http/text_field.js';
 import { customerRecordSchema, findCustomerRecord } from '../customer/customer_record.js';
 import { exchangeFingerprintToken } from './fingerprint_exchange.js';
 import { findSignInAccount, passwordMatches } from './sign_in_account.js';
-import type { ThrottleSubject } from './sign_in_throttle.js';
 import {
   accountSubject,
   addressSubject,
-  blockedForMs,
-  clearFailures,
-  forgetExpiredFailures,
-  recordFailure,
-  unknownNameSubject,
+  clearAttempts,
+  forgetExpiredAttempts,
+  identifierSubject,
+  releaseAttempt,
+  reserveAttempt,
 } from './sign_in_throttle.js';
 
 export const ACCOUNT_MESSAGES = {
@@ -26,6 +28,7 @@ export const ACCOUNT_MESSAGES = {
   notActivated:
     'Akun Anda belum aktif. Silakan buka tautan aktivasi yang dikirim ke email Anda terlebih dahulu.',
   fingerprintRefused: 'Kredensial biometrik tidak valid. Silakan login dengan password.',
+  fingerprintDuplicate: 'Login sidik jari sedang diproses. Silakan tunggu sebentar.',
 } as const;
 
 export function tooManyAttemptsMessage(waitMs: number): string {
@@ -44,23 +47,25 @@ const signedInSchema = {
   },
 } as const;
 
-const responses = { 200: signedInSchema, '4xx': failureAnswerSchema } as const;
-
-const field = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const responses = {
+  200: signedInSchema,
+  '4xx': failureAnswerSchema,
+  503: failureAnswerSchema,
+} as const;
 
 const signInBodySchema = {
   type: 'object',
-  properties: { username: field(200), password: field(1024), device_id: field(200) },
+  properties: { username: textField(200), password: textField(1024), device_id: textField(200) },
+  additionalProperties: false,
 } as const;
 
 const fingerprintBodySchema = {
   type: 'object',
-  properties: { device_id: field(200) },
+  properties: { device_id: textField(200) },
+  additionalProperties: false,
 } as const;
 
-type FormFields = Partial<Record<string, string>> | undefined;
-
-export const accountsRoutes: FastifyPluginCallback = (app, _options, done) => {
+export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
   async function sendSignedIn(
     reply: FastifyReply,
     customerId: number,
@@ -72,75 +77,109 @@ export const accountsRoutes: FastifyPluginCallback = (app, _options, done) => {
     return reply.send({ success: true, message, user, device_token: session.token });
   }
 
-  async function refuseWhileBlocked(reply: FastifyReply, subject: ThrottleSubject, now: Date) {
-    const waitMs = await blockedForMs(app.db, subject, now);
-    if (waitMs === 0) return false;
+  function refuseBlocked(reply: FastifyReply, waitMs: number) {
     reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
-    await sendFailure(reply, 429, tooManyAttemptsMessage(waitMs));
-    return true;
+    return sendFailure(reply, 429, tooManyAttemptsMessage(waitMs));
+  }
+
+  /**
+   * Every attempt is counted before its password is checked, per address, per typed identifier
+   * and per account; a right password gives its counts back. So however many attempts arrive
+   * at once, no more than the limit of them reach the password check.
+   */
+  async function signIn(
+    reply: FastifyReply,
+    attempt: { identifier: string; password: string; deviceId: string; ip: string },
+  ) {
+    const now = app.clock();
+    const address = addressSubject(attempt.ip);
+    const byAddress = await reserveAttempt(app.db, address, now);
+    if (!byAddress.allowed) return refuseBlocked(reply, byAddress.waitMs);
+    const account = await findSignInAccount(app.db, attempt.identifier);
+    const subjects = [identifierSubject(attempt.identifier)];
+    if (account !== undefined) subjects.push(accountSubject(account.id));
+    for (const subject of subjects) {
+      const reservation = await reserveAttempt(app.db, subject, now);
+      if (!reservation.allowed) {
+        // Refused unchecked: not a failure of the address.
+        await releaseAttempt(app.db, address);
+        return refuseBlocked(reply, reservation.waitMs);
+      }
+    }
+
+    // Checked before looking at the result, so unknown names cost the same scrypt run.
+    const matches = await passwordMatches(attempt.password, account);
+    if (account === undefined || !matches) {
+      await forgetExpiredAttempts(app.db, now);
+      return sendFailure(reply, 401, ACCOUNT_MESSAGES.wrongCredentials);
+    }
+    await releaseAttempt(app.db, address);
+    for (const subject of subjects) await clearAttempts(app.db, subject);
+    // Only someone who knows the password learns that the account still waits for activation.
+    if (!account.isActive) return sendFailure(reply, 403, ACCOUNT_MESSAGES.notActivated);
+
+    const session = await issueSession(app.db, account.customerId, attempt.deviceId, now);
+    return sendSignedIn(reply, account.customerId, session, ACCOUNT_MESSAGES.signedIn);
   }
 
   app.post(
     '/api_wirna/api_login.php',
-    { schema: { body: signInBodySchema, response: responses } },
+    {
+      schema: { body: signInBodySchema, response: responses },
+      config: { form: SMALL_TEXT_FORM },
+    },
     async (request, reply) => {
-      const body = request.body as FormFields;
-      const identifier = body?.username?.trim() ?? '';
-      const password = body?.password ?? '';
-      const deviceId = body?.device_id?.trim() ?? '';
+      const identifier = request.body?.username?.trim() ?? '';
+      const password = request.body?.password ?? '';
+      const deviceId = request.body?.device_id?.trim() ?? '';
       if (identifier === '' || password === '') {
         return sendFailure(reply, 400, ACCOUNT_MESSAGES.missingCredentials);
       }
       if (deviceId === '') return sendFailure(reply, 400, ACCOUNT_MESSAGES.missingDevice);
 
-      const now = app.clock();
-      const address = addressSubject(request.ip);
-      if (await refuseWhileBlocked(reply, address, now)) return reply;
-      const account = await findSignInAccount(app.db, identifier);
-      const subject = account ? accountSubject(account.id) : unknownNameSubject(identifier);
-      if (await refuseWhileBlocked(reply, subject, now)) return reply;
-
-      // Checked before looking at the result, so unknown names cost the same scrypt run.
-      const matches = await passwordMatches(password, account);
-      if (account === undefined || !matches) {
-        await forgetExpiredFailures(app.db, now);
-        await recordFailure(app.db, subject, now);
-        await recordFailure(app.db, address, now);
-        return sendFailure(reply, 401, ACCOUNT_MESSAGES.wrongCredentials);
+      if (!app.passwordChecks.tryEnter()) {
+        reply.header('Retry-After', '1');
+        return sendFailure(reply, 503, MESSAGES.serviceBusy);
       }
-      // Only someone who knows the password learns that the account still waits for activation.
-      if (!account.isActive) return sendFailure(reply, 403, ACCOUNT_MESSAGES.notActivated);
-
-      await clearFailures(app.db, subject);
-      const session = await issueSession(app.db, account.customerId, deviceId, now);
-      return sendSignedIn(reply, account.customerId, session, ACCOUNT_MESSAGES.signedIn);
+      try {
+        return await signIn(reply, { identifier, password, deviceId, ip: request.ip });
+      } finally {
+        app.passwordChecks.leave();
+      }
     },
   );
 
   app.post(
     '/api_wirna/api_login_fingerprint.php',
-    { schema: { body: fingerprintBodySchema, response: responses } },
+    {
+      schema: { body: fingerprintBodySchema, response: responses },
+      config: { form: SMALL_TEXT_FORM },
+    },
     async (request, reply) => {
-      const body = request.body as FormFields;
       const exchange = await exchangeFingerprintToken(
         app.db,
         {
           token: readBearerToken(request),
           headerDeviceId: readDeviceId(request),
-          formDeviceId: body?.device_id?.trim() ?? '',
+          formDeviceId: request.body?.device_id?.trim() ?? '',
         },
         app.clock(),
       );
-      if (!exchange.ok) {
-        request.log.info({ reason: exchange.reason }, 'fingerprint sign-in refused');
-        return sendFailure(reply, 401, ACCOUNT_MESSAGES.fingerprintRefused);
+      if (exchange.ok) {
+        return sendSignedIn(
+          reply,
+          exchange.customerId,
+          exchange.session,
+          ACCOUNT_MESSAGES.fingerprintSignedIn,
+        );
       }
-      return sendSignedIn(
-        reply,
-        exchange.customerId,
-        exchange.session,
-        ACCOUNT_MESSAGES.fingerprintSignedIn,
-      );
+      request.log.info({ reason: exchange.reason }, 'fingerprint sign-in refused');
+      // Not 401 or 403: on those the app turns fingerprint sign-in off and would drop the
+      // fresh token the first of the two presentations is receiving.
+      if (exchange.reason === 'duplicate') {
+        return sendFailure(reply, 409, ACCOUNT_MESSAGES.fingerprintDuplicate);
+      }
+      return sendFailure(reply, 401, ACCOUNT_MESSAGES.fingerprintRefused);
     },
   );
 

@@ -1,14 +1,22 @@
 import type { Database } from '../../db/database.js';
+import type { SessionRow } from '../../db/schema.js';
 import type { IssuedSession } from '../../http/session_store.js';
 import {
   findSessionByToken,
   issueSession,
-  revokeInstallationSessions,
+  revokeCustomerInstallationSessions,
   spendSession,
 } from '../../http/session_store.js';
 
 /** How long after its issue a token may still be exchanged by a fingerprint sign-in. */
 export const FINGERPRINT_WINDOW_MS = 90 * 24 * 60 * 60 * 1000;
+
+/**
+ * A spent token that comes back this soon from its own installation is the same sign-in sent
+ * twice (a double tap, a retry after a lost answer), not a copy: it is refused without ending
+ * the fresh token the first presentation received.
+ */
+export const DUPLICATE_WINDOW_MS = 10_000;
 
 export interface FingerprintPresentation {
   token: string;
@@ -21,7 +29,15 @@ export type FingerprintExchange =
   | { ok: true; customerId: number; session: IssuedSession }
   | {
       ok: false;
-      reason: 'missing' | 'unknown' | 'reused' | 'revoked' | 'device' | 'expired' | 'inactive';
+      reason:
+        | 'missing'
+        | 'unknown'
+        | 'duplicate'
+        | 'reused'
+        | 'revoked'
+        | 'device'
+        | 'expired'
+        | 'inactive';
     };
 
 async function accountIsActive(db: Database, customerId: number): Promise<boolean> {
@@ -33,10 +49,14 @@ async function accountIsActive(db: Database, customerId: number): Promise<boolea
   return account?.is_active === 1;
 }
 
+const fromItsInstallation = (row: SessionRow, presented: FingerprintPresentation) =>
+  presented.headerDeviceId === row.device_id && presented.formDeviceId === row.device_id;
+
 /**
  * Exchanges a token the installation received earlier for a fresh one, once. A token that was
- * already exchanged can only come back from a copy, so every token of its installation ends:
- * the thief and the customer both have to sign in with the password again.
+ * already exchanged, unless it is a duplicate of that exchange, can only come back from a copy,
+ * so every token of the customer on that installation ends: the thief and the customer both
+ * have to sign in with the password again.
  */
 export async function exchangeFingerprintToken(
   db: Database,
@@ -46,15 +66,17 @@ export async function exchangeFingerprintToken(
   if (presented.token === '') return { ok: false, reason: 'missing' };
   const row = await findSessionByToken(db, presented.token);
   if (row === undefined) return { ok: false, reason: 'unknown' };
-  const reused = async (): Promise<FingerprintExchange> => {
-    await revokeInstallationSessions(db, row.device_id, now);
+  const spent = async (spentAt: string): Promise<FingerprintExchange> => {
+    const sinceSpent = now.getTime() - Date.parse(spentAt);
+    if (fromItsInstallation(row, presented) && sinceSpent < DUPLICATE_WINDOW_MS) {
+      return { ok: false, reason: 'duplicate' };
+    }
+    await revokeCustomerInstallationSessions(db, row.customer_id, row.device_id, now);
     return { ok: false, reason: 'reused' };
   };
-  if (row.spent_at !== null) return reused();
+  if (row.spent_at !== null) return spent(row.spent_at);
   if (row.revoked_at !== null) return { ok: false, reason: 'revoked' };
-  if (presented.headerDeviceId !== row.device_id || presented.formDeviceId !== row.device_id) {
-    return { ok: false, reason: 'device' };
-  }
+  if (!fromItsInstallation(row, presented)) return { ok: false, reason: 'device' };
   if (Date.parse(row.created_at) + FINGERPRINT_WINDOW_MS <= now.getTime()) {
     return { ok: false, reason: 'expired' };
   }
@@ -64,7 +86,9 @@ export async function exchangeFingerprintToken(
     if (!(await spendSession(tx, row.id, now))) return undefined;
     return issueSession(tx, row.customer_id, row.device_id, now);
   });
-  // Another request spent the same token a moment earlier: the same reuse as above.
-  if (session === undefined) return reused();
-  return { ok: true, customerId: row.customer_id, session };
+  if (session !== undefined) return { ok: true, customerId: row.customer_id, session };
+  // Another request spent or revoked the same token a moment earlier.
+  const settled = await findSessionByToken(db, presented.token);
+  if (settled !== undefined && settled.spent_at !== null) return spent(settled.spent_at);
+  return { ok: false, reason: 'revoked' };
 }

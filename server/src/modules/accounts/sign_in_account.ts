@@ -1,19 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../../db/database.js';
 import { hashPassword, verifyPassword } from '../../security/password_hash.js';
+import { localPhoneNumber } from './sign_in_identifier.js';
 
 export interface SignInAccount {
   id: number;
   customerId: number;
   passwordHash: string;
   isActive: boolean;
-}
-
-/** "+62 812-3456-7890" and "6281234567890" are the same number as "081234567890". */
-function localPhoneNumber(text: string): string | undefined {
-  const digits = text.replace(/[\s().-]/g, '');
-  const local = digits.replace(/^\+?62/, '0');
-  return /^0\d{8,14}$/.test(local) ? local : undefined;
 }
 
 /**

@@ -1,8 +1,9 @@
 import { sql } from 'kysely';
 import type { Database } from '../../db/database.js';
+import { localPhoneNumber } from './sign_in_identifier.js';
 
 export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
-/** Failures of one account (or one unknown name) before it is blocked for the rest of the window. */
+/** Attempts on one account (or one typed identifier) before it is refused for the window. */
 export const ACCOUNT_FAILURE_LIMIT = 5;
 /** Far higher: mobile carriers put many customers behind one address. */
 export const ADDRESS_FAILURE_LIMIT = 100;
@@ -17,9 +18,13 @@ export const accountSubject = (accountId: number): ThrottleSubject => ({
   limit: ACCOUNT_FAILURE_LIMIT,
 });
 
-/** Failures on names that match no account are counted like an account's, so both look alike. */
-export const unknownNameSubject = (identifier: string): ThrottleSubject => ({
-  key: `name:${identifier.toLowerCase()}`,
+/**
+ * What was typed, in one form for every spelling of it: a mobile number in its local form,
+ * anything else in lower case (CIFs and user names alike). Known and unknown identifiers are
+ * counted the same way, so the answers to a second spelling do not tell which of them exist.
+ */
+export const identifierSubject = (identifier: string): ThrottleSubject => ({
+  key: `name:${localPhoneNumber(identifier) ?? identifier.toLowerCase()}`,
   limit: ACCOUNT_FAILURE_LIMIT,
 });
 
@@ -28,30 +33,24 @@ export const addressSubject = (address: string): ThrottleSubject => ({
   limit: ADDRESS_FAILURE_LIMIT,
 });
 
-/** Milliseconds until the subject may try again; 0 when it is not blocked. */
-export async function blockedForMs(
+/** Milliseconds until the subject may try again; 0 when the attempt may go ahead. */
+export type Reservation = { allowed: true } | { allowed: false; waitMs: number };
+
+/**
+ * Counts the attempt before its password is checked, in one statement that also returns the
+ * new count, so parallel attempts cannot all pass a count read before any of them was recorded,
+ * and processes sharing the database never lose one. A window that has run out starts again
+ * with this attempt.
+ */
+export async function reserveAttempt(
   db: Database,
   subject: ThrottleSubject,
   now: Date,
-): Promise<number> {
-  const row = await db
-    .selectFrom('sign_in_throttle')
-    .select(['window_started_at', 'failures'])
-    .where('throttle_key', '=', subject.key)
-    .executeTakeFirst();
-  if (row === undefined || row.failures < subject.limit) return 0;
-  return Math.max(0, Date.parse(row.window_started_at) + SIGN_IN_WINDOW_MS - now.getTime());
-}
-
-/**
- * Counts one failure in a single statement, so processes sharing the database never lose a
- * count. A window that has run out starts again with this failure.
- */
-export async function recordFailure(db: Database, subject: ThrottleSubject, now: Date) {
+): Promise<Reservation> {
   const nowText = now.toISOString();
   const windowOver = new Date(now.getTime() - SIGN_IN_WINDOW_MS).toISOString();
   const expired = sql<boolean>`sign_in_throttle.window_started_at <= ${windowOver}`;
-  await db
+  const row = await db
     .insertInto('sign_in_throttle')
     .values({ throttle_key: subject.key, window_started_at: nowText, failures: 1 })
     .onConflict((conflict) =>
@@ -60,15 +59,29 @@ export async function recordFailure(db: Database, subject: ThrottleSubject, now:
         window_started_at: sql<string>`case when ${expired} then ${nowText} else sign_in_throttle.window_started_at end`,
       }),
     )
+    .returning(['failures', 'window_started_at'])
+    .executeTakeFirstOrThrow();
+  if (row.failures <= subject.limit) return { allowed: true };
+  const waitMs = Date.parse(row.window_started_at) + SIGN_IN_WINDOW_MS - now.getTime();
+  return { allowed: false, waitMs: Math.max(1000, waitMs) };
+}
+
+/** Gives back an attempt that turned out not to be a failure (a right password, a refusal). */
+export async function releaseAttempt(db: Database, subject: ThrottleSubject) {
+  await db
+    .updateTable('sign_in_throttle')
+    .set({ failures: sql<number>`failures - 1` })
+    .where('throttle_key', '=', subject.key)
+    .where('failures', '>', 0)
     .execute();
 }
 
-export async function clearFailures(db: Database, subject: ThrottleSubject) {
+export async function clearAttempts(db: Database, subject: ThrottleSubject) {
   await db.deleteFrom('sign_in_throttle').where('throttle_key', '=', subject.key).execute();
 }
 
 /** Drops counters whose window has run out; they would start afresh anyway. */
-export async function forgetExpiredFailures(db: Database, now: Date) {
+export async function forgetExpiredAttempts(db: Database, now: Date) {
   const windowOver = new Date(now.getTime() - SIGN_IN_WINDOW_MS).toISOString();
   await db.deleteFrom('sign_in_throttle').where('window_started_at', '<=', windowOver).execute();
 }

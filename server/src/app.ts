@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from './clock.js';
@@ -8,7 +9,8 @@ import { openDatabase } from './db/database.js';
 import { registerErrorHandling } from './http/errors.js';
 import { MAX_JSON_BYTES, registerFormBodies } from './http/form_body.js';
 import { registerRequestLog } from './http/request_log.js';
-import { registerSecurityHeaders } from './http/security_headers.js';
+import { registerSecurityHeaders, securityHeaders } from './http/security_headers.js';
+import { createClientErrorHandler, createFrameworkErrorHandler } from './http/client_errors.js';
 import { registerSessionGuard } from './http/session_guard.js';
 import { registerStaticApp } from './http/static_app.js';
 import { PasswordCheckGate } from './modules/accounts/password_check_gate.js';
@@ -28,6 +30,9 @@ declare module 'fastify' {
   }
 }
 
+export const REQUEST_TIMEOUT_MS = 60_000;
+export const HEADERS_TIMEOUT_MS = 15_000;
+
 export interface AppDependencies {
   /** An open, migrated database; without one the app opens its own and closes it with itself. */
   db?: Database;
@@ -38,13 +43,20 @@ export interface AppDependencies {
 }
 
 export function buildApp(config: Config, dependencies: AppDependencies = {}): FastifyInstance {
+  const headers = securityHeaders(config.publicBaseUrl);
   const app = Fastify({
     logger: { level: config.logLevel },
     // The request log writes its own single line per request (http/request_log.ts).
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: MAX_JSON_BYTES,
-    trustProxy: false,
+    trustProxy: config.trustProxy.length === 0 ? false : config.trustProxy,
+    // A client that sends half a request does not hold its connection for good; a 2 MiB upload
+    // over a slow mobile link still fits.
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    clientErrorHandler: createClientErrorHandler(headers),
+    frameworkErrors: createFrameworkErrorHandler(headers),
   });
+  app.server.headersTimeout = HEADERS_TIMEOUT_MS;
   const db = dependencies.db ?? openDatabase(config.database);
   if (dependencies.db === undefined) app.addHook('onClose', () => db.destroy());
 
@@ -53,6 +65,9 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   const clock = dependencies.clock ?? systemClock;
   app.decorate('clock', clock);
   app.decorate('passwordChecks', new PasswordCheckGate(dependencies.passwordChecksInFlight));
+  // JSON and HTML answers above 1 KiB go out compressed; the build's files are compressed
+  // once at build time and served as they are (http/static_app.ts).
+  void app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
   registerErrorHandling(app);
   registerRequestLog(app);
   registerSecurityHeaders(app, config.publicBaseUrl);

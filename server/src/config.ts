@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,6 +30,8 @@ export interface Config {
   demoPassword: string;
   mail: MailConfig;
   logLevel: string;
+  /** Addresses (or ranges) of the proxies whose X-Forwarded-For is believed; none by default. */
+  trustProxy: string[];
 }
 
 /** A setting that cannot be used; the message names the setting so the start-up line is clear. */
@@ -139,6 +142,38 @@ function readDemoPassword(env: Env): string {
   return raw;
 }
 
+/** Whether the service can be reached from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+const PROXY_KEYWORDS = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_KEYWORDS.includes(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128);
+}
+
+/** TRUST_PROXY: the proxies in front of the service, as addresses, ranges or keywords. */
+function readTrustProxy(env: Env): string[] {
+  const entries = (read(env, 'TRUST_PROXY') ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  const wrong = entries.find((entry) => !isProxyAddress(entry));
+  if (wrong !== undefined) {
+    throw new ConfigError(
+      'TRUST_PROXY',
+      `expected proxy addresses or ranges (10.0.0.5, 10.0.0.0/8, loopback), got "${wrong}"`,
+    );
+  }
+  return entries;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadConfig(env: Env = process.env): Config {
@@ -148,16 +183,20 @@ export function loadConfig(env: Env = process.env): Config {
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new ConfigError('LOG_LEVEL', `expected one of ${LOG_LEVELS.join(', ')}`);
   }
+  const host = read(env, 'HOST') ?? '127.0.0.1';
   return {
     port,
-    host: read(env, 'HOST') ?? '127.0.0.1',
+    host,
     publicBaseUrl: readBaseUrl(env, port),
     database,
     uploadDir: readPath(env, 'UPLOAD_DIR', 'server/uploads'),
     appDistDir: readPath(env, 'APP_DIST_DIR', 'app/dist'),
-    seedDemo: readFlag(env, 'SEED_DEMO', database.kind === 'sqlite'),
+    // The demo accounts share a published password: by default only a service that nobody
+    // else can reach loads them.
+    seedDemo: readFlag(env, 'SEED_DEMO', database.kind === 'sqlite' && isLoopbackHost(host)),
     demoPassword: readDemoPassword(env),
     mail: readMail(env),
     logLevel,
+    trustProxy: readTrustProxy(env),
   };
 }

@@ -1,5 +1,5 @@
 import { buildApp } from './app.js';
-import { ConfigError, DEFAULT_DEMO_PASSWORD, loadConfig } from './config.js';
+import { ConfigError, DEFAULT_DEMO_PASSWORD, isLoopbackHost, loadConfig } from './config.js';
 import { DEMO_USERNAMES } from './db/demo_seed.js';
 import { scheduleDueReminders } from './modules/inbox/reminder_schedule.js';
 import { prepareDatabase } from './startup.js';
@@ -24,6 +24,17 @@ async function main(): Promise<void> {
   const shownHost =
     config.host === '0.0.0.0' || config.host === '127.0.0.1' ? 'localhost' : config.host;
   console.log(`Wirna Digital listening on http://${shownHost}:${config.port}/`);
+  const reachable = !isLoopbackHost(config.host);
+  if (!config.seedDemo && reachable && config.database.kind === 'sqlite') {
+    console.log(
+      'Demo sign-ins are not loaded: the service listens beyond loopback (SEED_DEMO=1 loads them).',
+    );
+  }
+  if (config.seedDemo && reachable) {
+    console.warn(
+      'Warning: the demo sign-ins with their published password are loaded on a service that listens beyond loopback (SEED_DEMO=1).',
+    );
+  }
   if (config.seedDemo) {
     // A password the operator chose is a secret and stays out of the console.
     const password =

@@ -38,6 +38,27 @@ describe('loadConfig', () => {
   });
 
   it.each([
+    ['loopback', { HOST: '127.0.0.1' }, true],
+    ['localhost', { HOST: 'localhost' }, true],
+    ['every interface', { HOST: '0.0.0.0' }, false],
+    ['a public address', { HOST: '203.0.113.7' }, false],
+    ['every interface with SEED_DEMO=1', { HOST: '0.0.0.0', SEED_DEMO: '1' }, true],
+    ['loopback with SEED_DEMO=0', { HOST: '127.0.0.1', SEED_DEMO: '0' }, false],
+  ])('loads the demo sign-ins on SQLite listening on %s: %s', (_case, env, seedDemo) => {
+    expect(loadConfig(env).seedDemo).toBe(seedDemo);
+  });
+
+  it('reads the proxies to trust as a list of addresses, ranges and keywords', () => {
+    expect(loadConfig({}).trustProxy).toEqual([]);
+    expect(loadConfig({ TRUST_PROXY: '10.0.0.5, 10.1.0.0/16,loopback,::1' }).trustProxy).toEqual([
+      '10.0.0.5',
+      '10.1.0.0/16',
+      'loopback',
+      '::1',
+    ]);
+  });
+
+  it.each([
     ['PORT', 'abc'],
     ['PORT', '70000'],
     ['PUBLIC_BASE_URL', 'ftp://wirna.example/'],
@@ -48,6 +69,9 @@ describe('loadConfig', () => {
     ['SMTP_URL', 'http://mail.example'],
     ['SMTP_PORT', '0'],
     ['LOG_LEVEL', 'loud'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', 'proxy.example'],
   ])('refuses %s=%s and names the setting', (setting, value) => {
     const env =
       setting === 'SMTP_PORT'

@@ -1,7 +1,9 @@
+import net from 'node:net';
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from '../src/http/form_body.js';
-import { multipartBody } from './support/multipart.js';
+import { multipartBody, stalledBody } from './support/multipart.js';
 import { createTestApp, type TestApp } from './support/test_app.js';
 
 let testApp: TestApp;
@@ -32,6 +34,11 @@ function addTestRoutes(app: FastifyInstance) {
           ]),
         ),
       }),
+  );
+  app.post(
+    '/test/json-only',
+    { schema: { body: { type: 'object', properties: { no_sbg: { type: 'string' } } } } },
+    (request, reply) => reply.send({ success: true, body: request.body }),
   );
   app.get('/test/broken', () =>
     Promise.reject(
@@ -156,4 +163,164 @@ describe('failure answers', () => {
       });
     },
   );
+});
+
+describe('bodies a route does not take', () => {
+  const formHead = multipartBody([
+    { name: 'no_sbg', value: 'WD-1' },
+    { name: 'foto', fileName: 'a.jpg', type: 'image/jpeg', data: jpeg(64 * 1024) },
+  ]);
+
+  it.each([
+    [
+      'a form to a route that takes JSON only',
+      '/test/json-only',
+      415,
+      'Jenis data yang dikirim tidak didukung.',
+    ],
+    [
+      'a form to an address without a route',
+      '/api_wirna/api_tidak_ada.php',
+      404,
+      'Alamat yang diminta tidak ditemukan.',
+    ],
+    ['a form to an app page', '/dashboard', 404, 'Alamat yang diminta tidak ditemukan.'],
+  ])('refuses %s before reading it', async (_case, url, status, message) => {
+    // Only the start of the form ever arrives: an answer proves the rest was not awaited.
+    const body = stalledBody(formHead.payload.subarray(0, 1024));
+    try {
+      const response = await app.inject({
+        method: 'POST',
+        url,
+        headers: formHead.headers,
+        payload: body,
+      });
+      expect(response.statusCode).toBe(status);
+      expect(response.json()).toEqual({ success: false, status: 'error', message });
+    } finally {
+      body.destroy();
+    }
+  });
+
+  it.each([
+    ['a text field longer than the route takes', [{ name: 'no_sbg', value: 'x'.repeat(1025) }]],
+    [
+      'more fields than the route takes',
+      Array.from({ length: 6 }, (_, i) => ({ name: `f${i}`, value: 'x' })),
+    ],
+  ])('refuses %s with 413 instead of cutting it', async (_case, parts) => {
+    const form = multipartBody(parts);
+    const response = await app.inject({ method: 'POST', url: '/test/echo', ...form });
+    expect(response.statusCode).toBe(413);
+    expect(response.json<{ success: boolean }>().success).toBe(false);
+  });
+});
+
+describe('compression of answers', () => {
+  it.each([
+    ['above 1 KiB', 'x'.repeat(4096), 'gzip'],
+    ['below 1 KiB', 'x', undefined],
+  ])('compresses a JSON answer %s only', async (_case, nominal, encoding) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/test/echo',
+      headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip' },
+      payload: JSON.stringify({ no_sbg: 'WD-1', nominal }),
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    const text = encoding ? zlib.gunzipSync(response.rawPayload).toString() : response.body;
+    expect(JSON.parse(text)).toMatchObject({ body: { nominal } });
+  });
+});
+
+describe('caching of service answers', () => {
+  it.each([
+    ['a refused sign-in', 'POST', '/api_wirna/api_login.php'],
+    ['an unknown service path', 'GET', '/api_wirna/api_tidak_ada.php'],
+    ['a session-bound path without a session', 'GET', '/api_wirna/api_get_user.php'],
+    ['the version record', 'GET', '/api_wirna/api_version.php'],
+    ['an address with broken encoding', 'GET', '/api_wirna/%E0%A4%A'],
+  ])('forbids storing %s', async (_case, method, url) => {
+    const response = await app.inject({ method: method as 'GET' | 'POST', url });
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('refusals before routing', () => {
+  const failureShape = { success: false, status: 'error', message: expect.any(String) as string };
+
+  it('answers an address with broken percent-encoding with the failure shape and headers', async () => {
+    const response = await app.inject({ method: 'GET', url: '/api_wirna/%E0%A4%A' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      success: false,
+      status: 'error',
+      message: 'Alamat yang diminta tidak valid.',
+    });
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['content-security-policy']).toContain("default-src 'self'");
+  });
+
+  let port: number | undefined;
+  /** The service on a loopback port of its own, started once for these cases. */
+  async function listeningPort(): Promise<number> {
+    port ??= Number(new URL(await app.listen({ port: 0, host: '127.0.0.1' })).port);
+    return port;
+  }
+
+  /** Writes raw bytes to the listening service and returns the whole answer. */
+  function rawExchange(port: number, send: (client: net.Socket, serverSide: net.Socket) => void) {
+    return new Promise<string>((resolve, reject) => {
+      let serverSide: net.Socket | undefined;
+      app.server.once('connection', (socket: net.Socket) => (serverSide = socket));
+      const client = net.connect(port, '127.0.0.1', () => {
+        if (serverSide === undefined) reject(new Error('The server saw no connection'));
+        else send(client, serverSide);
+      });
+      let answer = '';
+      client.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+      client.on('close', () => resolve(answer));
+      client.on('error', reject);
+    });
+  }
+
+  function parsed(answer: string) {
+    const [head = '', body = ''] = answer.split('\r\n\r\n');
+    return {
+      statusLine: head.split('\r\n')[0],
+      head: head.toLowerCase(),
+      body: JSON.parse(body) as unknown,
+    };
+  }
+
+  it.each([
+    [
+      'headers larger than the server reads',
+      431,
+      (socket: net.Socket) =>
+        socket.write(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`),
+    ],
+    ['broken HTTP', 400, (socket: net.Socket) => socket.write('NOT HTTP AT ALL\r\n\r\n')],
+    [
+      'a request that stops halfway, once the server gives up on it',
+      408,
+      (client: net.Socket, serverSide: net.Socket) => {
+        client.write(
+          'POST /api_wirna/api_login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 900\r\n\r\n{"username":',
+        );
+        // What Node reports when the request time runs out, without waiting a minute for it.
+        const timeout = Object.assign(new Error('Request timeout'), {
+          code: 'ERR_HTTP_REQUEST_TIMEOUT',
+        });
+        setTimeout(() => app.server.emit('clientError', timeout, serverSide), 50);
+      },
+    ],
+  ])('answers %s with the failure shape', async (_case, status, send) => {
+    const answer = parsed(await rawExchange(await listeningPort(), send));
+    expect(answer.statusLine).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(answer.body).toEqual(failureShape);
+    expect(answer.head).toContain('x-content-type-options: nosniff');
+    expect(answer.head).toContain('cache-control: no-store');
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loggableUrl } from '../src/http/request_log.js';
+import { MAX_LOGGED_URL_LENGTH, loggableUrl } from '../src/http/request_log.js';
 
 describe('loggableUrl', () => {
   it.each([
@@ -11,7 +11,20 @@ describe('loggableUrl', () => {
       '/reset?reset_token=***&new_password=***&password=***',
     ],
     ['/x?api_key=k&key=k2', '/x?api_key=***&key=***'],
+    ['/x?pass=a&pin=1234&kata_sandi=b&no_hp=0812', '/x?pass=***&pin=***&kata_sandi=***&no_hp=0812'],
+    ['/x?access_token=a&Authorization=b&otp=9', '/x?access_token=***&Authorization=***&otp=***'],
   ])('logs %s as %s', (url, logged) => {
     expect(loggableUrl(url)).toBe(logged);
+  });
+
+  it('cuts a long target and says how long it was', () => {
+    const url = `/api_wirna/api_version.php?q=${'a'.repeat(5000)}`;
+    const logged = loggableUrl(url);
+    expect(logged).toBe(`${url.slice(0, MAX_LOGGED_URL_LENGTH)}... (${url.length} characters)`);
+  });
+
+  it('masks the secrets of a target it cuts', () => {
+    const logged = loggableUrl(`/x?password=rahasia&note=${'b'.repeat(600)}`);
+    expect(logged.startsWith('/x?password=***&note=bbb')).toBe(true);
   });
 });

@@ -13,7 +13,7 @@ import {
   signInRequest,
 } from './support/accounts_app.js';
 import { insertAccount } from './support/demo_customer.js';
-import { multipartBody } from './support/multipart.js';
+import { multipartBody, stalledBody } from './support/multipart.js';
 
 const PASSWORD = 'Rahasia-Budi-2026';
 let t: AccountsTestApp;
@@ -182,6 +182,55 @@ describe('sign-in with password', () => {
     const response = await t.app.inject(signInRequest(fields));
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ success: false, status: 'error', message });
+  });
+
+  it('refuses a sign-in form that carries a file before reading the file', async () => {
+    const upload = multipartBody([
+      ...Object.entries(form('budi.s')).map(([name, value]) => ({ name, value })),
+      { name: 'foto', fileName: 'besar.jpg', type: 'image/jpeg', data: Buffer.alloc(8 << 20) },
+    ]);
+    // Everything up to the first bytes of the file arrives, the rest never does.
+    const fileStart = upload.payload.indexOf('image/jpeg') + 1024;
+    const body = stalledBody(upload.payload.subarray(0, fileStart));
+    try {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/api_wirna/api_login.php',
+        headers: upload.headers,
+        payload: body,
+      });
+      expect(response.statusCode).toBe(413);
+      expect(response.json()).toEqual({
+        success: false,
+        status: 'error',
+        message: 'Terlalu banyak data atau file dalam satu permintaan.',
+      });
+    } finally {
+      body.destroy();
+    }
+  });
+
+  it.each([
+    ['the user name', form('budi.s\u0000')],
+    ['the password', form('budi.s', `${PASSWORD}\u0000`)],
+    ['the installation identifier', form('budi.s', PASSWORD, `${DEVICE}\u0000x`)],
+    ['the user name, as another control character', form('budi\u001b.s')],
+  ])('refuses a control character in %s with 400', async (_case, fields) => {
+    for (const request of [
+      signInRequest(fields),
+      {
+        ...signInRequest({}),
+        ...multipartBody(Object.entries(fields).map(([name, value]) => ({ name, value }))),
+      },
+    ]) {
+      const response = await t.app.inject(request);
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({
+        success: false,
+        status: 'error',
+        message: 'Data yang dikirim tidak lengkap atau tidak valid.',
+      });
+    }
   });
 
   it('keeps the demo customers signing in by user name, CIF and mobile number', async () => {

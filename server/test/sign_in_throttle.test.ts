@@ -182,26 +182,23 @@ describe('sign-in throttling of other spellings', () => {
     ],
     ['a CIF in lower case', 'CIF-805', 'cif-805', 'CIF-999', 'cif-999'],
     ['a user name in other letter case', 'Kapital', 'KAPITAL', 'Hantu', 'HANTU'],
-  ])('answers %s alike for a known and an unknown identifier', async (_case, ...spellings) => {
-    const [knownFirst, knownSecond, unknownFirst, unknownSecond] = spellings as [
-      string,
-      string,
-      string,
-      string,
-    ];
-    const answers = [];
-    for (const [first, second] of [
-      [knownFirst, knownSecond],
-      [unknownFirst, unknownSecond],
-    ] as const) {
-      await fail(first, ACCOUNT_FAILURE_LIMIT, freshAddress());
-      const response = await attempt(second, 'salah', freshAddress());
-      answers.push({ status: response.statusCode, body: response.json<unknown>() });
-    }
-    expect(answers[0]).toEqual(answers[1]);
-    expect(answers[0]?.status).toBe(429);
-    t.clock.advance(SIGN_IN_WINDOW_MS);
-  });
+  ])(
+    'answers %s alike for a known and an unknown identifier',
+    async (_case, knownFirst, knownSecond, unknownFirst, unknownSecond) => {
+      const answers = [];
+      for (const [first, second] of [
+        [knownFirst, knownSecond],
+        [unknownFirst, unknownSecond],
+      ] as const) {
+        await fail(first, ACCOUNT_FAILURE_LIMIT, freshAddress());
+        const response = await attempt(second, 'salah', freshAddress());
+        answers.push({ status: response.statusCode, body: response.json<unknown>() });
+      }
+      expect(answers[0]).toEqual(answers[1]);
+      expect(answers[0]?.status).toBe(429);
+      t.clock.advance(SIGN_IN_WINDOW_MS);
+    },
+  );
 });
 
 describe('password checks in flight', () => {
@@ -235,6 +232,37 @@ describe('password checks in flight', () => {
       expect(later.statusCode).toBe(200);
     } finally {
       await bounded.close();
+    }
+  });
+});
+
+describe('sign-in throttling behind a proxy', () => {
+  const PROXY = '10.9.0.1';
+
+  it.each([
+    ['counts each client behind a trusted proxy by its own address', { TRUST_PROXY: PROXY }, 200],
+    ['counts everyone behind an untrusted proxy as the proxy', {}, 429],
+  ])('%s', async (_case, env, neighbourStatus) => {
+    const behind = await createAccountsTestApp({ env });
+    try {
+      await insertAccount(behind.testDb.db, {
+        username: 'warga',
+        cif: 'CIF-891',
+        password: PASSWORD,
+      });
+      const via = (client: string, username: string, password: string) =>
+        behind.app.inject(
+          signInRequest(
+            { username, password, device_id: DEVICE },
+            { remoteAddress: PROXY, headers: { 'x-forwarded-for': client } },
+          ),
+        );
+      for (let i = 0; i < ADDRESS_FAILURE_LIMIT; i += 1) {
+        expect((await via('198.51.100.1', `penebak${i % 20}`, 'salah')).statusCode).toBe(401);
+      }
+      expect((await via('198.51.100.2', 'warga', PASSWORD)).statusCode).toBe(neighbourStatus);
+    } finally {
+      await behind.close();
     }
   });
 });

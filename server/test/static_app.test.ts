@@ -1,6 +1,13 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { repoRoot } from '../src/config.js';
 import { createTestApp, type TestApp } from './support/test_app.js';
+
+const BIG_ASSET = '/assets/vendor-9z8y7x6w.js';
 
 let testApp: TestApp;
 let app: FastifyInstance;
@@ -8,6 +15,13 @@ let app: FastifyInstance;
 beforeAll(async () => {
   testApp = await createTestApp();
   app = testApp.app;
+  // The build's own step, run on the test's build folder.
+  const precompress = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'scripts', 'precompress.mjs'), testApp.testDb.config.appDistDir],
+    { encoding: 'utf8' },
+  );
+  expect(precompress.status).toBe(0);
 });
 
 afterAll(() => testApp.close());
@@ -24,8 +38,9 @@ describe('serving the built app', () => {
   );
 
   it.each([
-    ['/assets/index-1a2b3c.js', 'public, max-age=31536000, immutable'],
+    ['/assets/index-1a2b3c4d.js', 'public, max-age=31536000, immutable'],
     ['/sw.js', 'no-cache'],
+    ['/assets/images/logo_aplikasi.png', 'public, max-age=3600'],
   ])('serves %s with Cache-Control %s', async (url, cacheControl) => {
     const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
@@ -62,5 +77,41 @@ describe('serving the built app', () => {
       'x-frame-options': 'DENY',
       'referrer-policy': 'strict-origin-when-cross-origin',
     });
+  });
+});
+
+describe('compression', () => {
+  const original = () =>
+    fs.readFileSync(path.join(testApp.testDb.config.appDistDir, BIG_ASSET.slice(1)), 'utf8');
+  const decoders: Record<string, (data: Buffer) => Buffer> = {
+    br: (data) => zlib.brotliDecompressSync(data),
+    gzip: (data) => zlib.gunzipSync(data),
+  };
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+  ])(
+    'sends a built asset asked with %s as its precompressed %s copy',
+    async (accepted, encoding) => {
+      const response = await app.inject({
+        method: 'GET',
+        url: BIG_ASSET,
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['content-type']).toMatch(/javascript/);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decoders[encoding]?.(response.rawPayload).toString('utf8')).toBe(original());
+    },
+  );
+
+  it('sends the asset as it is to a client that accepts no compression', async () => {
+    const response = await app.inject({ method: 'GET', url: BIG_ASSET });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.body).toBe(original());
   });
 });

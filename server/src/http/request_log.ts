@@ -1,16 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
-const SECRET_QUERY_KEY = /token|password|secret|key|code/i;
+// Indonesian names too: "sandi" (password), "pin".
+const SECRET_QUERY_KEY = /token|pass|secret|key|code|pin|sandi|auth|otp|session/i;
+/** Longer targets are cut, so one request cannot fill the log. */
+export const MAX_LOGGED_URL_LENGTH = 512;
 
 /** The request target with the values of secret-looking query fields blanked out. */
 export function loggableUrl(url: string): string {
   const queryStart = url.indexOf('?');
-  if (queryStart < 0) return url;
-  const params = new URLSearchParams(url.slice(queryStart + 1));
-  for (const key of new Set(params.keys())) {
-    if (SECRET_QUERY_KEY.test(key)) params.set(key, '***');
+  let masked = url;
+  if (queryStart >= 0) {
+    const params = new URLSearchParams(url.slice(queryStart + 1));
+    for (const key of new Set(params.keys())) {
+      if (SECRET_QUERY_KEY.test(key)) params.set(key, '***');
+    }
+    masked = `${url.slice(0, queryStart)}?${params.toString()}`;
   }
-  return `${url.slice(0, queryStart)}?${params.toString()}`;
+  if (masked.length <= MAX_LOGGED_URL_LENGTH) return masked;
+  return `${masked.slice(0, MAX_LOGGED_URL_LENGTH)}... (${masked.length} characters)`;
 }
 
 /** One line per request: method, path, status and time; headers and bodies are never logged. */

@@ -17,15 +17,35 @@ const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+const SERVICE_PREFIX = '/api_wirna/';
+
+/** The headers of every answer, also of those written before a request could be read. */
+export function securityHeaders(publicBaseUrl: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    ...(publicBaseUrl.startsWith('https://')
+      ? { 'Strict-Transport-Security': 'max-age=31536000; includeSubDomains' }
+      : {}),
+  };
+}
+
+/**
+ * Service answers carry tokens and customer data (the sign-in answer both), so no browser,
+ * proxy or service worker may keep a copy of any of them.
+ */
+export function isServiceAnswer(url: string): boolean {
+  return url.toLowerCase().startsWith(SERVICE_PREFIX);
+}
+
 export function registerSecurityHeaders(app: FastifyInstance, publicBaseUrl: string): void {
-  const https = publicBaseUrl.startsWith('https://');
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    if (https) reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+  const headers = securityHeaders(publicBaseUrl);
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(headers);
+    if (isServiceAnswer(request.url)) reply.header('Cache-Control', 'no-store');
     return payload;
   });
 }

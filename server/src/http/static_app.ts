@@ -1,16 +1,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MESSAGES, sendFailure } from './errors.js';
 
 const SERVICE_PREFIXES = ['/api_wirna/', '/dokumen/'];
 const NO_CACHE = 'no-cache';
+/** The build's file names carry a content hash ("index-Ol6XnL_y.js"): such a file never changes. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/i;
+/** The precompressed copies written beside the build's files. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 function cacheControlFor(filePath: string, root: string): string {
-  const relative = path.relative(root, filePath).split(path.sep).join('/');
-  const name = path.basename(filePath);
-  if (relative.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  const original = filePath.replace(COMPRESSED_COPY, '');
+  const relative = path.relative(root, original).split(path.sep).join('/');
+  const name = path.basename(original);
+  if (relative.startsWith('assets/') && HASHED_NAME.test(name)) {
+    return 'public, max-age=31536000, immutable';
+  }
   if (name === 'index.html' || name === 'sw.js' || /^workbox-.*\.js$/.test(name)) return NO_CACHE;
   if (name.endsWith('.webmanifest') || name === 'registerSW.js') return NO_CACHE;
   return 'public, max-age=3600';
@@ -24,8 +31,9 @@ function isAppRoute(url: string): boolean {
 }
 
 /**
- * Serves the built app at "/"; the app's routes fall back to index.html so deep links work.
- * Unknown service paths and missing files answer a JSON 404.
+ * Serves the built app at "/", in the precompressed form the client accepts when the build
+ * wrote one; the app's routes fall back to index.html so deep links work. Unknown service paths
+ * and missing files answer a JSON 404, before any body of the request is read.
  */
 export function registerStaticApp(app: FastifyInstance, distDir: string): void {
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
@@ -34,12 +42,13 @@ export function registerStaticApp(app: FastifyInstance, distDir: string): void {
       root: distDir,
       prefix: '/',
       cacheControl: false,
+      preCompressed: true,
       setHeaders: (reply, filePath) => {
         reply.header('Cache-Control', cacheControlFor(filePath, distDir));
       },
     });
   }
-  app.setNotFoundHandler((request, reply) => {
+  async function answerNotFound(request: FastifyRequest, reply: FastifyReply) {
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
     if (!readsPage || !isAppRoute(request.url)) return sendFailure(reply, 404, MESSAGES.notFound);
     if (!hasApp) {
@@ -49,5 +58,10 @@ export function registerStaticApp(app: FastifyInstance, distDir: string): void {
         .send('Aplikasi belum dibangun. Jalankan "npm run build -w app" lalu mulai ulang server.');
     }
     return reply.header('Cache-Control', NO_CACHE).sendFile('index.html');
+  }
+  app.setNotFoundHandler(answerNotFound);
+  // Answered at once, so a body sent to an address without a route is never read.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.is404 && !reply.sent) await answerNotFound(request, reply);
   });
 }

@@ -16,7 +16,7 @@ export interface AccountsTestApp extends TestApp {
 }
 
 export async function createAccountsTestApp(
-  options: Pick<TestAppOptions, 'passwordChecksInFlight'> = {},
+  options: Pick<TestAppOptions, 'passwordChecksInFlight' | 'env'> = {},
 ): Promise<AccountsTestApp> {
   const clock = new TestClock();
   const testApp = await createTestApp({

@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 /** A hand-built multipart body, so tests control every byte (also broken ones). */
 export function multipartBody(
   parts: (
@@ -20,4 +22,14 @@ export function multipartBody(
     payload: Buffer.concat(chunks),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
+}
+
+/**
+ * A request body that sends its first bytes and then stalls without ending: an answer can only
+ * arrive if the server decides without reading the rest.
+ */
+export function stalledBody(head: Buffer): Readable {
+  const body = new Readable({ read() {} });
+  body.push(head);
+  return body;
 }

@@ -23,19 +23,27 @@ export interface TestAppOptions {
   routes?: (app: FastifyInstance) => void;
   /** The time source of sessions and throttling; the system clock when absent. */
   clock?: () => Date;
+  /** Settings on top of the test database's own. */
+  env?: Record<string, string>;
   /** The bound on password checks in flight; the machine's default when absent. */
   passwordChecksInFlight?: number;
 }
 
 /** The whole service on a fresh database of its own. */
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
-  const testDb = await createTestDatabase();
+  const testDb = await createTestDatabase(options.env);
   const app = buildApp(testDb.config, {
     db: testDb.db,
     clock: options.clock,
     passwordChecksInFlight: options.passwordChecksInFlight,
   });
-  options.routes?.(app);
+  // In a plugin of their own, so that they load after the app's plugins and get their hooks.
+  const routes = options.routes;
+  if (routes !== undefined)
+    void app.register((instance, _options, done) => {
+      routes(instance);
+      done();
+    });
   await app.ready();
   return {
     testDb,

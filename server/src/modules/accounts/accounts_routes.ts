@@ -129,9 +129,9 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       config: { form: SMALL_TEXT_FORM },
     },
     async (request, reply) => {
-      const identifier = request.body?.username?.trim() ?? '';
-      const password = request.body?.password ?? '';
-      const deviceId = request.body?.device_id?.trim() ?? '';
+      const identifier = request.body.username?.trim() ?? '';
+      const password = request.body.password ?? '';
+      const deviceId = request.body.device_id?.trim() ?? '';
       if (identifier === '' || password === '') {
         return sendFailure(reply, 400, ACCOUNT_MESSAGES.missingCredentials);
       }
@@ -161,7 +161,7 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
         {
           token: readBearerToken(request),
           headerDeviceId: readDeviceId(request),
-          formDeviceId: request.body?.device_id?.trim() ?? '',
+          formDeviceId: request.body.device_id?.trim() ?? '',
         },
         app.clock(),
       );

@@ -1,0 +1,88 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freePort } from '../../e2e/support/test_server.js';
+import { loadConfig } from '../../server/src/config.js';
+import type { Database } from '../../server/src/db/database.js';
+import { prepareDatabase } from '../../server/src/startup.js';
+
+const repoRoot = join(import.meta.dirname, '..', '..');
+
+export interface ServedApp {
+  baseURL: string;
+  stop(): Promise<void>;
+}
+
+export interface ServedAppOptions {
+  /** Settings on top of the defaults of a loopback installation. */
+  env?: Record<string, string>;
+  /** Runs on the migrated database, with the demo data, before the server starts. */
+  prepare?: (db: Database) => Promise<void>;
+}
+
+function buildAppWhenMissing() {
+  if (existsSync(join(repoRoot, 'app', 'dist', 'index.html'))) return;
+  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('The app could not be built for the benchmark.');
+}
+
+/**
+ * The real server as `npm start` runs it: the built app (built first when missing), a fresh
+ * SQLite database with the demo data in a folder of its own, loopback, a free port.
+ */
+export async function startServedApp(options: ServedAppOptions = {}): Promise<ServedApp> {
+  buildAppWhenMissing();
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'wirna-bench-'));
+  const env: Record<string, string> = {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    PUBLIC_BASE_URL: `http://localhost:${port}/`,
+    DATABASE_URL: join(dataDir, 'wirna.sqlite'),
+    UPLOAD_DIR: join(dataDir, 'uploads'),
+    MAIL_OUTBOX_DIR: join(dataDir, 'outbox'),
+    SEED_DEMO: '1',
+    LOG_LEVEL: 'warn',
+    ...options.env,
+  };
+  const { db } = await prepareDatabase(loadConfig(env));
+  try {
+    await options.prepare?.(db);
+  } finally {
+    await db.destroy();
+  }
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')],
+    { cwd: repoRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes(`http://localhost:${port}`)) resolve();
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`The server stopped (${code}):\n${output}`)));
+  });
+  return {
+    baseURL: `http://localhost:${port}`,
+    async stop() {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One line per figure: the figure, its target and whether it is met. */
+export function report(name: string, value: number, target: string, met: boolean) {
+  const shown = Number.isInteger(value) ? String(value) : value.toFixed(2);
+  console.log(`${name}: ${shown} (target ${target}: ${met ? 'met' : 'not met'})`);
+}

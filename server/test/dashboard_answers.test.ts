@@ -114,6 +114,7 @@ describe('each customer sees only their own data', () => {
     const own = await get(PHOTO_PATH, siti.headers);
     expect(own.statusCode).toBe(200);
     expect(own.headers['content-type']).toBe('image/png');
+    expect(own.headers['cache-control']).toBe('no-store');
     expect(own.rawPayload).toEqual(PNG);
 
     const none = await get(PHOTO_PATH, budi.headers);

@@ -78,16 +78,7 @@ export async function loadCustomerContracts(
       .execute(),
     db
       .selectFrom('installments')
-      .leftJoin(
-        (eb) =>
-          eb
-            .selectFrom('installment_payments')
-            .select(['installment_id', (p) => p.fn.max('tanggal_bayar').as('tanggal_bayar')])
-            .groupBy('installment_id')
-            .as('latest_payment'),
-        (join) => join.onRef('latest_payment.installment_id', '=', 'installments.id'),
-      )
-      .select([
+      .select((eb) => [
         'installments.contract_id',
         'installments.angsuran_ke',
         'installments.nominal_pokok',
@@ -95,7 +86,11 @@ export async function loadCustomerContracts(
         'installments.tanggal_jatuh_tempo',
         'installments.denda',
         'installments.status_bayar',
-        'latest_payment.tanggal_bayar',
+        eb
+          .selectFrom('installment_payments')
+          .select((p) => p.fn.max('installment_payments.tanggal_bayar').as('latest'))
+          .whereRef('installment_payments.installment_id', '=', 'installments.id')
+          .as('tanggal_bayar'),
       ])
       .where('installments.contract_id', 'in', ownContractIds)
       .execute(),

@@ -312,6 +312,25 @@ describe('the contracts answer', () => {
     ]);
   });
 
+  it('stops the installment clock of a contract settled early on its closing day', async () => {
+    const owner = await signedInCustomer(db, now);
+    const contract = await insertContract(db, owner.customerId, now, {
+      jenis_transaksi: 'angsuran',
+      status: 'nonaktif',
+      pinjaman: 3_000_000,
+      tenor: 3,
+      tanggal_tebus: day(-40),
+    });
+    await insertInstallments(db, contract.id, now, -45, ['dibayar', 'belum_bayar', 'belum_bayar']);
+    expect(await oneContract(owner.headers)).toMatchObject({
+      angsuran_ke: 2,
+      status_bayar_angsuran: 'belum_bayar',
+      hari_telat_angsuran: 0,
+      denda_angsuran: 0,
+      total_bayar: 0,
+    });
+  });
+
   it('answers the newest pawn first, and nothing for a customer without contracts', async () => {
     const owner = await signedInCustomer(db, now);
     await insertContract(db, owner.customerId, now, {

@@ -1,4 +1,5 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { dataAnswerSchema } from '../../http/answers.js';
 import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { readCustomerPhoto } from './customer_photo.js';
@@ -15,10 +16,7 @@ export const customerRoutes: FastifyPluginCallback = (app, _options, done) => {
     {
       schema: {
         response: {
-          200: {
-            type: 'object',
-            properties: { success: { type: 'boolean' }, data: customerRecordSchema },
-          },
+          200: dataAnswerSchema(customerRecordSchema),
           '4xx': failureAnswerSchema,
         },
       },

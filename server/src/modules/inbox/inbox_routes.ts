@@ -1,4 +1,5 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { dataAnswerSchema } from '../../http/answers.js';
 import { failureAnswerSchema } from '../../http/errors.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { textField } from '../../http/text_field.js';
@@ -53,13 +54,7 @@ export const inboxRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, 
       schema: {
         querystring: pageQuerySchema,
         response: {
-          200: {
-            type: 'object',
-            properties: {
-              success: { type: 'boolean' },
-              data: { type: 'array', items: messageSchema },
-            },
-          },
+          200: dataAnswerSchema({ type: 'array', items: messageSchema }),
           ...failures,
         },
       },
@@ -76,13 +71,7 @@ export const inboxRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, 
     {
       schema: {
         response: {
-          200: {
-            type: 'object',
-            properties: {
-              success: { type: 'boolean' },
-              data: { type: 'object', properties: { total_unread: integer } },
-            },
-          },
+          200: dataAnswerSchema({ type: 'object', properties: { total_unread: integer } }),
           ...failures,
         },
       },

@@ -2,6 +2,7 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
 import type { Database } from '../server/src/db/database.js';
+import { ScryptPool } from '../server/src/security/scrypt_pool.js';
 import { report, startServedApp } from './support/served_app.js';
 
 /**
@@ -25,6 +26,20 @@ function scryptCheckMs(): number {
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
+}
+
+/**
+ * Checks per second with every core hashing and nothing else: how far the machine itself falls
+ * short of the best case (parallel checks share the memory bus and the cache).
+ */
+async function hashingAloneRate(cores: number): Promise<number> {
+  const pool = new ScryptPool(cores);
+  const job = { password: 'wirna12345', salt: randomBytes(16), length: 64, options: SCRYPT };
+  const run = (count: number) => Promise.all(Array.from({ length: count }, () => pool.derive(job)));
+  await run(cores);
+  const started = performance.now();
+  await run(cores * 20);
+  return (cores * 20) / ((performance.now() - started) / 1000);
 }
 
 /**
@@ -79,6 +94,7 @@ try {
   const checkMs = scryptCheckMs();
   const cores = availableParallelism();
   const best = cores / (checkMs / 1000);
+  const alone = await hashingAloneRate(cores);
 
   let nextClient = 0;
   const signIns = autocannon({
@@ -109,6 +125,9 @@ try {
   const ratio = perSecond / best;
   console.log(
     `one scrypt check: ${checkMs.toFixed(1)} ms; ${cores} cores; best case ${best.toFixed(0)} sign-ins/s`,
+  );
+  console.log(
+    `all cores hashing, no server: ${alone.toFixed(0)} checks/s (${(alone / best).toFixed(2)} of the best case)`,
   );
   console.log(
     `${CONNECTIONS} connections for ${DURATION_S} s: ${burst['2xx']} signed in, ` +

@@ -6,11 +6,11 @@ import { systemClock } from './clock.js';
 import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { openDatabase } from './db/database.js';
+import { createClientErrorHandler, createFrameworkErrorHandler } from './http/client_errors.js';
 import { registerErrorHandling } from './http/errors.js';
 import { MAX_JSON_BYTES, registerFormBodies } from './http/form_body.js';
 import { registerRequestLog } from './http/request_log.js';
 import { registerSecurityHeaders, securityHeaders } from './http/security_headers.js';
-import { createClientErrorHandler, createFrameworkErrorHandler } from './http/client_errors.js';
 import { registerSessionGuard } from './http/session_guard.js';
 import { registerStaticApp } from './http/static_app.js';
 import { PasswordCheckGate } from './modules/accounts/password_check_gate.js';
@@ -30,8 +30,8 @@ declare module 'fastify' {
   }
 }
 
-export const REQUEST_TIMEOUT_MS = 60_000;
-export const HEADERS_TIMEOUT_MS = 15_000;
+const REQUEST_TIMEOUT_MS = 60_000;
+const HEADERS_TIMEOUT_MS = 15_000;
 
 export interface AppDependencies {
   /** An open, migrated database; without one the app opens its own and closes it with itself. */

@@ -210,6 +210,20 @@ describe('sign-in with password', () => {
     }
   });
 
+  it('refuses a JSON sign-in larger than a sign-in can be with 413', async () => {
+    const response = await t.app.inject({
+      ...signInRequest({}),
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ ...form('budi.s'), catatan: 'x'.repeat(20_000) }),
+    });
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toEqual({
+      success: false,
+      status: 'error',
+      message: 'Ukuran data yang dikirim terlalu besar.',
+    });
+  });
+
   it.each([
     ['the user name', form('budi.s\u0000')],
     ['the password', form('budi.s', `${PASSWORD}\u0000`)],

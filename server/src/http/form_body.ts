@@ -17,6 +17,8 @@ export interface FormLimits {
 
 /** A form of a few short text fields and no file, like the sign-in forms. */
 export const SMALL_TEXT_FORM: FormLimits = { fields: 5, fieldSize: 4096, files: 0 };
+/** The JSON body limit of the routes that take such a form. */
+export const SMALL_BODY_BYTES = 16 * 1024;
 
 export interface UploadedFile {
   data: Buffer;

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyReply } from 'fastify';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
-import { SMALL_TEXT_FORM } from '../../http/form_body.js';
+import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { readBearerToken, readDeviceId } from '../../http/session_guard.js';
 import type { IssuedSession } from '../../http/session_store.js';
 import { issueSession } from '../../http/session_store.js';
@@ -113,12 +113,15 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       await forgetExpiredAttempts(app.db, now);
       return sendFailure(reply, 401, ACCOUNT_MESSAGES.wrongCredentials);
     }
-    await releaseAttempt(app.db, address);
-    for (const subject of subjects) await clearAttempts(app.db, subject);
+    // One commit for the bookkeeping of a right password and the new session.
+    const session = await app.db.transaction().execute(async (tx) => {
+      await releaseAttempt(tx, address);
+      await clearAttempts(tx, subjects);
+      if (!account.isActive) return undefined;
+      return issueSession(tx, account.customerId, attempt.deviceId, now);
+    });
     // Only someone who knows the password learns that the account still waits for activation.
-    if (!account.isActive) return sendFailure(reply, 403, ACCOUNT_MESSAGES.notActivated);
-
-    const session = await issueSession(app.db, account.customerId, attempt.deviceId, now);
+    if (session === undefined) return sendFailure(reply, 403, ACCOUNT_MESSAGES.notActivated);
     return sendSignedIn(reply, account.customerId, session, ACCOUNT_MESSAGES.signedIn);
   }
 
@@ -127,6 +130,7 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
     {
       schema: { body: signInBodySchema, response: responses },
       config: { form: SMALL_TEXT_FORM },
+      bodyLimit: SMALL_BODY_BYTES,
     },
     async (request, reply) => {
       const identifier = request.body.username?.trim() ?? '';
@@ -154,6 +158,7 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
     {
       schema: { body: fingerprintBodySchema, response: responses },
       config: { form: SMALL_TEXT_FORM },
+      bodyLimit: SMALL_BODY_BYTES,
     },
     async (request, reply) => {
       const exchange = await exchangeFingerprintToken(

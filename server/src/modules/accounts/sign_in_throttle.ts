@@ -33,7 +33,7 @@ export const addressSubject = (address: string): ThrottleSubject => ({
   limit: ADDRESS_FAILURE_LIMIT,
 });
 
-/** Milliseconds until the subject may try again; 0 when the attempt may go ahead. */
+/** Whether the attempt may go ahead; if not, the milliseconds until the subject may try again. */
 export type Reservation = { allowed: true } | { allowed: false; waitMs: number };
 
 /**
@@ -62,8 +62,10 @@ export async function reserveAttempt(
     .returning(['failures', 'window_started_at'])
     .executeTakeFirstOrThrow();
   if (row.failures <= subject.limit) return { allowed: true };
-  const waitMs = Date.parse(row.window_started_at) + SIGN_IN_WINDOW_MS - now.getTime();
-  return { allowed: false, waitMs: Math.max(1000, waitMs) };
+  return {
+    allowed: false,
+    waitMs: Date.parse(row.window_started_at) + SIGN_IN_WINDOW_MS - now.getTime(),
+  };
 }
 
 /** Gives back an attempt that turned out not to be a failure (a right password, a refusal). */
@@ -76,8 +78,9 @@ export async function releaseAttempt(db: Database, subject: ThrottleSubject) {
     .execute();
 }
 
-export async function clearAttempts(db: Database, subject: ThrottleSubject) {
-  await db.deleteFrom('sign_in_throttle').where('throttle_key', '=', subject.key).execute();
+export async function clearAttempts(db: Database, subjects: ThrottleSubject[]) {
+  const keys = subjects.map((subject) => subject.key);
+  await db.deleteFrom('sign_in_throttle').where('throttle_key', 'in', keys).execute();
 }
 
 /** Drops counters whose window has run out; they would start afresh anyway. */

@@ -6,7 +6,7 @@ import { regularLateFine } from './late_fines.js';
 import type { ContractRow } from './contract_queries.js';
 
 /** The text a verification field carries while a request of its kind waits for staff. */
-export const WAITING_FOR_CONFIRMATION = 'Menunggu Konfirmasi';
+const WAITING_FOR_CONFIRMATION = 'Menunggu Konfirmasi';
 
 /** Which request kind each verification field reports; top-ups are requested at the office. */
 const VERIFICATION_FIELDS = {
@@ -20,10 +20,9 @@ const VERIFICATION_FIELDS = {
 
 type VerificationField = keyof typeof VERIFICATION_FIELDS;
 
-export type ContractAnswer = Omit<ContractRow, 'id' | 'tanggal_tebus' | 'addendum_dari'> &
+export type ContractAnswer = Omit<ContractRow, 'tanggal_tebus' | 'addendum_dari'> &
   Record<VerificationField, string> &
   InstallmentSummary & {
-    id: number;
     nama: string;
     tanggal_tebus: string;
     addendum_dari: string;

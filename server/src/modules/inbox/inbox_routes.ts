@@ -6,8 +6,8 @@ import { signedInCustomerId } from '../../http/session_guard.js';
 import { textField } from '../../http/text_field.js';
 import { countUnreadMessages, listInboxMessages, markMessagesRead } from './inbox_queries.js';
 
-export const INBOX_MESSAGES = { markedRead: 'Notifikasi ditandai sudah dibaca.' } as const;
-export const MAX_PAGE_SIZE = 100;
+const INBOX_MESSAGES = { markedRead: 'Notifikasi ditandai sudah dibaca.' } as const;
+const MAX_PAGE_SIZE = 100;
 const DEFAULT_PAGE_SIZE = 50;
 
 const text = { type: 'string' } as const;

@@ -112,7 +112,8 @@ export async function loadCustomerContracts(
     installmentsByContract: groupBy(
       installments,
       (row) => row.contract_id,
-      ({ contract_id: _contract, ...installment }) => installment,
+      // The row itself: copying it without its contract id would cost more than it saves.
+      (row): StoredInstallment => row,
     ),
     waitingKindsByContract: new Map(
       [...waitingKinds].map(([contractId, kinds]) => [contractId, new Set(kinds)]),

@@ -15,6 +15,12 @@ import { registerSessionGuard } from './http/session_guard.js';
 import { registerStaticApp } from './http/static_app.js';
 import { PasswordCheckGate } from './modules/accounts/password_check_gate.js';
 import { accountsRoutes } from './modules/accounts/accounts_routes.js';
+import { activationRoutes } from './modules/accounts/activation_routes.js';
+import { passwordResetRoutes } from './modules/accounts/password_reset_routes.js';
+import { documentsRoutes } from './modules/documents/documents_routes.js';
+import { MailQueue } from './mail/mail_queue.js';
+import type { MailTransport } from './mail/mail_transport.js';
+import { createMailTransport } from './mail/mail_transport.js';
 import { versionRoutes } from './modules/version/version_routes.js';
 
 declare module 'fastify' {
@@ -23,6 +29,7 @@ declare module 'fastify' {
     config: Config;
     clock: Clock;
     passwordChecks: PasswordCheckGate;
+    mail: MailQueue;
   }
 }
 
@@ -36,6 +43,10 @@ export interface AppDependencies {
   clock?: Clock;
   /** How many password checks may be in flight at once; sized to the machine by default. */
   passwordChecksInFlight?: number;
+  /** Where mail goes; by default the transport the mail settings name. */
+  mailTransport?: MailTransport;
+  /** The waits before the retries of a mail that could not be sent. */
+  mailRetryDelaysMs?: readonly number[];
 }
 
 export function buildApp(config: Config, dependencies: AppDependencies = {}): FastifyInstance {
@@ -61,6 +72,10 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   const clock = dependencies.clock ?? systemClock;
   app.decorate('clock', clock);
   app.decorate('passwordChecks', new PasswordCheckGate(dependencies.passwordChecksInFlight));
+  const mailTransport = dependencies.mailTransport ?? createMailTransport(config.mail);
+  const mail = new MailQueue(mailTransport, app.log, dependencies.mailRetryDelaysMs);
+  app.decorate('mail', mail);
+  app.addHook('onClose', () => mail.close());
   // JSON and HTML answers above 1 KiB go out compressed; the build's files are compressed
   // once at build time and served as they are (http/static_app.ts).
   void app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
@@ -72,5 +87,8 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   registerStaticApp(app, config.appDistDir);
   void app.register(accountsRoutes);
   void app.register(versionRoutes);
+  void app.register(activationRoutes);
+  void app.register(passwordResetRoutes);
+  void app.register(documentsRoutes);
   return app;
 }

@@ -32,7 +32,6 @@ export interface AccountTextFieldProps<T extends FieldValues> {
   type?: 'text' | 'email';
   autoComplete: string;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
-  maxLength?: number;
   /** Rewrites what is typed or pasted before the field keeps it. */
   accept?: (text: string) => string;
   /** Enter moves on to the next field; without it, Enter submits the form. */
@@ -52,7 +51,6 @@ export function AccountTextField<T extends FieldValues>({
   type = 'text',
   autoComplete,
   inputMode,
-  maxLength,
   accept,
   onNext,
   obscuring,
@@ -103,7 +101,6 @@ export function AccountTextField<T extends FieldValues>({
               htmlInput: {
                 autoComplete,
                 inputMode,
-                maxLength,
                 enterKeyHint: onNext === undefined ? 'done' : 'next',
               },
             }}

@@ -187,7 +187,8 @@ export function RegisterPage() {
             note="*Harus sama dengan nomor KTP yang tercatat pada data nasabah."
             autoComplete="off"
             inputMode="numeric"
-            maxLength={MAX_KTP_DIGITS}
+            // Filtered here rather than by a length limit on the input, which would cut a
+            // pasted number with separators before its separators are dropped.
             accept={(text) => identityDigits(text).slice(0, MAX_KTP_DIGITS)}
             onNext={() => setFocus('email')}
           />

@@ -79,7 +79,6 @@ export function ForgotPasswordPage() {
         component="form"
         noValidate
         onSubmit={submit}
-        aria-label="Email Terdaftar"
         sx={{ p: 2.5, boxShadow: `0 18px 40px ${alpha(WirnaColors.ink, 0.12)}` }}
       >
         <IconCardHeader icon={<MailOutlineRounded />} title="Email Terdaftar" />

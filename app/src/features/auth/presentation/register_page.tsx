@@ -161,7 +161,6 @@ export function RegisterPage() {
         component="form"
         noValidate
         onSubmit={submit}
-        aria-label="Data Aktivasi"
         sx={{ p: 2.5, boxShadow: `0 18px 40px ${alpha(WirnaColors.ink, 0.12)}` }}
       >
         <IconCardHeader icon={<BadgeOutlined />} title="Data Aktivasi" />

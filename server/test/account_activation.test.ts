@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MESSAGES } from '../src/http/errors.js';
 import { ACTIVATION_MESSAGES, REGISTER_PATH } from '../src/modules/accounts/activation_routes.js';
 import { ACCOUNT_MESSAGES } from '../src/modules/accounts/accounts_routes.js';
 import type { MailTransport, OutgoingMail } from '../src/mail/mail_transport.js';
@@ -313,6 +314,22 @@ describe('activation mail that cannot be sent', () => {
       expect(delivered.map((mail) => mail.to)).toEqual([rina.email]);
     } finally {
       await own.close();
+    }
+  });
+});
+
+describe('activation request while the password work is full', () => {
+  it('is answered as busy before anything is looked up', async () => {
+    const full = await createAccountsTestApp({ passwordChecksInFlight: 0 });
+    try {
+      await insertCustomer(full.testDb.db, rina.cif, rina);
+      const answer = await full.app.inject(registration({}));
+      expect(answer.statusCode).toBe(503);
+      expect(answer.headers['retry-after']).toBe('1');
+      expect(answer.json()).toMatchObject({ success: false, message: MESSAGES.serviceBusy });
+      expect(await full.testDb.db.selectFrom('accounts').select('id').execute()).toEqual([]);
+    } finally {
+      await full.close();
     }
   });
 });

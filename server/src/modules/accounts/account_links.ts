@@ -1,5 +1,6 @@
+import type { ExpressionBuilder } from 'kysely';
 import type { Database } from '../../db/database.js';
-import type { AccountTokenPurpose } from '../../db/schema.js';
+import type { AccountTokenPurpose, DatabaseSchema } from '../../db/schema.js';
 import { createToken, hashToken } from '../../security/tokens.js';
 
 export const LINK_LIFETIME_MS: Record<AccountTokenPurpose, number> = {
@@ -37,6 +38,17 @@ export async function replaceAccountLink(
   return token;
 }
 
+/** The link of this token and purpose, unless it was used or has expired. */
+function liveLink(token: string, purpose: AccountTokenPurpose, now: Date) {
+  return (eb: ExpressionBuilder<DatabaseSchema, 'account_tokens'>) =>
+    eb.and([
+      eb('token_hash', '=', hashToken(token)),
+      eb('purpose', '=', purpose),
+      eb('used_at', 'is', null),
+      eb('expires_at', '>', now.toISOString()),
+    ]);
+}
+
 /** The account of a link that is still good, without using it up. */
 export async function findLiveLink(
   db: Database,
@@ -47,10 +59,7 @@ export async function findLiveLink(
   const row = await db
     .selectFrom('account_tokens')
     .select('account_id')
-    .where('token_hash', '=', hashToken(token))
-    .where('purpose', '=', purpose)
-    .where('used_at', 'is', null)
-    .where('expires_at', '>', now.toISOString())
+    .where(liveLink(token, purpose, now))
     .executeTakeFirst();
   return row?.account_id;
 }
@@ -68,10 +77,7 @@ export async function claimLink(
   const row = await db
     .updateTable('account_tokens')
     .set({ used_at: now.toISOString() })
-    .where('token_hash', '=', hashToken(token))
-    .where('purpose', '=', purpose)
-    .where('used_at', 'is', null)
-    .where('expires_at', '>', now.toISOString())
+    .where(liveLink(token, purpose, now))
     .returning('account_id')
     .executeTakeFirst();
   return row?.account_id;

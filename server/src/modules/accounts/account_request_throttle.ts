@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import type { Database } from '../../db/database.js';
 import type { ThrottleSubject } from './sign_in_throttle.js';
 import { reserveAttempt } from './sign_in_throttle.js';
@@ -46,4 +47,9 @@ export async function reserveRequest(
 export function tooManyRequestsMessage(waitMs: number): string {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
   return `Terlalu banyak permintaan. Silakan coba lagi dalam ${minutes} menit.`;
+}
+
+/** Tells the client when it may ask again. */
+export function setRetryAfter(reply: FastifyReply, waitMs: number): void {
+  reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
 }

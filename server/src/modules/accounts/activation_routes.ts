@@ -2,7 +2,6 @@ import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { textField } from '../../http/text_field.js';
-import { hashPassword } from '../../security/password_hash.js';
 import { activateAccount, requestActivation } from './account_activation.js';
 import { activationMail, alreadyActiveMail } from './account_mails.js';
 import {
@@ -15,9 +14,11 @@ import {
   requestAddressSubject,
   requestTargetSubject,
   reserveRequest,
+  setRetryAfter,
   tooManyRequestsMessage,
 } from './account_request_throttle.js';
 import { accountAnswerSchema, accountFieldRules, LOGIN_PAGE_PATH } from './account_requests.js';
+import { hashNewPassword } from './new_password_hash.js';
 
 export const REGISTER_PATH = '/api_wirna/api_register_nasabah.php';
 
@@ -92,20 +93,15 @@ export const activationRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _opti
         now,
       );
       if (waitMs !== undefined) {
-        reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+        setRetryAfter(reply, waitMs);
         return sendFailure(reply, 429, tooManyRequestsMessage(waitMs));
       }
       // Every well-formed request hashes its password, matching or not, so the time of the
       // answer does not tell either.
-      if (!app.passwordChecks.tryEnter()) {
-        reply.header('Retry-After', '1');
+      const passwordHash = await hashNewPassword(app, password);
+      if (passwordHash === undefined) {
+        setRetryAfter(reply, 1000);
         return sendFailure(reply, 503, MESSAGES.serviceBusy);
-      }
-      let passwordHash: string;
-      try {
-        passwordHash = await hashPassword(password);
-      } finally {
-        app.passwordChecks.leave();
       }
 
       const outcome = await requestActivation(app.db, { ...fields, passwordHash }, now);

@@ -2,7 +2,6 @@ import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { textField } from '../../http/text_field.js';
-import { hashPassword } from '../../security/password_hash.js';
 import { hashToken } from '../../security/tokens.js';
 import { findLiveLink } from './account_links.js';
 import { passwordResetMail } from './account_mails.js';
@@ -18,6 +17,7 @@ import {
   requestAddressSubject,
   requestTargetSubject,
   reserveRequest,
+  setRetryAfter,
   tooManyRequestsMessage,
 } from './account_request_throttle.js';
 import {
@@ -28,6 +28,7 @@ import {
   MIN_PASSWORD_LENGTH,
 } from './account_requests.js';
 import { clearFormGuard, issueFormGuard, passesFormGuard } from './form_guard.js';
+import { hashNewPassword } from './new_password_hash.js';
 import { issueResetLinks, resetPassword } from './password_reset.js';
 
 export const FORGOT_PASSWORD_PATH = '/api_wirna/api_forgot_password.php';
@@ -96,7 +97,7 @@ export const passwordResetRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _o
         now,
       );
       if (waitMs !== undefined) {
-        reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+        setRetryAfter(reply, waitMs);
         return sendFailure(reply, 429, tooManyRequestsMessage(waitMs));
       }
       for (const link of await issueResetLinks(app.db, email, now)) {
@@ -149,7 +150,7 @@ export const passwordResetRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _o
         now,
       );
       if (waitMs !== undefined) {
-        reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+        setRetryAfter(reply, waitMs);
         return sendPageRefusal(reply, {
           status: 429,
           heading: 'Terlalu banyak percobaan',
@@ -164,15 +165,10 @@ export const passwordResetRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _o
             : undefined;
       if (mistake !== undefined) return sendResetForm(reply, { token, guard, error: mistake }, 400);
 
-      if (!app.passwordChecks.tryEnter()) {
-        reply.header('Retry-After', '1');
+      const passwordHash = await hashNewPassword(app, password);
+      if (passwordHash === undefined) {
+        setRetryAfter(reply, 1000);
         return sendResetForm(reply, { token, guard, error: MESSAGES.serviceBusy }, 503);
-      }
-      let passwordHash: string;
-      try {
-        passwordHash = await hashPassword(password);
-      } finally {
-        app.passwordChecks.leave();
       }
       const username = await resetPassword(app.db, token, passwordHash, now);
       clearFormGuard(reply, RESET_PAGE_PATH);

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -8,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { brandGradient, WirnaColors } from '../../../core/theme/theme';
-import { DecorativeCircle } from '../../../core/widgets/brand_decorations';
+import { DecorativeCircle, IconCardHeader } from '../../../core/widgets/brand_decorations';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { usePageTitle } from './use_page_title';
 
@@ -149,5 +150,41 @@ function _AccountHeader({ header }: { header: AccountScreenHeader }) {
         {header.text}
       </Typography>
     </Box>
+  );
+}
+
+/**
+ * The white card that holds a form of these screens, titled by its header. A submission,
+ * by the button or the keyboard, drops the keyboard focus and is ignored while one runs.
+ */
+export function AccountFormCard({
+  icon,
+  title,
+  busy,
+  onSubmit,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  busy: boolean;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    onSubmit();
+  };
+  return (
+    <Card
+      component="form"
+      noValidate
+      onSubmit={submit}
+      sx={{ p: 2.5, boxShadow: `0 18px 40px ${alpha(WirnaColors.ink, 0.12)}` }}
+    >
+      <IconCardHeader icon={icon} title={title} />
+      <Box sx={{ mt: 2.5 }}>{children}</Box>
+    </Card>
   );
 }

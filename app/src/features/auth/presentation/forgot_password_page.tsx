@@ -1,7 +1,6 @@
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -13,11 +12,14 @@ import { userMessageOf } from '../../../core/errors/user_message';
 import { useMounted } from '../../../core/hooks/use_mounted';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { WirnaColors } from '../../../core/theme/theme';
-import { IconCardHeader } from '../../../core/widgets/brand_decorations';
 import { GradientSubmitButton } from '../../../core/widgets/gradient_submit_button';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { authRepositoryProvider } from '../data/auth_repository';
-import { AccountScreenFrame, type AccountScreenHeader } from './account_screen_frame';
+import {
+  AccountFormCard,
+  AccountScreenFrame,
+  type AccountScreenHeader,
+} from './account_screen_frame';
 import { AccountTextField } from './account_text_field';
 import { checkEmail } from './account_form_rules';
 
@@ -66,23 +68,15 @@ export function ForgotPasswordPage() {
     }
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (submitting) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    void handleSubmit(requestLink)();
-  };
-
   return (
     <AccountScreenFrame header={header}>
-      <Card
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{ p: 2.5, boxShadow: `0 18px 40px ${alpha(WirnaColors.ink, 0.12)}` }}
+      <AccountFormCard
+        icon={<MailOutlineRounded />}
+        title="Email Terdaftar"
+        busy={submitting}
+        onSubmit={() => void handleSubmit(requestLink)()}
       >
-        <IconCardHeader icon={<MailOutlineRounded />} title="Email Terdaftar" />
-        <Box sx={{ mt: 2.5, display: 'grid', gap: 2 }}>
+        <Box sx={{ display: 'grid', gap: 2 }}>
           <AccountTextField
             control={control}
             name="email"
@@ -100,7 +94,7 @@ export function ForgotPasswordPage() {
             icon={<SendRounded />}
           />
         </Box>
-      </Card>
+      </AccountFormCard>
       <Box
         sx={{
           display: 'flex',

@@ -1,7 +1,6 @@
-import { useState, type FormEvent, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
@@ -24,11 +23,14 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { ApiException } from '../../../core/network/api_exception';
 import { platformProvider } from '../../../core/platform/platform_provider';
 import { WirnaColors } from '../../../core/theme/theme';
-import { IconCardHeader } from '../../../core/widgets/brand_decorations';
 import { GradientSubmitButton } from '../../../core/widgets/gradient_submit_button';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AccountMessageDialog, type AccountMessage } from './account_message_dialog';
-import { AccountScreenFrame, type AccountScreenHeader } from './account_screen_frame';
+import {
+  AccountFormCard,
+  AccountScreenFrame,
+  type AccountScreenHeader,
+} from './account_screen_frame';
 import { AccountTextField } from './account_text_field';
 import {
   checkCif,
@@ -136,10 +138,7 @@ export function RegisterPage() {
     }
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (submitting) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  const submit = () => {
     // Consent comes first: without it the fields are not even checked.
     if (!agreeTerms || !agreePrivacy) {
       showDialog(agreementRequiredMessage);
@@ -157,14 +156,13 @@ export function RegisterPage() {
 
   return (
     <AccountScreenFrame header={header}>
-      <Card
-        component="form"
-        noValidate
+      <AccountFormCard
+        icon={<BadgeOutlined />}
+        title="Data Aktivasi"
+        busy={submitting}
         onSubmit={submit}
-        sx={{ p: 2.5, boxShadow: `0 18px 40px ${alpha(WirnaColors.ink, 0.12)}` }}
       >
-        <IconCardHeader icon={<BadgeOutlined />} title="Data Aktivasi" />
-        <Box sx={{ mt: 2.5, display: 'grid', gap: 2 }}>
+        <Box sx={{ display: 'grid', gap: 2 }}>
           <AccountTextField
             control={control}
             name="cif"
@@ -276,7 +274,7 @@ export function RegisterPage() {
             icon={<PersonAddAlt1Outlined />}
           />
         </Box>
-      </Card>
+      </AccountFormCard>
       <AccountMessageDialog
         open={dialogOpen}
         message={dialog?.message ?? null}

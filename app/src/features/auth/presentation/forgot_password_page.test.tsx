@@ -11,7 +11,8 @@ import { resetNetworkFailureMessage } from './forgot_password_page';
 async function renderForgotPassword() {
   const api = new ScriptedApiClient();
   const view = renderApp({ at: '/login', overrides: [overrideScriptedApi(api)] });
-  const user = userEvent.setup();
+  // Keystrokes without pauses between them: a form this long is typed in full by many tests.
+  const user = userEvent.setup({ delay: null });
   await user.click(await screen.findByRole('button', { name: 'Lupa password?' }));
   await screen.findByRole('heading', { level: 1, name: 'Reset kata sandi Anda' });
   return { ...view, api, user };
@@ -20,7 +21,8 @@ async function renderForgotPassword() {
 const emailField = () => screen.getByLabelText('Email Terdaftar', { selector: 'input' });
 const sendButton = () => screen.getByRole('button', { name: /Kirim Tautan Reset/ });
 
-describe('ForgotPasswordPage', () => {
+// The first test also loads the page's code; on a busy machine that alone takes seconds.
+describe('ForgotPasswordPage', { timeout: 20_000 }, () => {
   it('names the page and shows the note about missing links', async () => {
     await renderForgotPassword();
     expect(document.title).toBe('Lupa Kata Sandi · Wirna Digital');

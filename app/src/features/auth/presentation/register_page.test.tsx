@@ -15,7 +15,8 @@ async function renderRegister() {
     at: '/login',
     overrides: [overrideFakePlatform(platform), overrideScriptedApi(api)],
   });
-  const user = userEvent.setup();
+  // Keystrokes without pauses between them: a form this long is typed in full by many tests.
+  const user = userEvent.setup({ delay: null });
   await user.click(await screen.findByRole('button', { name: 'Daftar Nasabah Baru' }));
   await screen.findByRole('heading', { level: 1, name: 'Aktifkan akun nasabah' });
   return { ...view, api, platform, user };
@@ -44,7 +45,8 @@ async function agreeToBoth(user: ReturnType<typeof userEvent.setup>) {
   await user.click(privacyBox());
 }
 
-describe('RegisterPage', () => {
+// The first test also loads the page's code; on a busy machine that alone takes seconds.
+describe('RegisterPage', { timeout: 20_000 }, () => {
   it('names the page and shows the notes under the first three fields', async () => {
     await renderRegister();
     expect(document.title).toBe('Buat Akun · Wirna Digital');

@@ -17,7 +17,12 @@ import {
   setRetryAfter,
   tooManyRequestsMessage,
 } from './account_request_throttle.js';
-import { accountAnswerSchema, accountFieldRules, LOGIN_PAGE_PATH } from './account_requests.js';
+import {
+  accountAnswerSchema,
+  accountFieldRules,
+  linkQuerySchema,
+  LOGIN_PAGE_PATH,
+} from './account_requests.js';
 import { hashNewPassword } from './new_password_hash.js';
 
 export const REGISTER_PATH = '/api_wirna/api_register_nasabah.php';
@@ -41,11 +46,6 @@ const registerBodySchema = {
     password: textField(1024),
   },
   additionalProperties: false,
-} as const;
-
-const activationQuerySchema = {
-  type: 'object',
-  properties: { token: textField(200) },
 } as const;
 
 /**
@@ -120,7 +120,7 @@ export const activationRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _opti
 
   app.get(
     ACTIVATION_PAGE_PATH,
-    { schema: { querystring: activationQuerySchema } },
+    { schema: { querystring: linkQuerySchema } },
     async (request, reply) => {
       const token = request.query.token ?? '';
       const username = token === '' ? undefined : await activateAccount(app.db, token, app.clock());

@@ -26,6 +26,7 @@ import {
   INVALID_EMAIL_MESSAGE,
   LOGIN_PAGE_PATH,
   MIN_PASSWORD_LENGTH,
+  linkQuerySchema,
 } from './account_requests.js';
 import { clearFormGuard, issueFormGuard, passesFormGuard } from './form_guard.js';
 import { hashNewPassword } from './new_password_hash.js';
@@ -48,11 +49,6 @@ const forgotBodySchema = {
   type: 'object',
   properties: { email: textField(254) },
   additionalProperties: false,
-} as const;
-
-const resetQuerySchema = {
-  type: 'object',
-  properties: { token: textField(200) },
 } as const;
 
 const resetFormSchema = {
@@ -108,18 +104,14 @@ export const passwordResetRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _o
     },
   );
 
-  app.get(
-    RESET_PAGE_PATH,
-    { schema: { querystring: resetQuerySchema } },
-    async (request, reply) => {
-      const token = request.query.token ?? '';
-      const accountId =
-        token === '' ? undefined : await findLiveLink(app.db, token, 'password_reset', app.clock());
-      if (accountId === undefined) return sendResetLinkInvalid(reply, loginLink);
-      const guard = issueFormGuard(reply, RESET_PAGE_PATH, secureCookie);
-      return sendResetForm(reply, { token, guard });
-    },
-  );
+  app.get(RESET_PAGE_PATH, { schema: { querystring: linkQuerySchema } }, async (request, reply) => {
+    const token = request.query.token ?? '';
+    const accountId =
+      token === '' ? undefined : await findLiveLink(app.db, token, 'password_reset', app.clock());
+    if (accountId === undefined) return sendResetLinkInvalid(reply, loginLink);
+    const guard = issueFormGuard(reply, RESET_PAGE_PATH, secureCookie);
+    return sendResetForm(reply, { token, guard });
+  });
 
   app.post(
     RESET_PAGE_PATH,

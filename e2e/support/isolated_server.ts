@@ -9,6 +9,8 @@ const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
 
 export interface IsolatedServer {
   readonly baseURL: string;
+  /** Where this server writes the mail it sends. */
+  readonly outboxDir: string;
   /** Runs a staff command (`server/src/cli.ts`) against this server's database. */
   staff(...args: string[]): void;
   stop(): Promise<void>;
@@ -56,6 +58,7 @@ export async function startIsolatedServer(): Promise<IsolatedServer> {
   });
   return {
     baseURL: `http://localhost:${port}`,
+    outboxDir: env.MAIL_OUTBOX_DIR,
     staff,
     stop: async () => {
       const exited = new Promise((resolve) => child.once('exit', resolve));

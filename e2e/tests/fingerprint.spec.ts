@@ -1,27 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { addVirtualFingerprintReader } from '../support/fingerprint_reader.js';
 import { serveHarness } from '../support/harness_files.js';
 import { demoCustomer, signInWithPassword } from '../support/sign_in.js';
-
-/** Gives the page Chromium's virtual platform authenticator: a fingerprint reader that works. */
-async function addVirtualFingerprintReader(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    /** From now on the reader does not recognise the finger, as when the prompt is cancelled. */
-    refuseFinger: () =>
-      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false }),
-  };
-}
 
 test('fingerprint sign-in: enabled once, it signs the customer in again after sign-out', async ({
   page,

@@ -19,6 +19,12 @@ import { bannersRoutes } from './modules/banners/banners_routes.js';
 import { contractsRoutes } from './modules/contracts/contracts_routes.js';
 import { customerRoutes } from './modules/customer/customer_routes.js';
 import { inboxRoutes } from './modules/inbox/inbox_routes.js';
+import { activationRoutes } from './modules/accounts/activation_routes.js';
+import { passwordResetRoutes } from './modules/accounts/password_reset_routes.js';
+import { documentsRoutes } from './modules/documents/documents_routes.js';
+import { MailQueue } from './mail/mail_queue.js';
+import type { MailTransport } from './mail/mail_transport.js';
+import { createMailTransport } from './mail/mail_transport.js';
 import { versionRoutes } from './modules/version/version_routes.js';
 
 declare module 'fastify' {
@@ -27,6 +33,7 @@ declare module 'fastify' {
     config: Config;
     clock: Clock;
     passwordChecks: PasswordCheckGate;
+    mail: MailQueue;
   }
 }
 
@@ -40,6 +47,10 @@ export interface AppDependencies {
   clock?: Clock;
   /** How many password checks may be in flight at once; sized to the machine by default. */
   passwordChecksInFlight?: number;
+  /** Where mail goes; by default the transport the mail settings name. */
+  mailTransport?: MailTransport;
+  /** The waits before the retries of a mail that could not be sent. */
+  mailRetryDelaysMs?: readonly number[];
 }
 
 export function buildApp(config: Config, dependencies: AppDependencies = {}): FastifyInstance {
@@ -65,6 +76,10 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   const clock = dependencies.clock ?? systemClock;
   app.decorate('clock', clock);
   app.decorate('passwordChecks', new PasswordCheckGate(dependencies.passwordChecksInFlight));
+  const mailTransport = dependencies.mailTransport ?? createMailTransport(config.mail);
+  const mail = new MailQueue(mailTransport, app.log, dependencies.mailRetryDelaysMs);
+  app.decorate('mail', mail);
+  app.addHook('onClose', () => mail.close());
   // JSON and HTML answers above 1 KiB go out compressed; the build's files are compressed
   // once at build time and served as they are (http/static_app.ts).
   void app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
@@ -80,5 +95,8 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   void app.register(contractsRoutes);
   void app.register(bannersRoutes);
   void app.register(inboxRoutes);
+  void app.register(activationRoutes);
+  void app.register(passwordResetRoutes);
+  void app.register(documentsRoutes);
   return app;
 }

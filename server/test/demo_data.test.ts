@@ -69,7 +69,7 @@ describe('demo data', () => {
     expect(restart.seeded).toBe(false);
     expect(await seedDemoData(db, 'rahasia-demo', now)).toBe(false);
     expect(await countRows()).toEqual(before);
-    expect(before.customers).toBe(2);
+    expect(before.customers).toBe(3);
   });
 
   it('lets both demo accounts sign in with the configured password only', async () => {

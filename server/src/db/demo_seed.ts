@@ -46,7 +46,8 @@ interface DemoContract {
 }
 
 interface DemoCustomer {
-  username: string;
+  /** None for a customer whose online account is still to be activated. */
+  username?: string;
   cif: string;
   nama: string;
   gender: string;
@@ -73,6 +74,37 @@ interface DemoNotification {
   hoursAgo: number;
   read: boolean;
 }
+
+/**
+ * A customer whose e-mail address the staff verified but who has no online account yet, so
+ * that activation from the app can be tried at once.
+ */
+export const ACCOUNTLESS_CUSTOMER: DemoCustomer = {
+  cif: 'CIF-0001003',
+  nama: 'Rudi Hartono',
+  gender: 'Laki-laki',
+  noKtp: '1471020506880003',
+  alamatKtp: 'Jl. Tuanku Tambusai No. 8, Marpoyan Damai, Kota Pekanbaru, Riau',
+  noHp: '081377778888',
+  email: 'demo3@example.com',
+  namaBank: 'BRI',
+  noRekening: '034201000777305',
+  contracts: [
+    {
+      noSbg: 'WD-2506-0301',
+      barang: 'Kalung Emas 22K 5 gram',
+      kategori: 'perhiasan',
+      status: 'aktif',
+      jenis: 'reguler',
+      dueInDays: 40,
+      pinjaman: 4_200_000,
+      taksiran: 4_600_000,
+      biayaTitip: 52_500,
+      goldLimit: 90_000,
+    },
+  ],
+  notifications: [],
+};
 
 const REGULAR_TERM_DAYS = 120;
 const INSTALLMENT_INTERVAL_DAYS = 30;
@@ -582,18 +614,20 @@ async function insertCustomer(tx: Tx, customer: DemoCustomer, passwordHash: stri
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  await tx
-    .insertInto('accounts')
-    .values({
-      customer_id: customerId,
-      username: customer.username,
-      password_hash: passwordHash,
-      role: 'nasabah',
-      is_active: 1,
-      activated_at: created,
-      created_at: created,
-    })
-    .execute();
+  if (customer.username !== undefined) {
+    await tx
+      .insertInto('accounts')
+      .values({
+        customer_id: customerId,
+        username: customer.username,
+        password_hash: passwordHash,
+        role: 'nasabah',
+        is_active: 1,
+        activated_at: created,
+        created_at: created,
+      })
+      .execute();
+  }
 
   const contractIds = new Map<string, number>();
   for (const contract of customer.contracts) {
@@ -843,26 +877,36 @@ async function insertCompanyRecords(tx: Tx, now: Date) {
     .execute();
 }
 
+async function hasCustomer(db: Database, customer: DemoCustomer): Promise<boolean> {
+  const row = await db
+    .selectFrom('customers')
+    .select('id')
+    .where('cif', '=', customer.cif)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /**
  * Loads the demo customers and the company's demo records once. The whole load is one
  * transaction keyed on the first demo customer, so a second run (or a crash halfway) never
- * leaves duplicates or half a data set. Dates are relative to the day of loading.
+ * leaves duplicates or half a data set. Dates are relative to the day of loading. A demo
+ * database loaded before the customer without an account existed gets that customer.
  */
 export async function seedDemoData(
   db: Database,
   password: string,
   now = new Date(),
 ): Promise<boolean> {
-  const existing = await db
-    .selectFrom('customers')
-    .select('id')
-    .where('cif', '=', FIRST_CUSTOMER.cif)
-    .executeTakeFirst();
-  if (existing !== undefined) return false;
+  if (await hasCustomer(db, FIRST_CUSTOMER)) {
+    if (await hasCustomer(db, ACCOUNTLESS_CUSTOMER)) return false;
+    await db.transaction().execute((tx) => insertCustomer(tx, ACCOUNTLESS_CUSTOMER, '', now));
+    return true;
+  }
   const passwordHash = await hashPassword(password);
   await db.transaction().execute(async (tx) => {
     await insertCustomer(tx, FIRST_CUSTOMER, passwordHash, now);
     await insertCustomer(tx, SECOND_CUSTOMER, passwordHash, now);
+    await insertCustomer(tx, ACCOUNTLESS_CUSTOMER, passwordHash, now);
     await insertBanners(tx, now);
     await insertAuctions(tx, now);
     await insertCompanyRecords(tx, now);

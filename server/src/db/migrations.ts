@@ -306,11 +306,33 @@ const requestTimeDashboardFields: Migration = {
   },
 };
 
+/**
+ * Online accounts are activated and recovered by e-mailed links: a user name is unique in any
+ * letter case (pending accounts hold theirs too), and a customer's links are found by account
+ * and purpose when a new one replaces them.
+ */
+const accountLinks: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createIndex('accounts_username_any_case')
+      .on('accounts')
+      .unique()
+      .expression(sql`lower(username)`)
+      .execute();
+    await db.schema
+      .createIndex('account_tokens_account_purpose')
+      .on('account_tokens')
+      .columns(['account_id', 'purpose'])
+      .execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
     '0002_single_use_fingerprint_tokens': singleUseFingerprintTokens,
     '0003_request_time_dashboard_fields': requestTimeDashboardFields,
+    '0004_account_links': accountLinks,
   } satisfies Record<string, Migration>;
 }
 

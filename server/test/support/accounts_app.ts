@@ -16,7 +16,10 @@ export interface AccountsTestApp extends TestApp {
 }
 
 export async function createAccountsTestApp(
-  options: Pick<TestAppOptions, 'passwordChecksInFlight' | 'env'> = {},
+  options: Pick<
+    TestAppOptions,
+    'passwordChecksInFlight' | 'env' | 'mailTransport' | 'mailRetryDelaysMs'
+  > = {},
 ): Promise<AccountsTestApp> {
   const clock = new TestClock();
   const testApp = await createTestApp({

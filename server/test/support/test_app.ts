@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { AppDependencies } from '../../src/app.js';
 import { buildApp } from '../../src/app.js';
 import type { TestDatabase } from './test_database.js';
 import { createTestDatabase } from './test_database.js';
@@ -27,6 +28,9 @@ export interface TestAppOptions {
   env?: Record<string, string>;
   /** The bound on password checks in flight; the machine's default when absent. */
   passwordChecksInFlight?: number;
+  /** Where mail goes instead of the test database's outbox folder. */
+  mailTransport?: AppDependencies['mailTransport'];
+  mailRetryDelaysMs?: AppDependencies['mailRetryDelaysMs'];
 }
 
 /** The whole service on a fresh database of its own. */
@@ -36,6 +40,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     db: testDb.db,
     clock: options.clock,
     passwordChecksInFlight: options.passwordChecksInFlight,
+    mailTransport: options.mailTransport,
+    mailRetryDelaysMs: options.mailRetryDelaysMs,
   });
   // In a plugin of their own, so that they load after the app's plugins and get their hooks.
   const routes = options.routes;

@@ -31,6 +31,9 @@ export interface CompanySocialLinks {
 export interface AppConfig {
   /** The web service's base address, always ending in "/". */
   readonly apiBaseUrl: string;
+  /** The terms and the privacy policy, pages of the web service. */
+  readonly termsUrl: string;
+  readonly privacyPolicyUrl: string;
   readonly companyName: string;
   readonly motto: string;
   readonly bankAccount: CompanyBankAccount;
@@ -42,8 +45,12 @@ export interface AppConfig {
   readonly mapsUrl: string;
 }
 
+const apiBaseUrl = defaultBaseUrl();
+
 export const appConfig: AppConfig = {
-  apiBaseUrl: defaultBaseUrl(),
+  apiBaseUrl,
+  termsUrl: `${apiBaseUrl}dokumen/syarat_ketentuan.php`,
+  privacyPolicyUrl: `${apiBaseUrl}dokumen/kebijakan_privasi.php`,
   companyName: 'PT Wirnatama',
   motto: 'Amanah, cepat, dan terpercaya',
   bankAccount: {

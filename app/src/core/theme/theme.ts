@@ -14,6 +14,8 @@ export const WirnaColors = {
   white: '#FFFFFF',
   /** Warnings in small text on white, such as a missing download link. */
   alertRed: '#EF4444',
+  /** The notes in small italics under form fields. */
+  noteRed: '#D23A3A',
 } as const;
 
 /**

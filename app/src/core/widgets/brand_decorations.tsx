@@ -58,7 +58,7 @@ export function DecorativeCircle({
   );
 }
 
-/** A card's header: its icon badge beside the title and the line under it. */
+/** A card's header: its icon badge beside the title and, when it has one, the line under it. */
 export function IconCardHeader({
   icon,
   title,
@@ -66,7 +66,7 @@ export function IconCardHeader({
 }: {
   icon: ReactNode;
   title: string;
-  subtitle: string;
+  subtitle?: string;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -75,9 +75,11 @@ export function IconCardHeader({
         <Typography variant="cardTitle" component="h2">
           {title}
         </Typography>
-        <Typography variant="cardSubtitle" component="p">
-          {subtitle}
-        </Typography>
+        {subtitle !== undefined && (
+          <Typography variant="cardSubtitle" component="p">
+            {subtitle}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
@@ -6,15 +7,24 @@ import { brandGradient, disabledPrimaryButtonBackground, WirnaColors } from '../
 
 /**
  * The primary button of the brand screens' forms: the brand gradient with its label and an
- * arrow; while the form is sent it is disabled and shows a white progress circle instead.
+ * icon (an arrow unless the screen names its own); while the form is sent it is disabled and
+ * shows a white progress circle instead.
  */
-export function GradientSubmitButton({ label, busy }: { label: string; busy: boolean }) {
+export function GradientSubmitButton({
+  label,
+  busy,
+  icon = <ArrowForwardRounded />,
+}: {
+  label: string;
+  busy: boolean;
+  icon?: ReactNode;
+}) {
   return (
     <Button
       type="submit"
       variant="contained"
       disabled={busy}
-      endIcon={busy ? undefined : <ArrowForwardRounded />}
+      endIcon={busy ? undefined : icon}
       sx={{
         mt: 1,
         fontSize: 16,

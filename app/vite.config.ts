@@ -28,6 +28,9 @@ export default defineConfig(({ mode }) => {
       globals: true,
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
+      // Screen tests type and click like a customer; on a loaded machine that outlasts the
+      // default 5 s without anything being wrong.
+      testTimeout: 20_000,
     },
   };
 });

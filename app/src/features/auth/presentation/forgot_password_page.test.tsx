@@ -22,7 +22,7 @@ const emailField = () => screen.getByLabelText('Email Terdaftar', { selector: 'i
 const sendButton = () => screen.getByRole('button', { name: /Kirim Tautan Reset/ });
 
 // The first test also loads the page's code; on a busy machine that alone takes seconds.
-describe('ForgotPasswordPage', { timeout: 20_000 }, () => {
+describe('ForgotPasswordPage', () => {
   it('names the page and shows the note about missing links', async () => {
     await renderForgotPassword();
     expect(document.title).toBe('Lupa Kata Sandi · Wirna Digital');

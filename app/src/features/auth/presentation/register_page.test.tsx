@@ -46,7 +46,7 @@ async function agreeToBoth(user: ReturnType<typeof userEvent.setup>) {
 }
 
 // The first test also loads the page's code; on a busy machine that alone takes seconds.
-describe('RegisterPage', { timeout: 20_000 }, () => {
+describe('RegisterPage', () => {
   it('names the page and shows the notes under the first three fields', async () => {
     await renderRegister();
     expect(document.title).toBe('Buat Akun · Wirna Digital');

@@ -15,6 +15,7 @@ import { registerSessionGuard } from './http/session_guard.js';
 import { registerStaticApp } from './http/static_app.js';
 import { PasswordCheckGate } from './modules/accounts/password_check_gate.js';
 import { accountsRoutes } from './modules/accounts/accounts_routes.js';
+import { goldPriceRoutes } from './modules/gold_price/gold_price_routes.js';
 import { versionRoutes } from './modules/version/version_routes.js';
 
 declare module 'fastify' {
@@ -72,5 +73,6 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   registerStaticApp(app, config.appDistDir);
   void app.register(accountsRoutes);
   void app.register(versionRoutes);
+  void app.register(goldPriceRoutes);
   return app;
 }

@@ -3,6 +3,7 @@ import { createMemoryRouter } from 'react-router';
 import {
   Container,
   ContainerScope,
+  overrideProvider,
   overrideProviderWith,
   type ProviderOverride,
 } from '../core/container';
@@ -15,6 +16,10 @@ import {
   AppUpdateRepository,
   appUpdateRepositoryProvider,
 } from '../features/app_update/data/app_update_repository';
+import {
+  GoldPriceRepository,
+  goldPriceRepositoryProvider,
+} from '../features/simulation/data/gold_price_repository';
 import { overrideFakePlatform } from './fake_platform';
 import { WirnaV2App } from '../app/app';
 import { appRouterProvider, createAppRouter } from '../app/router';
@@ -35,6 +40,7 @@ const builtPageHeadings: Readonly<Record<string, string>> = {
   login: 'Selamat datang',
   dashboard: signedInCustomer.nama,
   'mandatory-update': 'Update Aplikasi Diperlukan',
+  simulasi: 'Simulasi Gadai',
 };
 
 /** Waits for the page of the named route to be on screen. */
@@ -82,6 +88,11 @@ export function renderApp({
           },
           read(platformProvider).appInfo,
         ),
+    ),
+    // The published gold price is still on its way for as long as a test runs.
+    overrideProvider(
+      goldPriceRepositoryProvider,
+      new GoldPriceRepository('http://localhost/', () => new Promise<Response>(() => {})),
     ),
     overrideProviderWith(appRouterProvider, (read) =>
       createAppRouter(read, (routes) =>

@@ -41,6 +41,8 @@ const builtPageHeadings: Readonly<Record<string, string>> = {
   dashboard: signedInCustomer.nama,
   'mandatory-update': 'Update Aplikasi Diperlukan',
   simulasi: 'Simulasi Gadai',
+  kontak: 'Kontak Kami',
+  'info-gadai': 'Informasi Gadai',
 };
 
 /** Waits for the page of the named route to be on screen. */

@@ -71,8 +71,8 @@ export function HeaderMetricTile({
         minWidth: 0,
         display: 'flex',
         alignItems: 'center',
-        gap: 1.25,
-        p: 1.5,
+        gap: 1,
+        p: 1.25,
         borderRadius: '18px',
         bgcolor: alpha(WirnaColors.white, 0.16),
         border: `1px solid ${alpha(WirnaColors.white, 0.24)}`,
@@ -85,7 +85,7 @@ export function HeaderMetricTile({
         <Typography sx={{ fontSize: 12, fontWeight: 700, color: alpha(WirnaColors.white, 0.82) }}>
           {label}
         </Typography>
-        <Typography sx={{ fontSize: 15, fontWeight: 900, lineHeight: 1.25, color: 'common.white' }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 900, lineHeight: 1.25, color: 'common.white' }}>
           {value}
         </Typography>
       </Box>

@@ -95,9 +95,10 @@ function _HeaderActionChip({
       onClick={onClick}
       sx={{
         minHeight: 48,
-        gap: 1,
+        px: 1,
+        gap: 0.75,
         borderRadius: '16px',
-        fontSize: 14.5,
+        fontSize: 14,
         fontWeight: 800,
         color: 'common.white',
         bgcolor: alpha(WirnaColors.white, 0.18),
@@ -184,7 +185,18 @@ function _ContactGroup({
   return (
     <_ContactCardShell label="Kanal Bantuan">
       <_SectionTitle title="Kanal Bantuan" />
-      <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: 1.25 }}>
+      <Box
+        component="ul"
+        sx={{
+          m: 0,
+          p: 0,
+          listStyle: 'none',
+          display: 'grid',
+          // A long value is cut with an ellipsis instead of widening the column.
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: 1.25,
+        }}
+      >
         {channels.map((channel) => (
           <li key={channel.label}>
             <_ContactTile channel={channel} onOpen={() => onOpen(channel)} />

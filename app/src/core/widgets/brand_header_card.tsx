@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { brandGradient, WirnaColors } from '../theme/theme';
 import { DecorativeCircle } from './brand_decorations';
+import { IconTile } from './icon_tile';
 
 /** The first block of an information page: white text on the brand gradient, soft circles. */
 export function BrandHeaderCard({ children }: { children: ReactNode }) {
@@ -35,22 +36,14 @@ export function TranslucentIconTile({
   size?: number;
 }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '16px',
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: alpha(WirnaColors.white, 0.18),
-        border: `1px solid ${alpha(WirnaColors.white, 0.28)}`,
-        color: 'common.white',
-      }}
+    <IconTile
+      size={size}
+      color={WirnaColors.white}
+      background={alpha(WirnaColors.white, 0.18)}
+      border={`1px solid ${alpha(WirnaColors.white, 0.28)}`}
     >
       {children}
-    </Box>
+    </IconTile>
   );
 }
 

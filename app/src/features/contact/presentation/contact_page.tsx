@@ -14,6 +14,8 @@ import { platformProvider } from '../../../core/platform/platform_provider';
 import { WirnaColors } from '../../../core/theme/theme';
 import { AppBarPage } from '../../../core/widgets/app_bar_page';
 import { BrandHeaderCard, TranslucentIconTile } from '../../../core/widgets/brand_header_card';
+import { IconTile } from '../../../core/widgets/icon_tile';
+import { NoteCard } from '../../../core/widgets/note_card';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
 import { WirnaContactInfo, type ContactChannel } from '../data/wirna_contact_info';
 
@@ -95,8 +97,8 @@ function _HeaderActionChip({
       onClick={onClick}
       sx={{
         minHeight: 48,
-        px: 1,
         gap: 0.75,
+        whiteSpace: 'nowrap',
         borderRadius: '16px',
         fontSize: 14,
         fontWeight: 800,
@@ -137,21 +139,9 @@ function _SectionTitle({ title }: { title: string }) {
 function _ChannelIcon({ channel, size = 48 }: { channel: ContactChannel; size?: number }) {
   const Icon = channel.icon;
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: `${Math.round(size * 0.32)}px`,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: alpha(channel.color, 0.12),
-        color: channel.color,
-      }}
-    >
-      <Icon sx={{ fontSize: size / 2 }} />
-    </Box>
+    <IconTile size={size} color={channel.color} background={alpha(channel.color, 0.12)}>
+      <Icon />
+    </IconTile>
   );
 }
 
@@ -302,29 +292,15 @@ function _OfficeCard({ office, onOpen }: { office: ContactChannel; onOpen: () =>
 
 function _ServiceNoteCard() {
   return (
-    <Card component="aside" aria-label="Tips Keamanan" sx={{ p: 2.25, display: 'flex', gap: 1.5 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '14px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: '#FEF3C7',
-          color: securityAmber,
-        }}
-      >
-        <ShieldOutlined />
-      </Box>
-      <Box>
-        <Typography sx={{ fontSize: 15, fontWeight: 900 }}>Tips Keamanan</Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 13.5, lineHeight: 1.5, color: 'text.secondary' }}>
-          Petugas Wirna tidak pernah meminta password, PIN, atau kode OTP Anda melalui kanal apa
-          pun.
-        </Typography>
-      </Box>
-    </Card>
+    <NoteCard
+      icon={
+        <IconTile size={44} color={securityAmber} background="#FEF3C7">
+          <ShieldOutlined />
+        </IconTile>
+      }
+      title="Tips Keamanan"
+      text="Petugas Wirna tidak pernah meminta password, PIN, atau kode OTP Anda melalui kanal apa pun."
+      sx={{ p: 2.25 }}
+    />
   );
 }

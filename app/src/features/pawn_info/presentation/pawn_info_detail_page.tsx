@@ -18,6 +18,7 @@ import { WirnaColors } from '../../../core/theme/theme';
 import { AppBarPage } from '../../../core/widgets/app_bar_page';
 import { IconBadge } from '../../../core/widgets/brand_decorations';
 import { BrandHeaderCard, HeaderMetricTile } from '../../../core/widgets/brand_header_card';
+import { NoteCard } from '../../../core/widgets/note_card';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
 import { PawnInfoProduct } from '../data/pawn_info_product';
 
@@ -200,27 +201,16 @@ function _BulletSection({
 function _NoteCard({ product }: { product: PawnInfoProduct }) {
   const Icon = product.icon;
   return (
-    <Card
-      component="aside"
-      aria-label="Catatan Penaksiran"
+    <NoteCard
+      icon={<Icon aria-hidden sx={{ color: 'brand.deepBlue', mt: 0.25 }} />}
+      title="Catatan Penaksiran"
+      text="Nilai pencairan dan persetujuan tetap mengikuti penilaian barang oleh petugas WTM."
       sx={{
         mt: 2,
-        p: 2,
-        display: 'flex',
-        gap: 1.5,
-        alignItems: 'flex-start',
         bgcolor: alpha(WirnaColors.lightBlue, 0.16),
         border: `1px solid ${alpha(WirnaColors.brandBlue, 0.16)}`,
       }}
-    >
-      <Icon aria-hidden sx={{ color: 'brand.deepBlue', mt: 0.25 }} />
-      <Box>
-        <Typography sx={{ fontSize: 14.5, fontWeight: 900 }}>Catatan Penaksiran</Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 13.5, lineHeight: 1.5 }}>
-          Nilai pencairan dan persetujuan tetap mengikuti penilaian barang oleh petugas WTM.
-        </Typography>
-      </Box>
-    </Card>
+    />
   );
 }
 

@@ -27,6 +27,7 @@ import {
   HeaderMetricTile,
   TranslucentIconTile,
 } from '../../../core/widgets/brand_header_card';
+import { NoteCard } from '../../../core/widgets/note_card';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { goldPriceProvider } from '../data/gold_price_repository';
 import {
@@ -448,26 +449,14 @@ function _CalculateButton({ onClick }: { onClick: () => void }) {
 
 function _DisclaimerCard() {
   return (
-    <Card
-      component="aside"
-      aria-label="Catatan Simulasi"
+    <NoteCard
+      icon={<InfoOutlined aria-hidden sx={{ color: 'text.primary', mt: 0.25 }} />}
+      title="Catatan Simulasi"
+      text="Hasil simulasi adalah estimasi awal dan dapat berubah sesuai pemeriksaan fisik barang serta kebijakan penaksiran WTM."
       sx={{
-        p: 2,
-        display: 'flex',
-        gap: 1.5,
-        alignItems: 'flex-start',
         bgcolor: alpha(WirnaColors.amber, 0.16),
         border: `1px solid ${alpha(WirnaColors.amber, 0.5)}`,
       }}
-    >
-      <InfoOutlined aria-hidden sx={{ color: 'text.primary', mt: 0.25 }} />
-      <Box>
-        <Typography sx={{ fontSize: 14, fontWeight: 900 }}>Catatan Simulasi</Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 13, lineHeight: 1.5, color: 'text.primary' }}>
-          Hasil simulasi adalah estimasi awal dan dapat berubah sesuai pemeriksaan fisik barang
-          serta kebijakan penaksiran WTM.
-        </Typography>
-      </Box>
-    </Card>
+    />
   );
 }

@@ -2,7 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
 import { findCurrentGoldPrice } from './gold_price_store.js';
 
-export const GOLD_PRICE_FILE_PATH = '/harga_emas_cache.txt';
+const GOLD_PRICE_FILE_PATH = '/harga_emas_cache.txt';
 
 /** Staff publish a price at any moment, so a copy may be kept only if it is checked each time. */
 const REVALIDATE = 'no-cache';

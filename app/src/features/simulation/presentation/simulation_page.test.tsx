@@ -219,7 +219,9 @@ describe('SimulationPage', () => {
 
     await chooseCategory(user, 'Elektronik');
     expect(screen.queryByRole('region', { name: 'Hasil Taksiran' })).not.toBeInTheDocument();
-    expect(screen.getByText('Elektronik', { selector: 'header *, h2 ~ * *, p' })).toBeTruthy();
+    expect(
+      screen.getByText('Elektronik dihitung dari harga beli dan usia barang maksimal 1 tahun.'),
+    ).toBeVisible();
     await user.type(field('Harga Beli Barang'), '5000000');
 
     await chooseCategory(user, 'Logam Mulia');

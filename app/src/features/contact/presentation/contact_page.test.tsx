@@ -21,6 +21,10 @@ const channelTile = (name: RegExp) =>
   within(screen.getByRole('region', { name: 'Kanal Bantuan' })).getByRole('button', { name });
 
 describe('ContactPage', () => {
+  // The route loads the page's code on first use; loading it once here keeps that wait, long on
+  // a busy machine, out of the first test's time.
+  beforeAll(() => import('./contact_page'));
+
   it('lists the four channels in order with their values, and names the tab', async () => {
     await openContact();
     expect(document.title).toBe('Kontak Kami · Wirna Digital');

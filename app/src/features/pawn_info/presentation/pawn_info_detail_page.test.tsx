@@ -26,6 +26,10 @@ const bulletsOf = (section: string) =>
     .map((item) => item.textContent);
 
 describe('PawnInfoDetailPage', () => {
+  // The route loads the page's code on first use; loading it once here keeps that wait, long on
+  // a busy machine, out of the first test's time.
+  beforeAll(() => import('./pawn_info_detail_route'));
+
   it('describes electronics with its fee, period and three conditions', async () => {
     await openProduct('elektronik');
     expect(document.title).toBe('Informasi Gadai · Wirna Digital');

@@ -82,6 +82,10 @@ async function pickPurchaseDay(user: ReturnType<typeof userEvent.setup>, day: st
 }
 
 describe('SimulationPage', () => {
+  // The route loads the page's code on first use; loading it once here keeps that wait, long on
+  // a busy machine, out of the first test's time.
+  beforeAll(() => import('./simulation_page'));
+
   it('fills the gold price from the published file and names the screen in the tab', async () => {
     const { priceFile, ready } = openSimulation();
     await ready();

@@ -11,6 +11,8 @@ export interface IsolatedServer {
   readonly baseURL: string;
   /** Where this server writes the mail it sends. */
   readonly outboxDir: string;
+  /** The server's SQLite file, for a test that must take away what the demo data put there. */
+  readonly databaseFile: string;
   /** Runs a staff command (`server/src/cli.ts`) against this server's database. */
   staff(...args: string[]): void;
   stop(): Promise<void>;
@@ -23,12 +25,13 @@ export interface IsolatedServer {
 export async function startIsolatedServer(): Promise<IsolatedServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'wirna-e2e-isolated-'));
+  const databaseFile = join(dataDir, 'wirna.sqlite');
   const env = {
     ...process.env,
     PORT: String(port),
     HOST: '127.0.0.1',
     PUBLIC_BASE_URL: `http://localhost:${port}/`,
-    DATABASE_URL: join(dataDir, 'wirna.sqlite'),
+    DATABASE_URL: databaseFile,
     UPLOAD_DIR: join(dataDir, 'uploads'),
     MAIL_OUTBOX_DIR: join(dataDir, 'outbox'),
     SEED_DEMO: '1',
@@ -59,6 +62,7 @@ export async function startIsolatedServer(): Promise<IsolatedServer> {
   return {
     baseURL: `http://localhost:${port}`,
     outboxDir: env.MAIL_OUTBOX_DIR,
+    databaseFile,
     staff,
     stop: async () => {
       const exited = new Promise((resolve) => child.once('exit', resolve));

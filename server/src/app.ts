@@ -25,6 +25,7 @@ import { documentsRoutes } from './modules/documents/documents_routes.js';
 import { MailQueue } from './mail/mail_queue.js';
 import type { MailTransport } from './mail/mail_transport.js';
 import { createMailTransport } from './mail/mail_transport.js';
+import { goldPriceRoutes } from './modules/gold_price/gold_price_routes.js';
 import { versionRoutes } from './modules/version/version_routes.js';
 
 declare module 'fastify' {
@@ -98,5 +99,6 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   void app.register(activationRoutes);
   void app.register(passwordResetRoutes);
   void app.register(documentsRoutes);
+  void app.register(goldPriceRoutes);
   return app;
 }

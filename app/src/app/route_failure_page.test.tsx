@@ -20,6 +20,8 @@ describe('a page whose code fails to load', () => {
 
   it('leaves the other pages working', async () => {
     renderApp({ at: '/kontak', signedIn: true });
-    expect(await screen.findByRole('heading', { level: 1, name: 'kontak' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'Kontak Kami' }),
+    ).toBeInTheDocument();
   });
 });

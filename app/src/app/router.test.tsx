@@ -118,13 +118,13 @@ describe('extra objects and parameters', () => {
   });
 
   it.each([
-    ['/info-gadai/emas', 'emas'],
-    ['/info-gadai/Motor', 'Motor'],
-    ['/info-gadai/tidak-ada', 'tidak-ada'],
-  ])('passes the product type of %s on unchanged', async (at, type) => {
+    ['/info-gadai/emas', 'GADAI EMAS'],
+    ['/info-gadai/Motor', 'GADAI MOTOR'],
+    ['/info-gadai/tidak-ada', 'GADAI EMAS'],
+  ])('passes the product type of %s on to the product page', async (at, product) => {
     renderApp({ at, signedIn: true });
     await heading('info-gadai');
-    expect(fact('type')).toBe(type);
+    expect(screen.getByRole('heading', { level: 2, name: product })).toBeInTheDocument();
   });
 
   it.each([

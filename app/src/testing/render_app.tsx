@@ -3,6 +3,7 @@ import { createMemoryRouter } from 'react-router';
 import {
   Container,
   ContainerScope,
+  overrideProvider,
   overrideProviderWith,
   type ProviderOverride,
 } from '../core/container';
@@ -15,6 +16,10 @@ import {
   AppUpdateRepository,
   appUpdateRepositoryProvider,
 } from '../features/app_update/data/app_update_repository';
+import {
+  GoldPriceRepository,
+  goldPriceRepositoryProvider,
+} from '../features/simulation/data/gold_price_repository';
 import { overrideFakePlatform } from './fake_platform';
 import { WirnaV2App } from '../app/app';
 import { appRouterProvider, createAppRouter } from '../app/router';
@@ -37,6 +42,9 @@ const builtPageHeadings: Readonly<Record<string, string>> = {
   'forgot-password': 'Reset kata sandi Anda',
   dashboard: signedInCustomer.nama,
   'mandatory-update': 'Update Aplikasi Diperlukan',
+  simulasi: 'Simulasi Gadai',
+  kontak: 'Kontak Kami',
+  'info-gadai': 'Informasi Gadai',
 };
 
 /** Waits for the page of the named route to be on screen. */
@@ -84,6 +92,11 @@ export function renderApp({
           },
           read(platformProvider).appInfo,
         ),
+    ),
+    // The published gold price is still on its way for as long as a test runs.
+    overrideProvider(
+      goldPriceRepositoryProvider,
+      new GoldPriceRepository('http://localhost/', () => new Promise<Response>(() => {})),
     ),
     overrideProviderWith(appRouterProvider, (read) =>
       createAppRouter(read, (routes) =>

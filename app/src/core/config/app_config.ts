@@ -39,6 +39,10 @@ export interface AppConfig {
   readonly bankAccount: CompanyBankAccount;
   /** WhatsApp number in international form without "+", as wa.me expects it. */
   readonly whatsAppNumber: string;
+  /** The same number as customers read it. */
+  readonly whatsAppDisplayNumber: string;
+  /** Opens a chat with that number; a "text" query parameter pre-fills the message. */
+  readonly whatsAppChatUrl: string;
   readonly email: string;
   readonly socialLinks: CompanySocialLinks;
   readonly officeAddress: string;
@@ -59,6 +63,8 @@ export const appConfig: AppConfig = {
     holder: 'PT Wirnatama Gadai Sejahtera',
   },
   whatsAppNumber: '6281234567890',
+  whatsAppDisplayNumber: '+62 812-3456-7890',
+  whatsAppChatUrl: 'https://wa.me/6281234567890',
   email: 'layanan@wirnadigital.co.id',
   socialLinks: {
     instagram: 'https://www.instagram.com/wirnadigital',

@@ -1,5 +1,11 @@
 import type { Database } from '../../db/database.js';
 
+export interface PublishedGoldPrice {
+  /** Identifies the publication: every new price is a new row, the old ones stay as history. */
+  id: number;
+  pricePerGram: number;
+}
+
 export async function publishGoldPrice(db: Database, pricePerGram: number, now = new Date()) {
   if (!Number.isSafeInteger(pricePerGram) || pricePerGram <= 0) {
     throw new Error('The gold price must be a positive whole number of rupiah per gram');
@@ -8,4 +14,15 @@ export async function publishGoldPrice(db: Database, pricePerGram: number, now =
     .insertInto('gold_prices')
     .values({ price_per_gram: pricePerGram, published_at: now.toISOString() })
     .execute();
+}
+
+/** The most recently published price, none before the first. */
+export async function findCurrentGoldPrice(db: Database): Promise<PublishedGoldPrice | undefined> {
+  const row = await db
+    .selectFrom('gold_prices')
+    .select(['id', 'price_per_gram'])
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row && { id: row.id, pricePerGram: row.price_per_gram };
 }

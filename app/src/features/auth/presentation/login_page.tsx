@@ -21,7 +21,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import { brandGradient, WirnaColors } from '../../../core/theme/theme';
+import { brandGradient, onGradientSecondaryText, WirnaColors } from '../../../core/theme/theme';
 import { createQueryProvider, useContainer, useEntry, useRead } from '../../../core/container';
 import { biometricAuthServiceProvider } from '../../../core/security/biometric_auth_service';
 import { userMessageOf } from '../../../core/errors/user_message';
@@ -139,9 +139,7 @@ export function LoginPage() {
         >
           Selamat datang
         </Typography>
-        <Typography
-          sx={{ mt: 1, color: alpha(WirnaColors.white, 0.84), fontSize: 15, lineHeight: 1.5 }}
-        >
+        <Typography sx={{ mt: 1, color: onGradientSecondaryText, fontSize: 15, lineHeight: 1.5 }}>
           Masuk untuk melihat informasi gadai, transaksi, SBG digital, dan layanan nasabah Anda.
         </Typography>
 
@@ -297,7 +295,7 @@ function _LoginHeader() {
         <Typography sx={{ color: 'common.white', fontSize: 22, fontWeight: 900, lineHeight: 1.2 }}>
           Wirna Digital
         </Typography>
-        <Typography sx={{ color: alpha(WirnaColors.white, 0.78), fontSize: 13, fontWeight: 600 }}>
+        <Typography sx={{ color: onGradientSecondaryText, fontSize: 13, fontWeight: 600 }}>
           by PT Wirnatama
         </Typography>
       </Box>
@@ -342,7 +340,7 @@ function _FeatureChips() {
 
 function _FieldIcon({ icon }: { icon: ReactNode }) {
   return (
-    <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
+    <InputAdornment position="start" sx={{ color: 'brand.slate' }}>
       {icon}
     </InputAdornment>
   );

@@ -8,6 +8,7 @@ import type { StartupChecks } from '../../../core/navigation/destination';
 import { useMounted } from '../../../core/hooks/use_mounted';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { appConfig } from '../../../core/config/app_config';
+import { onGradientPillBackground, onGradientSecondaryText } from '../../../core/theme/theme';
 import { useEntry } from '../../../core/container';
 import { appVersionProvider } from '../../../core/version/app_version';
 
@@ -101,7 +102,7 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
             px: 2.25,
             py: 1,
             borderRadius: 999,
-            bgcolor: 'rgba(255, 255, 255, 0.16)',
+            bgcolor: onGradientPillBackground,
             border: '1px solid rgba(255, 255, 255, 0.28)',
           }}
         >
@@ -126,12 +127,10 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
         >
           Solusi Cepat Masalah Keuangan Anda
         </Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: 'rgba(255, 255, 255, 0.86)' }}>
+        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: onGradientSecondaryText }}>
           {appConfig.motto}
         </Typography>
-        <Typography
-          sx={{ mt: 2, fontSize: 12, fontWeight: 600, color: 'rgba(255, 255, 255, 0.72)' }}
-        >
+        <Typography sx={{ mt: 2, fontSize: 12, fontWeight: 600, color: onGradientSecondaryText }}>
           {versionLine}
         </Typography>
       </Box>

@@ -13,8 +13,6 @@ import { SnackBarHost } from '../core/widgets/snack_bar_host';
 import { appRouterProvider } from './router';
 import { WirnaTheme } from '../core/theme/theme';
 
-export const appTitle = 'Wirna Digital';
-
 // Toolkit texts (date pickers) are American English; the app's own texts are Indonesian.
 const toolkitLocaleText = enUS.components.MuiLocalizationProvider.defaultProps.localeText;
 const theme = WirnaTheme.light;
@@ -31,10 +29,6 @@ export function WirnaV2App() {
     pushStarted.current = true;
     void pushNotifications.initialize(router);
   }, [pushNotifications, router]);
-
-  useEffect(() => {
-    document.title = appTitle;
-  }, []);
 
   return (
     <ThemeProvider theme={theme}>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useRouteError } from 'react-router';
 import Box from '@mui/material/Box';
 import { FailureCard } from '../core/widgets/failure_card';
+import { useDocumentTitle } from '../core/navigation/document_title';
 
 /**
  * Shown in place of a page that failed, most often because its code could not be loaded
@@ -9,6 +10,8 @@ import { FailureCard } from '../core/widgets/failure_card';
  */
 export function RouteFailurePage() {
   const error = useRouteError();
+  const title = 'Halaman belum bisa dibuka';
+  useDocumentTitle(title);
   useEffect(() => {
     console.error('A page failed: ', error);
   }, [error]);
@@ -25,7 +28,7 @@ export function RouteFailurePage() {
     >
       <FailureCard
         titleComponent="h1"
-        title="Halaman belum bisa dibuka"
+        title={title}
         detail="Periksa koneksi internet Anda, lalu muat ulang aplikasi."
         retryLabel="Muat Ulang"
         onRetry={() => window.location.reload()}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -35,6 +35,7 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
   const [visible, setVisible] = useState(false);
   const navigator = useAppNavigator();
   const version = useEntry(appVersionProvider);
+  const statusTextId = useId();
 
   const { isMounted } = useMounted();
 
@@ -106,8 +107,16 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
             border: '1px solid rgba(255, 255, 255, 0.28)',
           }}
         >
-          <CircularProgress size={18} thickness={5.5} sx={{ color: 'common.white' }} />
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'common.white' }}>
+          <CircularProgress
+            size={18}
+            thickness={5.5}
+            aria-labelledby={statusTextId}
+            sx={{ color: 'common.white' }}
+          />
+          <Typography
+            id={statusTextId}
+            sx={{ fontSize: 14, fontWeight: 700, color: 'common.white' }}
+          >
             Menyiapkan layanan Anda
           </Typography>
         </Box>

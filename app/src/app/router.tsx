@@ -69,7 +69,12 @@ export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
       HydrateFallback: StartupProgressView,
       ErrorBoundary: RouteFailurePage,
       children: [
-        { id: 'splash', path: AppRoutes.splash, lazy: splashPages.splash(splashChecks) },
+        {
+          id: 'splash',
+          path: AppRoutes.splash,
+          // Most starts go on to the login screen: its code loads while the splash shows.
+          lazy: splashPages.splash(splashChecks, () => void authPages.login()),
+        },
         { id: 'login', path: AppRoutes.login, lazy: authPages.login, handle: titled('Masuk') },
         {
           id: 'forgot-password',

@@ -6,7 +6,6 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import BoltRounded from '@mui/icons-material/BoltRounded';
@@ -28,6 +27,7 @@ import { userMessageOf } from '../../../core/errors/user_message';
 import { useMounted } from '../../../core/hooks/use_mounted';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { GradientSubmitButton } from '../../../core/widgets/gradient_submit_button';
+import { FormTextField } from '../../../core/widgets/form_text_field';
 import {
   AppLogoTile,
   DecorativeCircle,
@@ -166,23 +166,20 @@ export function LoginPage() {
               control={control}
               rules={{ validate: (value) => value.trim() !== '' || 'Username wajib diisi' }}
               render={({ field: { ref, ...field }, fieldState }) => (
-                <TextField
+                <FormTextField
                   {...field}
                   inputRef={ref}
                   label="Username / CIF / No. HP"
-                  fullWidth
                   disabled={busy}
-                  error={fieldState.error !== undefined}
-                  helperText={fieldState.error?.message}
+                  error={fieldState.error?.message}
                   onKeyDown={(event) => {
                     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
                     event.preventDefault();
                     setFocus('password');
                   }}
-                  slotProps={{
-                    input: { startAdornment: <_FieldIcon icon={<PersonOutlineRounded />} /> },
-                    htmlInput: { autoComplete: 'username', enterKeyHint: 'next' },
-                  }}
+                  startAdornment={<_FieldIcon icon={<PersonOutlineRounded />} />}
+                  autoComplete="username"
+                  enterKeyHint="next"
                 />
               )}
             />
@@ -191,34 +188,27 @@ export function LoginPage() {
               control={control}
               rules={{ validate: (value) => value !== '' || 'Password wajib diisi' }}
               render={({ field: { ref, ...field }, fieldState }) => (
-                <TextField
+                <FormTextField
                   {...field}
                   inputRef={ref}
                   label="Password"
                   type={obscurePassword ? 'password' : 'text'}
-                  fullWidth
                   disabled={busy}
-                  error={fieldState.error !== undefined}
-                  helperText={fieldState.error?.message}
-                  slotProps={{
-                    input: {
-                      startAdornment: <_FieldIcon icon={<LockOutlined />} />,
-                      endAdornment: (
-                        <InputAdornment position="end">
-                          <IconButton
-                            edge="end"
-                            aria-label={
-                              obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'
-                            }
-                            onClick={() => setObscurePassword((obscured) => !obscured)}
-                          >
-                            {obscurePassword ? <VisibilityOff /> : <Visibility />}
-                          </IconButton>
-                        </InputAdornment>
-                      ),
-                    },
-                    htmlInput: { autoComplete: 'current-password', enterKeyHint: 'done' },
-                  }}
+                  error={fieldState.error?.message}
+                  startAdornment={<_FieldIcon icon={<LockOutlined />} />}
+                  endAdornment={
+                    <InputAdornment position="end">
+                      <IconButton
+                        edge="end"
+                        aria-label={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
+                        onClick={() => setObscurePassword((obscured) => !obscured)}
+                      >
+                        {obscurePassword ? <VisibilityOff /> : <Visibility />}
+                      </IconButton>
+                    </InputAdornment>
+                  }
+                  autoComplete="current-password"
+                  enterKeyHint="done"
                 />
               )}
             />

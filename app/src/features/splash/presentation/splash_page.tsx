@@ -6,6 +6,7 @@ import { AppLogoTile, DecorativeCircle } from '../../../core/widgets/brand_decor
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { StartupChecks } from '../../../core/navigation/destination';
 import { useMounted } from '../../../core/hooks/use_mounted';
+import { afterFirstFrame } from '../../../core/hooks/after_first_frame';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { appConfig } from '../../../core/config/app_config';
 import { onGradientPillBackground, onGradientSecondaryText } from '../../../core/theme/theme';
@@ -19,19 +20,18 @@ export const splashChecksDelayMs = 1600;
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 
-/** Calls back once the first frame of the page has been drawn; returns the cancel. */
-function afterFirstFrame(callback: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(callback);
-  });
-  return () => cancelAnimationFrame(frame);
-}
-
 /**
  * The brand while the start-up checks decide where the customer goes; the checks start 1,600 ms
- * after the first frame, once per appearance of the page.
+ * after the first frame, once per appearance of the page. From the first frame on, the code of
+ * the screens that may follow loads meanwhile, so the next screen opens at once.
  */
-export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChecks }) {
+export function SplashPage({
+  runStartupChecks,
+  preloadNextScreens,
+}: {
+  runStartupChecks: StartupChecks;
+  preloadNextScreens: () => void;
+}) {
   const [visible, setVisible] = useState(false);
   const navigator = useAppNavigator();
   const version = useEntry(appVersionProvider);
@@ -43,6 +43,7 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelFrame = afterFirstFrame(() => {
       setVisible(true);
+      preloadNextScreens();
       timer = setTimeout(() => {
         void runStartupChecks(isMounted).then((destination) => {
           if (isMounted() && destination !== null) {
@@ -55,7 +56,7 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
       cancelFrame();
       clearTimeout(timer);
     };
-  }, [runStartupChecks, navigator, isMounted]); // all stay the same while the page is shown: one run per appearance
+  }, [runStartupChecks, preloadNextScreens, navigator, isMounted]); // all stay the same while the page is shown: one run per appearance
 
   const versionLine = version.data
     ? `Wirna Digital • ${version.data.displayText}`

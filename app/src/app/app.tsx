@@ -8,7 +8,6 @@ import { SessionActivityGuard } from '../core/security/session_activity_guard';
 import { AppRoutes } from '../core/navigation/app_routes';
 import { SnackBarHost } from '../core/widgets/snack_bar_host';
 import { appRouterProvider } from './router';
-import { preloadAfterFirstScreen } from './after_first_screen';
 import { WirnaTheme } from '../core/theme/theme';
 
 const theme = WirnaTheme.light;
@@ -28,8 +27,6 @@ export function WirnaV2App() {
     pushStarted.current = true;
     void pushNotifications.initialize(router);
   }, [pushNotifications, router]);
-
-  useEffect(() => preloadAfterFirstScreen(router), [router]);
 
   return (
     <ThemeProvider theme={theme}>

@@ -23,7 +23,7 @@ import { splashPages } from '../features/splash';
 import { transactionPages } from '../features/transactions';
 import { RouteFailurePage } from './route_failure_page';
 import { StartupProgressView } from './startup_progress_view';
-import { TitledOutlet, type RouteTitle } from './titled_outlet';
+import { RootLayout, type RouteTitle } from './root_layout';
 import { runStartupChecks, splashDestination } from './startup_checks';
 import { createStartupGate, type StartupGate } from './startup_gate';
 
@@ -65,7 +65,7 @@ export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
         return target === null ? null : replace(target);
       },
       shouldRevalidate: () => true,
-      Component: TitledOutlet,
+      Component: RootLayout,
       HydrateFallback: StartupProgressView,
       ErrorBoundary: RouteFailurePage,
       children: [

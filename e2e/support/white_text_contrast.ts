@@ -22,6 +22,9 @@ interface WhiteTextBox {
  * opacity, gives its ratio.
  */
 export async function whiteTextContrasts(page: Page): Promise<WhiteTextContrast[]> {
+  // Text boxes and photo must share one layout: no font may swap in between.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
   const boxes = await page.evaluate(() => {
     const found: WhiteTextBox[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

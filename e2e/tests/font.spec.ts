@@ -15,11 +15,21 @@ test('the app draws in its own Roboto, and the splash heading keeps to one line'
     name: 'Solusi Cepat Masalah Keuangan Anda',
   });
   await expect(heading).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-
-  expect(await heading.evaluate(() => document.fonts.check('800 17px Roboto'))).toBe(true);
+  // The heading's own face, weight 800, has loaded from the app's files.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (face) =>
+            face.family.replace(/"/g, '') === 'Roboto' &&
+            face.weight === '800' &&
+            face.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
   expect(fontFiles.length).toBeGreaterThan(0);
-  expect(fontFiles.every((path) => /roboto-latin-\d+-normal\.woff2$/.test(path))).toBe(true);
+  expect(fontFiles.every((path) => /roboto-latin-\d+-normal-[\w-]+\.woff2$/.test(path))).toBe(true);
 
   const lineHeight = await heading.evaluate((element) =>
     parseFloat(getComputedStyle(element).lineHeight),

@@ -261,7 +261,8 @@ export function LoginPage() {
 function _LoginBackground() {
   return (
     <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: brandGradient }}>
-      <DecorativeCircle size={240} opacity={0.12} placement={{ top: -80, right: -90 }} />
+      {/* Kept above the welcome text: a white tint under it would pale its ground. */}
+      <DecorativeCircle size={240} opacity={0.12} placement={{ top: -110, right: -90 }} />
       <DecorativeCircle size={170} opacity={0.08} placement={{ top: 210, left: -95 }} />
       <Box
         sx={{

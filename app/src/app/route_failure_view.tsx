@@ -1,19 +1,10 @@
-import Box from '@mui/material/Box';
+import { PlainPageFrame } from '../core/widgets/plain_page_frame';
 import { FailureCard } from '../core/widgets/failure_card';
 
 /** The failure page's content: what failed and the reload, on the page background. */
 export function RouteFailureView({ title }: { title: string }) {
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'background.default',
-        px: 2,
-        py: 4,
-        boxSizing: 'border-box',
-      }}
-    >
+    <PlainPageFrame>
       <FailureCard
         titleComponent="h1"
         title={title}
@@ -21,6 +12,6 @@ export function RouteFailureView({ title }: { title: string }) {
         retryLabel="Muat Ulang"
         onRetry={() => window.location.reload()}
       />
-    </Box>
+    </PlainPageFrame>
   );
 }

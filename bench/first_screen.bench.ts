@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, expect, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.ts';
 import { startIsolatedServer } from '../e2e/support/isolated_server.ts';
 import { serveFolder } from './support/static_server.ts';
@@ -17,46 +17,92 @@ function buildOrStop(args: string[]): void {
   if (result.status !== 0) throw new Error(`npm ${args.join(' ')} failed:\n${result.stderr}`);
 }
 
+interface LoadedFile {
+  readonly name: string;
+  readonly bytes: number;
+}
+
+interface Loaded {
+  readonly total: number;
+  readonly files: readonly LoadedFile[];
+}
+
+/** When a screen counts as shown: an element of `selector` reads `text` (and is enabled). */
+interface Ready {
+  readonly selector: string;
+  readonly text: string;
+  readonly enabled?: boolean;
+}
+
+declare global {
+  interface Window {
+    /** The page's clock when the ready condition first held. */
+    __wirnaReadyAt?: number;
+  }
+}
+
 /**
- * Opens an address and sums the gzip size of every script and style sheet that finished loading
- * before `ready` resolved. Bodies are gzipped here, so the figure does not depend on whether the
- * server compresses.
+ * Opens an address and sums the gzip size of every script and style sheet that had finished
+ * loading when the page first met `ready`, by the page's own clock: what the screen needed, not
+ * what it fetched ahead right after being drawn. Bodies are gzipped here, so the figure does not
+ * depend on whether the server compresses.
  */
-async function gzipBytesBefore(
-  browser: Browser,
-  url: string,
-  ready: (page: Page) => Promise<void>,
-): Promise<number> {
+async function gzipBytesBefore(browser: Browser, url: string, ready: Ready): Promise<Loaded> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Written without named inner functions: the bench runner's compiler would wrap them in a
+  // helper that the page does not have.
+  await context.addInitScript((ready: Ready) => {
+    const observer = new MutationObserver(() => {
+      if (window.__wirnaReadyAt !== undefined) return;
+      const shown = [...document.querySelectorAll(ready.selector)].some(
+        (element) =>
+          element.textContent?.trim() === ready.text &&
+          !(ready.enabled === true && (element as HTMLButtonElement).disabled),
+      );
+      if (!shown) return;
+      window.__wirnaReadyAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  }, ready);
   const page = await context.newPage();
-  const sizes: Promise<number>[] = [];
-  let counting = true;
-  page.on('requestfinished', (request) => {
-    if (!counting || !['script', 'stylesheet'].includes(request.resourceType())) return;
-    sizes.push(
-      request
-        .response()
-        .then(async (response) =>
-          response === null ? 0 : gzipSync(await response.body(), { level: 9 }).length,
-        ),
+  const bodies = new Map<string, Promise<number>>();
+  page.on('response', (response) => {
+    if (!['script', 'stylesheet'].includes(response.request().resourceType())) return;
+    bodies.set(
+      response.url(),
+      response.body().then((body) => gzipSync(body, { level: 9 }).length),
     );
   });
   await page.goto(url);
-  await ready(page);
-  counting = false;
-  const total = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+  await page.waitForFunction(() => window.__wirnaReadyAt !== undefined);
+  await page.waitForLoadState('networkidle');
+  const before = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.responseEnd <= (window.__wirnaReadyAt ?? 0))
+      .map((entry) => entry.name),
+  );
+  const files: LoadedFile[] = [];
+  for (const name of before) {
+    const bytes = bodies.get(name);
+    if (bytes !== undefined) files.push({ name: new URL(name).pathname, bytes: await bytes });
+  }
   await context.close();
-  return total;
+  return { total: files.reduce((sum, file) => sum + file.bytes, 0), files };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function report(name: string, bytes: number, bare: number, target: number): void {
-  const ratio = bytes / bare;
+/** Prints the figure against the bare page, then what it is made of, largest first. */
+function report(name: string, loaded: Loaded, bare: number, target: number): void {
+  const ratio = loaded.total / bare;
   const verdict = ratio <= target ? 'met' : 'not met';
   console.log(
-    `${name}: ${kb(bytes)} gzip JS+CSS, ${ratio.toFixed(2)} x bare React (target <= ${target}: ${verdict})`,
+    `${name}: ${kb(loaded.total)} gzip JS+CSS, ${ratio.toFixed(2)} x bare React (target <= ${target}: ${verdict})`,
   );
+  for (const file of [...loaded.files].sort((a, b) => b.bytes - a.bytes)) {
+    console.log(`    ${kb(file.bytes).padStart(9)}  ${file.name}`);
+  }
 }
 
 const bareOut = mkdtempSync(join(tmpdir(), 'wirna-bench-bare-'));
@@ -80,19 +126,22 @@ const server = await startIsolatedServer();
 const bareServer = await serveFolder(bareOut);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
-  const bare = await gzipBytesBefore(browser, bareServer.baseURL, (page) =>
-    page.getByRole('heading', { name: 'Halo' }).waitFor(),
-  );
-  const splash = await gzipBytesBefore(browser, `${server.baseURL}/`, (page) =>
-    page.getByText('Menyiapkan layanan Anda').waitFor(),
-  );
-  const login = await gzipBytesBefore(browser, `${server.baseURL}/login`, async (page) => {
-    const submit = page.getByRole('button', { name: 'Masuk', exact: true });
-    await expect(submit).toBeEnabled();
+  const bare = await gzipBytesBefore(browser, bareServer.baseURL, {
+    selector: 'h1',
+    text: 'Halo',
   });
-  console.log(`bare React page: ${kb(bare)} gzip JS+CSS`);
-  report('first screen of "/" (splash)', splash, bare, 2.5);
-  report('"/login" interactive', login, bare, 3);
+  const splash = await gzipBytesBefore(browser, `${server.baseURL}/`, {
+    selector: 'p',
+    text: 'Menyiapkan layanan Anda',
+  });
+  const login = await gzipBytesBefore(browser, `${server.baseURL}/login`, {
+    selector: 'button',
+    text: 'Masuk',
+    enabled: true,
+  });
+  console.log(`bare React page: ${kb(bare.total)} gzip JS+CSS`);
+  report('first screen of "/" (splash)', splash, bare.total, 2.5);
+  report('"/login" interactive', login, bare.total, 3);
 } finally {
   await browser.close();
   await bareServer.stop();

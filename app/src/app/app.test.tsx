@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { overrideProvider } from '../core/container';
 import {
@@ -56,10 +56,35 @@ describe('WirnaV2App', () => {
     }
   });
 
-  it('names the document "Wirna Digital"', async () => {
+  it.each([
+    { at: '/', signedIn: false, page: 'splash', title: 'Wirna Digital' },
+    { at: '/login', signedIn: false, page: 'login', title: 'Masuk · Wirna Digital' },
+    { at: '/register', signedIn: false, page: 'register', title: 'Buat Akun · Wirna Digital' },
+    { at: '/dashboard', signedIn: true, page: 'dashboard', title: 'Beranda · Wirna Digital' },
+    {
+      at: '/lelang/3',
+      signedIn: true,
+      page: 'lelang-detail',
+      title: 'Detail Lelang · Wirna Digital',
+    },
+    {
+      at: '/nowhere',
+      signedIn: true,
+      page: 'Halaman tidak ditemukan',
+      title: 'Halaman tidak ditemukan · Wirna Digital',
+    },
+  ])('names the document after the screen at $at', async ({ at, signedIn, page, title }) => {
     document.title = '';
-    renderApp({ at: '/login' });
+    renderApp({ at, signedIn });
+    await shownPage(page);
+    await waitFor(() => expect(document.title).toBe(title));
+  });
+
+  it('renames the document when the customer moves on', async () => {
+    const app = renderApp({ at: '/login' });
     await shownPage('login');
-    expect(document.title).toBe('Wirna Digital');
+    await act(() => app.router.navigate('/forgot-password'));
+    await shownPage('forgot-password');
+    await waitFor(() => expect(document.title).toBe('Lupa Kata Sandi · Wirna Digital'));
   });
 });

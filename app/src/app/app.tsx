@@ -2,9 +2,6 @@ import { useEffect, useRef } from 'react';
 import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { enUS } from '@mui/x-date-pickers/locales';
 import { useRead } from '../core/container';
 import { pushNotificationServiceProvider } from '../core/notifications/push_notification_service';
 import { SessionActivityGuard } from '../core/security/session_activity_guard';
@@ -13,13 +10,12 @@ import { SnackBarHost } from '../core/widgets/snack_bar_host';
 import { appRouterProvider } from './router';
 import { WirnaTheme } from '../core/theme/theme';
 
-export const appTitle = 'Wirna Digital';
-
-// Toolkit texts (date pickers) are American English; the app's own texts are Indonesian.
-const toolkitLocaleText = enUS.components.MuiLocalizationProvider.defaultProps.localeText;
 const theme = WirnaTheme.light;
 
-/** The root: theme, toolkit locale, snack bars, and the router inside the inactivity guard. */
+/**
+ * The root: theme, snack bars, and the router inside the inactivity guard. A page with a date
+ * picker brings the picker's own locale provider, so the first screen does not load it.
+ */
 export function WirnaV2App() {
   const router = useRead(appRouterProvider);
   const pushNotifications = useRead(pushNotificationServiceProvider);
@@ -32,29 +28,19 @@ export function WirnaV2App() {
     void pushNotifications.initialize(router);
   }, [pushNotifications, router]);
 
-  useEffect(() => {
-    document.title = appTitle;
-  }, []);
-
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider
-        dateAdapter={AdapterDayjs}
-        adapterLocale="en"
-        localeText={toolkitLocaleText}
+      <SessionActivityGuard
+        showLogin={() => {
+          if (router.state.location.pathname !== AppRoutes.login) {
+            void router.navigate(AppRoutes.login, { replace: true });
+          }
+        }}
       >
-        <SessionActivityGuard
-          showLogin={() => {
-            if (router.state.location.pathname !== AppRoutes.login) {
-              void router.navigate(AppRoutes.login, { replace: true });
-            }
-          }}
-        >
-          <RouterProvider router={router} />
-        </SessionActivityGuard>
-        <SnackBarHost />
-      </LocalizationProvider>
+        <RouterProvider router={router} />
+      </SessionActivityGuard>
+      <SnackBarHost />
     </ThemeProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { renderApp } from '../testing/render_app';
 
@@ -16,6 +16,7 @@ describe('a page whose code fails to load', () => {
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Muat Ulang' })).toBeEnabled();
     expect(app.path()).toBe('/simulasi');
+    await waitFor(() => expect(document.title).toBe('Halaman belum bisa dibuka · Wirna Digital'));
   });
 
   it('leaves the other pages working', async () => {

@@ -1,7 +1,17 @@
 import { useEffect } from 'react';
 import { useRouteError } from 'react-router';
-import Box from '@mui/material/Box';
-import { FailureCard } from '../core/widgets/failure_card';
+import { useDocumentTitle } from '../core/navigation/document_title';
+import { deferredComponent } from '../core/widgets/deferred_component';
+
+const title = 'Halaman belum bisa dibuka';
+
+/**
+ * The failure page's content. Its code stays out of the first chunk and is fetched once the
+ * first screen is shown, so that it is in before a later page's code can fail to load offline.
+ */
+export const routeFailureView = deferredComponent(
+  async () => (await import('./route_failure_view')).RouteFailureView,
+);
 
 /**
  * Shown in place of a page that failed, most often because its code could not be loaded
@@ -12,24 +22,7 @@ export function RouteFailurePage() {
   useEffect(() => {
     console.error('A page failed: ', error);
   }, [error]);
-  return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'background.default',
-        px: 2,
-        py: 4,
-        boxSizing: 'border-box',
-      }}
-    >
-      <FailureCard
-        titleComponent="h1"
-        title="Halaman belum bisa dibuka"
-        detail="Periksa koneksi internet Anda, lalu muat ulang aplikasi."
-        retryLabel="Muat Ulang"
-        onRetry={() => window.location.reload()}
-      />
-    </Box>
-  );
+  useDocumentTitle(title);
+  const RouteFailureView = routeFailureView.useLoaded();
+  return RouteFailureView && <RouteFailureView title={title} />;
 }

@@ -4,6 +4,11 @@ import { fallbackAppUpdateStatus, type AppUpdateStatus } from '../features/app_u
 import type { TransactionSubmissionArgs } from '../features/transactions';
 import type { AuctionItem } from '../features/auction';
 import { AppUser } from '../core/customer/app_user';
+import { overrideProvider } from '../core/container';
+import {
+  appUpdateRepositoryProvider,
+  type AppUpdateRepository,
+} from '../features/app_update/data/app_update_repository';
 import {
   createFakePlatform,
   overrideFakePlatform,
@@ -178,6 +183,26 @@ describe('a launch at another address than the splash', () => {
     expect(screen.getByText('Versi terbaru').nextElementSibling).toHaveTextContent('terbaru (99)');
     expect(app.currentUser.state).toBeNull();
     expect(platform.secureStore.values.get('access_token')).toBe('session-token');
+  });
+
+  it('shows the brand progress view while the checks wait for the service', async () => {
+    let answer: (status: null) => void = () => {};
+    const app = renderApp({
+      at: '/dashboard',
+      overrides: [
+        overrideFakePlatform(deviceWithSession(minute)),
+        overrideProvider(appUpdateRepositoryProvider, {
+          checkForUpdate: () => new Promise<null>((resolve) => (answer = resolve)),
+        } as unknown as AppUpdateRepository),
+      ],
+    });
+    expect(
+      await screen.findByRole('progressbar', { name: 'Memuat Wirna Digital' }),
+    ).toBeInTheDocument();
+    act(() => answer(null));
+    await heading('dashboard');
+    expect(screen.queryByRole('progressbar', { name: 'Memuat Wirna Digital' })).toBeNull();
+    expect(app.path()).toBe('/dashboard');
   });
 
   it('goes on to the address when the update is not forced', async () => {

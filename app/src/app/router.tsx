@@ -22,6 +22,8 @@ import { simulationPages } from '../features/simulation';
 import { splashPages } from '../features/splash';
 import { transactionPages } from '../features/transactions';
 import { RouteFailurePage } from './route_failure_page';
+import { StartupProgressView } from './startup_progress_view';
+import { RootLayout, type RouteTitle } from './root_layout';
 import { runStartupChecks, splashDestination } from './startup_checks';
 import { createStartupGate, type StartupGate } from './startup_gate';
 
@@ -36,11 +38,16 @@ export interface AppRouteOptions {
   readonly holdForUpdate: (status: AppUpdateStatus) => void;
 }
 
+function titled(title: string): RouteTitle {
+  return { title };
+}
+
 /**
  * The route table. Every page is its own chunk, loaded when first opened. The root route applies
  * the redirect rule on every navigation, reading whether someone is signed in at that moment (a
- * change of the customer alone does not navigate); a page that fails, its code included, shows
- * the app's failure page.
+ * change of the customer alone does not navigate); while its first decision waits for the
+ * start-up checks, the brand's progress view shows. Each route names the document by its title;
+ * a page that fails, its code included, shows the app's failure page.
  */
 export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
   const { isSignedIn, splashChecks, gate, holdForUpdate } = options;
@@ -58,43 +65,112 @@ export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
         return target === null ? null : replace(target);
       },
       shouldRevalidate: () => true,
-      HydrateFallback: () => null,
+      Component: RootLayout,
+      HydrateFallback: StartupProgressView,
       ErrorBoundary: RouteFailurePage,
       children: [
-        { id: 'splash', path: AppRoutes.splash, lazy: splashPages.splash(splashChecks) },
-        { id: 'login', path: AppRoutes.login, lazy: authPages.login },
-        { id: 'forgot-password', path: AppRoutes.forgotPassword, lazy: authPages.forgotPassword },
-        { id: 'register', path: AppRoutes.register, lazy: authPages.register },
+        {
+          id: 'splash',
+          path: AppRoutes.splash,
+          // Most starts go on to the login screen: its code loads while the splash shows.
+          lazy: splashPages.splash(splashChecks, () => void authPages.login()),
+        },
+        { id: 'login', path: AppRoutes.login, lazy: authPages.login, handle: titled('Masuk') },
+        {
+          id: 'forgot-password',
+          path: AppRoutes.forgotPassword,
+          lazy: authPages.forgotPassword,
+          handle: titled('Lupa Kata Sandi'),
+        },
+        {
+          id: 'register',
+          path: AppRoutes.register,
+          lazy: authPages.register,
+          handle: titled('Buat Akun'),
+        },
         {
           id: 'mandatory-update',
           path: AppRoutes.mandatoryUpdate,
           lazy: appUpdatePages.mandatoryUpdate,
+          handle: titled('Update Aplikasi'),
         },
         {
           id: 'shell',
           lazy: mainPages.shell,
           children: [
-            { id: 'dashboard', path: AppRoutes.dashboard, lazy: dashboardPages.dashboard },
-            { id: 'transactions', path: AppRoutes.transactions, lazy: transactionPages.active },
-            { id: 'history', path: AppRoutes.history, lazy: transactionPages.history },
-            { id: 'notifications', path: AppRoutes.notifications, lazy: notificationPages.inbox },
-            { id: 'profile', path: AppRoutes.profile, lazy: profilePages.profile },
+            {
+              id: 'dashboard',
+              path: AppRoutes.dashboard,
+              lazy: dashboardPages.dashboard,
+              handle: titled('Beranda'),
+            },
+            {
+              id: 'transactions',
+              path: AppRoutes.transactions,
+              lazy: transactionPages.active,
+              handle: titled('Transaksi'),
+            },
+            {
+              id: 'history',
+              path: AppRoutes.history,
+              lazy: transactionPages.history,
+              handle: titled('Riwayat'),
+            },
+            {
+              id: 'notifications',
+              path: AppRoutes.notifications,
+              lazy: notificationPages.inbox,
+              handle: titled('Pesan & Notifikasi'),
+            },
+            {
+              id: 'profile',
+              path: AppRoutes.profile,
+              lazy: profilePages.profile,
+              handle: titled('Profil Nasabah'),
+            },
           ],
         },
         {
           id: 'transaction-submission',
           path: AppRoutes.transactionSubmission,
           lazy: transactionPages.submission,
+          handle: titled('Pengajuan Transaksi'),
         },
-        { id: 'info-gadai', path: AppRoutes.infoGadai, lazy: pawnInfoPages.detail },
-        { id: 'simulasi', path: AppRoutes.simulasi, lazy: simulationPages.simulation },
-        { id: 'kontak', path: AppRoutes.kontak, lazy: contactPages.contact },
-        { id: 'lelang', path: AppRoutes.lelang, lazy: auctionPages.list },
-        { id: 'lelang-detail', path: AppRoutes.lelangDetail, lazy: auctionPages.detail },
+        {
+          id: 'info-gadai',
+          path: AppRoutes.infoGadai,
+          lazy: pawnInfoPages.detail,
+          handle: titled('Informasi Gadai'),
+        },
+        {
+          id: 'simulasi',
+          path: AppRoutes.simulasi,
+          lazy: simulationPages.simulation,
+          handle: titled('Simulasi Gadai'),
+        },
+        {
+          id: 'kontak',
+          path: AppRoutes.kontak,
+          lazy: contactPages.contact,
+          handle: titled('Kontak Kami'),
+        },
+        {
+          id: 'lelang',
+          path: AppRoutes.lelang,
+          lazy: auctionPages.list,
+          handle: titled('Barang Lelang'),
+        },
+        {
+          id: 'lelang-detail',
+          path: AppRoutes.lelangDetail,
+          lazy: auctionPages.detail,
+          handle: titled('Detail Lelang'),
+        },
         {
           // Any other address: signed out, the redirect above has already sent it to login.
           id: 'not-found',
           path: '*',
+          handle: titled('Halaman tidak ditemukan'),
           lazy: async () => ({ Component: (await import('./not_found_page')).NotFoundPage }),
         },
       ],

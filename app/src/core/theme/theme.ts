@@ -12,17 +12,39 @@ export const WirnaColors = {
   ink: '#102A43',
   mutedSlate: '#627D98',
   white: '#FFFFFF',
-  /** Warnings in small text on white, such as a missing download link. */
-  alertRed: '#EF4444',
-  /** The notes in small italics under form fields. */
-  noteRed: '#D23A3A',
+  /**
+   * The text shades of the brand colours: the brand colours themselves are too light for small
+   * text (4.5:1 against the page, its cards and its tinted boxes), so text takes these and
+   * surfaces, icons and large shapes keep the brand's own.
+   */
+  brandBlueText: '#0B78A7',
+  /** Between deep blue and the brand blue text shade: the middle of the gradient. */
+  brandBlueMidText: '#0A6E99',
+  mutedSlateText: '#576F87',
+  /** Warnings and field notes in small red text on white, such as a missing download link. */
+  alertRed: '#D32F2F',
 } as const;
 
 /**
- * Fills the splash, login, registration and forgot-password backgrounds and the enabled primary
- * buttons of those screens.
+ * The brand gradient from top left to bottom right, deepened where the brand draws it lighter
+ * (brand blue, then light blue): white text sits on it everywhere, and white on those stops
+ * would read at 3.5:1 and 1.8:1. Every stop keeps white text at 4.9:1 or more. Fills the
+ * backgrounds of the splash, login, update, registration and forgot-password screens and the
+ * enabled primary buttons of those screens.
  */
-export const brandGradient = `linear-gradient(to bottom right, ${WirnaColors.deepBlue} 0%, ${WirnaColors.brandBlue} 50%, ${WirnaColors.lightBlue} 100%)`;
+export const brandGradient = `linear-gradient(to bottom right, ${WirnaColors.deepBlue} 0%, ${WirnaColors.brandBlueMidText} 50%, ${WirnaColors.brandBlueText} 100%)`;
+
+/**
+ * Text on the gradient: white, and the white of its secondary lines (a motto, a version, a
+ * caption), faint enough to rank below the headings yet at 4.5:1 on the lightest stop.
+ */
+export const onGradientSecondaryText = alpha(WirnaColors.white, 0.95);
+
+/**
+ * The translucent pill that carries small white text on the gradient: it darkens what is behind
+ * it, since a white tint there would lighten the ground of its text.
+ */
+export const onGradientPillBackground = alpha('#00285A', 0.22);
 
 /** What a disabled primary button on the gradient screens shows instead of the gradient. */
 export const disabledPrimaryButtonBackground = alpha('#000000', 0.08);
@@ -65,11 +87,24 @@ export interface BrandPalette {
   readonly deepBlue: string;
   readonly lightBlue: string;
   readonly alertRed: string;
+  /** Muted slate for icons; its text shade is the scheme's secondary text. */
+  readonly slate: string;
 }
 
 function buildLightTheme(): Theme {
-  const { brandBlue, deepBlue, lightBlue, teal, amber, pageBackground, ink, mutedSlate, white } =
-    WirnaColors;
+  const {
+    brandBlue,
+    brandBlueText,
+    deepBlue,
+    lightBlue,
+    teal,
+    amber,
+    pageBackground,
+    ink,
+    mutedSlate,
+    mutedSlateText,
+    white,
+  } = WirnaColors;
   return createTheme({
     palette: {
       mode: 'light',
@@ -77,9 +112,15 @@ function buildLightTheme(): Theme {
       secondary: { main: teal },
       warning: { main: amber },
       background: { default: pageBackground, paper: white },
-      text: { primary: ink, secondary: mutedSlate },
+      text: { primary: ink, secondary: mutedSlateText },
       common: { white },
-      brand: { blue: brandBlue, deepBlue, lightBlue, alertRed: WirnaColors.alertRed },
+      brand: {
+        blue: brandBlue,
+        deepBlue,
+        lightBlue,
+        alertRed: WirnaColors.alertRed,
+        slate: mutedSlate,
+      },
     },
     typography: {
       fontFamily,
@@ -90,21 +131,18 @@ function buildLightTheme(): Theme {
         fontSize: 18,
         fontWeight: 900,
         lineHeight: 1.5,
-
         color: ink,
       },
       /** The line under a card's title. */
       cardSubtitle: {
         fontSize: 13,
         lineHeight: 1.5,
-
-        color: mutedSlate,
+        color: mutedSlateText,
       },
       /** The big white heading on the brand gradient. */
       heroTitle: {
         fontWeight: 900,
         lineHeight: 1.2,
-
         color: white,
       },
     },
@@ -141,8 +179,8 @@ function buildLightTheme(): Theme {
         styleOverrides: {
           root: {
             fontWeight: 700,
-            color: mutedSlate,
-            '&.Mui-focused:not(.Mui-error)': { color: mutedSlate },
+            color: mutedSlateText,
+            '&.Mui-focused:not(.Mui-error)': { color: mutedSlateText },
           },
         },
       },
@@ -153,15 +191,24 @@ function buildLightTheme(): Theme {
         },
         variants: [
           { props: { variant: 'contained' }, style: { minHeight: 54, width: '100%' } },
+          // The label is small white text: the brand blue under it takes its text shade.
+          {
+            props: { variant: 'contained', color: 'primary' },
+            style: {
+              backgroundColor: brandBlueText,
+              '&:hover': { backgroundColor: WirnaColors.brandBlueMidText },
+            },
+          },
           {
             props: { variant: 'outlined' },
             style: {
               minHeight: 52,
               width: '100%',
-              color: brandBlue,
+              color: brandBlueText,
               borderColor: alpha(brandBlue, 0.22),
             },
           },
+          { props: { variant: 'text', color: 'primary' }, style: { color: brandBlueText } },
         ],
       },
       MuiAppBar: {
@@ -192,9 +239,10 @@ function buildLightTheme(): Theme {
             '&.Mui-selected .MuiSvgIcon-root': { color: brandBlue },
           },
           label: {
+            color: mutedSlateText,
             fontSize: 12,
             fontWeight: 700,
-            '&.Mui-selected': { fontSize: 12, fontWeight: 900 },
+            '&.Mui-selected': { color: deepBlue, fontSize: 12, fontWeight: 900 },
           },
         },
       },

@@ -6,15 +6,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useAppNavigator } from '../navigation/app_navigator';
-import { useDocumentTitle } from '../hooks/use_document_title';
 
 /**
  * A full-screen page opened on top of the app: a flat app bar with the way back and the page's
- * title (also the browser tab's), above one scrolling column of the page's blocks.
+ * title, above one scrolling column of the page's blocks.
  */
 export function AppBarPage({ title, children }: { title: string; children: ReactNode }) {
   const navigator = useAppNavigator();
-  useDocumentTitle(title);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>

@@ -4,11 +4,21 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { WirnaColors } from '../theme/theme';
 
-/** Where the app's logo is served. */
+/** Where the app's logo is served: the original, 256 px square. */
 export const appLogoSrc = '/assets/images/logo_aplikasi.png';
+
+/**
+ * The logo's smaller copies beside the original, by width: the browser takes the smallest that
+ * is sharp at the size shown and the screen's density, not the 28 KB original for a 36 px mark.
+ */
+const appLogoSrcSet = [48, 96, 144, 192]
+  .map((width) => `/assets/images/logo_aplikasi_${width}.png ${width}w`)
+  .concat(`${appLogoSrc} 256w`)
+  .join(', ');
 
 /** The app's logo on a white rounded tile, as the brand screens show it at their size. */
 export function AppLogoTile({ size, alt = 'Wirna Digital' }: { size: number; alt?: string }) {
+  const logoSize = Math.round(size * 0.7);
   return (
     <Box
       sx={{
@@ -25,8 +35,11 @@ export function AppLogoTile({ size, alt = 'Wirna Digital' }: { size: number; alt
       <Box
         component="img"
         src={appLogoSrc}
+        srcSet={appLogoSrcSet}
+        sizes={`${logoSize}px`}
         alt={alt}
-        sx={{ width: Math.round(size * 0.7), height: Math.round(size * 0.7) }}
+        width={logoSize}
+        height={logoSize}
       />
     </Box>
   );

@@ -28,7 +28,7 @@ export function FailureCard({
 }) {
   return (
     <Card role="alert" sx={{ p: 3, textAlign: 'center' }}>
-      <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', color: 'text.secondary' }}>
+      <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', color: 'brand.slate' }}>
         {icon}
       </Box>
       <Typography variant="cardTitle" component={titleComponent} sx={{ mt: 1 }}>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { PlainPageFrame } from './plain_page_frame';
 
 export interface RoutePlaceholderPageProps {
   /** The route's name, shown as the page's heading. */
@@ -12,16 +13,7 @@ export interface RoutePlaceholderPageProps {
 /** Stands in for a screen that is not built yet, so every route can be opened and checked. */
 export function RoutePlaceholderPage({ name, facts = [] }: RoutePlaceholderPageProps) {
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'background.default',
-        px: 2,
-        py: 4,
-        boxSizing: 'border-box',
-      }}
-    >
+    <PlainPageFrame>
       <Card sx={{ p: 3 }}>
         <Typography variant="screenTitle" component="h1">
           {name}
@@ -44,6 +36,6 @@ export function RoutePlaceholderPage({ name, facts = [] }: RoutePlaceholderPageP
           </Box>
         )}
       </Card>
-    </Box>
+    </PlainPageFrame>
   );
 }

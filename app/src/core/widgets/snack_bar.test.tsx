@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
 import { Container, ContainerScope } from '../container';
 import { WirnaTheme } from '../theme/theme';
-import { SnackBarHost } from './snack_bar_host';
+import { SnackBarHost, snackBarView } from './snack_bar_host';
 import { snackBarServiceProvider } from './snack_bar_service';
 
 function renderHost() {
@@ -28,6 +28,8 @@ function elapse(ms: number) {
 }
 
 describe('snack bars', () => {
+  // The snack bar's code loads apart from the first screen; here it is in from the start.
+  beforeAll(() => snackBarView.preload());
   beforeEach(() => {
     vi.useFakeTimers();
   });

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
 import { useRead } from '../container';
+import { deferredComponent } from './deferred_component';
 import { snackBarServiceProvider, type SnackBarService } from './snack_bar_service';
 
 /** The app's snack bars; `show(text)` queues one. */
@@ -8,9 +8,15 @@ export function useSnackBar(): SnackBarService {
   return useRead(snackBarServiceProvider);
 }
 
+/** The snack bar itself: no first screen shows one, so its code comes after the first screen. */
+export const snackBarView = deferredComponent(
+  async () => (await import('./snack_bar_view')).SnackBarView,
+);
+
 /**
  * Shows the queue's current message as a floating snack bar. Sits once at the root; pages with
- * a floating bottom bar raise it through `--wirna-snack-bar-bottom`.
+ * a floating bottom bar raise it through `--wirna-snack-bar-bottom`. A message queued before the
+ * snack bar's code is in waits for it.
  */
 export function SnackBarHost() {
   const service = useSnackBar();
@@ -18,20 +24,7 @@ export function SnackBarHost() {
     (onChange) => service.subscribe(onChange),
     () => service.state,
   );
-  if (current === null) return null;
-  return (
-    <Snackbar
-      key={current.id}
-      open={open}
-      message={current.text}
-      autoHideDuration={current.durationMs}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // A tap elsewhere on the page leaves the message in place.
-        if (reason !== 'clickaway') service.hideCurrent();
-      }}
-      slotProps={{ transition: { onExited: () => service.exited(current.id) } }}
-      sx={{ bottom: 'var(--wirna-snack-bar-bottom, 16px)', left: { xs: 16 }, right: { xs: 16 } }}
-    />
-  );
+  const SnackBarView = snackBarView.useLoaded(current !== null);
+  if (current === null || SnackBarView === null) return null;
+  return <SnackBarView service={service} current={current} open={open} />;
 }

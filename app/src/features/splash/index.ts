@@ -3,8 +3,11 @@ import type { LazyPage } from '../../core/navigation/lazy_page';
 
 export const splashPages = {
   splash:
-    (runStartupChecks: StartupChecks): LazyPage =>
+    (runStartupChecks: StartupChecks, preloadNextScreens: () => void): LazyPage =>
     async () => ({
-      Component: (await import('./presentation/splash_route')).createSplashRoute(runStartupChecks),
+      Component: (await import('./presentation/splash_route')).createSplashRoute(
+        runStartupChecks,
+        preloadNextScreens,
+      ),
     }),
 };

@@ -9,7 +9,11 @@ import NewReleasesIcon from '@mui/icons-material/NewReleases';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ShieldIcon from '@mui/icons-material/Shield';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import { WirnaColors } from '../../../core/theme/theme';
+import {
+  onGradientPillBackground,
+  onGradientSecondaryText,
+  WirnaColors,
+} from '../../../core/theme/theme';
 import { AppLogoTile, IconCardHeader } from '../../../core/widgets/brand_decorations';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { useContainer } from '../../../core/container';
@@ -74,7 +78,7 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
             px: 1.75,
             py: 0.6,
             borderRadius: 999,
-            bgcolor: 'rgba(255, 255, 255, 0.18)',
+            bgcolor: onGradientPillBackground,
             border: '1px solid rgba(255, 255, 255, 0.3)',
           }}
         >
@@ -88,7 +92,7 @@ export function MandatoryUpdatePage({ status }: { status: AppUpdateStatus }) {
           Update Aplikasi Diperlukan
         </Typography>
         <Typography
-          sx={{ mt: 1.25, fontSize: 14.5, lineHeight: 1.5, color: 'rgba(255, 255, 255, 0.9)' }}
+          sx={{ mt: 1.25, fontSize: 14.5, lineHeight: 1.5, color: onGradientSecondaryText }}
         >
           Versi terbaru Wirna Digital tersedia. Silakan update untuk melanjutkan dengan aman.
         </Typography>

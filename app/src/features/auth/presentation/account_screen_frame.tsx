@@ -11,7 +11,6 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { brandGradient, WirnaColors } from '../../../core/theme/theme';
 import { DecorativeCircle, IconCardHeader } from '../../../core/widgets/brand_decorations';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
-import { usePageTitle } from './use_page_title';
 
 export interface AccountScreenHeader {
   /** The app bar's title, also the page's name in the browser's title. */
@@ -37,7 +36,6 @@ export function AccountScreenFrame({
   children: ReactNode;
 }) {
   const navigator = useAppNavigator();
-  usePageTitle(header.appBarTitle);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar sx={{ bgcolor: 'brand.deepBlue', color: 'common.white' }}>

@@ -112,7 +112,7 @@ export function AccountTextField<T extends FieldValues>({
                 px: 1,
                 fontSize: 12,
                 fontStyle: 'italic',
-                color: WirnaColors.noteRed,
+                color: WirnaColors.alertRed,
               }}
             >
               {note}

@@ -25,7 +25,7 @@ const sendButton = () => screen.getByRole('button', { name: /Kirim Tautan Reset/
 describe('ForgotPasswordPage', () => {
   it('names the page and shows the note about missing links', async () => {
     await renderForgotPassword();
-    expect(document.title).toBe('Lupa Kata Sandi · Wirna Digital');
+    await waitFor(() => expect(document.title).toBe('Lupa Kata Sandi · Wirna Digital'));
     expect(
       screen.getByText('Jika tautan tidak diterima, silakan hubungi kontak kami.'),
     ).toBeInTheDocument();

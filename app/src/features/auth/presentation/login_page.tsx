@@ -6,7 +6,6 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import BoltRounded from '@mui/icons-material/BoltRounded';
@@ -21,13 +20,14 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import { brandGradient, WirnaColors } from '../../../core/theme/theme';
+import { brandGradient, onGradientSecondaryText, WirnaColors } from '../../../core/theme/theme';
 import { createQueryProvider, useContainer, useEntry, useRead } from '../../../core/container';
 import { biometricAuthServiceProvider } from '../../../core/security/biometric_auth_service';
 import { userMessageOf } from '../../../core/errors/user_message';
 import { useMounted } from '../../../core/hooks/use_mounted';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { GradientSubmitButton } from '../../../core/widgets/gradient_submit_button';
+import { FormTextField } from '../../../core/widgets/form_text_field';
 import {
   AppLogoTile,
   DecorativeCircle,
@@ -139,9 +139,7 @@ export function LoginPage() {
         >
           Selamat datang
         </Typography>
-        <Typography
-          sx={{ mt: 1, color: alpha(WirnaColors.white, 0.84), fontSize: 15, lineHeight: 1.5 }}
-        >
+        <Typography sx={{ mt: 1, color: onGradientSecondaryText, fontSize: 15, lineHeight: 1.5 }}>
           Masuk untuk melihat informasi gadai, transaksi, SBG digital, dan layanan nasabah Anda.
         </Typography>
 
@@ -168,23 +166,20 @@ export function LoginPage() {
               control={control}
               rules={{ validate: (value) => value.trim() !== '' || 'Username wajib diisi' }}
               render={({ field: { ref, ...field }, fieldState }) => (
-                <TextField
+                <FormTextField
                   {...field}
                   inputRef={ref}
                   label="Username / CIF / No. HP"
-                  fullWidth
                   disabled={busy}
-                  error={fieldState.error !== undefined}
-                  helperText={fieldState.error?.message}
+                  error={fieldState.error?.message}
                   onKeyDown={(event) => {
                     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
                     event.preventDefault();
                     setFocus('password');
                   }}
-                  slotProps={{
-                    input: { startAdornment: <_FieldIcon icon={<PersonOutlineRounded />} /> },
-                    htmlInput: { autoComplete: 'username', enterKeyHint: 'next' },
-                  }}
+                  startAdornment={<_FieldIcon icon={<PersonOutlineRounded />} />}
+                  autoComplete="username"
+                  enterKeyHint="next"
                 />
               )}
             />
@@ -193,34 +188,27 @@ export function LoginPage() {
               control={control}
               rules={{ validate: (value) => value !== '' || 'Password wajib diisi' }}
               render={({ field: { ref, ...field }, fieldState }) => (
-                <TextField
+                <FormTextField
                   {...field}
                   inputRef={ref}
                   label="Password"
                   type={obscurePassword ? 'password' : 'text'}
-                  fullWidth
                   disabled={busy}
-                  error={fieldState.error !== undefined}
-                  helperText={fieldState.error?.message}
-                  slotProps={{
-                    input: {
-                      startAdornment: <_FieldIcon icon={<LockOutlined />} />,
-                      endAdornment: (
-                        <InputAdornment position="end">
-                          <IconButton
-                            edge="end"
-                            aria-label={
-                              obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'
-                            }
-                            onClick={() => setObscurePassword((obscured) => !obscured)}
-                          >
-                            {obscurePassword ? <VisibilityOff /> : <Visibility />}
-                          </IconButton>
-                        </InputAdornment>
-                      ),
-                    },
-                    htmlInput: { autoComplete: 'current-password', enterKeyHint: 'done' },
-                  }}
+                  error={fieldState.error?.message}
+                  startAdornment={<_FieldIcon icon={<LockOutlined />} />}
+                  endAdornment={
+                    <InputAdornment position="end">
+                      <IconButton
+                        edge="end"
+                        aria-label={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
+                        onClick={() => setObscurePassword((obscured) => !obscured)}
+                      >
+                        {obscurePassword ? <VisibilityOff /> : <Visibility />}
+                      </IconButton>
+                    </InputAdornment>
+                  }
+                  autoComplete="current-password"
+                  enterKeyHint="done"
                 />
               )}
             />
@@ -273,7 +261,8 @@ export function LoginPage() {
 function _LoginBackground() {
   return (
     <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: brandGradient }}>
-      <DecorativeCircle size={240} opacity={0.12} placement={{ top: -80, right: -90 }} />
+      {/* Kept above the welcome text: a white tint under it would pale its ground. */}
+      <DecorativeCircle size={240} opacity={0.12} placement={{ top: -110, right: -90 }} />
       <DecorativeCircle size={170} opacity={0.08} placement={{ top: 210, left: -95 }} />
       <Box
         sx={{
@@ -297,7 +286,7 @@ function _LoginHeader() {
         <Typography sx={{ color: 'common.white', fontSize: 22, fontWeight: 900, lineHeight: 1.2 }}>
           Wirna Digital
         </Typography>
-        <Typography sx={{ color: alpha(WirnaColors.white, 0.78), fontSize: 13, fontWeight: 600 }}>
+        <Typography sx={{ color: onGradientSecondaryText, fontSize: 13, fontWeight: 600 }}>
           by PT Wirnatama
         </Typography>
       </Box>
@@ -342,7 +331,7 @@ function _FeatureChips() {
 
 function _FieldIcon({ icon }: { icon: ReactNode }) {
   return (
-    <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
+    <InputAdornment position="start" sx={{ color: 'brand.slate' }}>
       {icon}
     </InputAdornment>
   );

@@ -49,7 +49,7 @@ async function agreeToBoth(user: ReturnType<typeof userEvent.setup>) {
 describe('RegisterPage', () => {
   it('names the page and shows the notes under the first three fields', async () => {
     await renderRegister();
-    expect(document.title).toBe('Buat Akun · Wirna Digital');
+    await waitFor(() => expect(document.title).toBe('Buat Akun · Wirna Digital'));
     for (const note of [
       '*Nomor CIF dapat dilihat di Surat Bukti Gadai (SBG)',
       '*Harus sama dengan nomor KTP yang tercatat pada data nasabah.',

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
 import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
@@ -27,7 +27,7 @@ describe('ContactPage', () => {
 
   it('lists the four channels in order with their values, and names the tab', async () => {
     await openContact();
-    expect(document.title).toBe('Kontak Kami · Wirna Digital');
+    await waitFor(() => expect(document.title).toBe('Kontak Kami · Wirna Digital'));
     const tiles = within(screen.getByRole('region', { name: 'Kanal Bantuan' })).getAllByRole(
       'button',
     );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -6,8 +6,10 @@ import { AppLogoTile, DecorativeCircle } from '../../../core/widgets/brand_decor
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { StartupChecks } from '../../../core/navigation/destination';
 import { useMounted } from '../../../core/hooks/use_mounted';
+import { afterFirstFrame } from '../../../core/hooks/after_first_frame';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { appConfig } from '../../../core/config/app_config';
+import { onGradientPillBackground, onGradientSecondaryText } from '../../../core/theme/theme';
 import { useEntry } from '../../../core/container';
 import { appVersionProvider } from '../../../core/version/app_version';
 
@@ -18,22 +20,22 @@ export const splashChecksDelayMs = 1600;
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 
-/** Calls back once the first frame of the page has been drawn; returns the cancel. */
-function afterFirstFrame(callback: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(callback);
-  });
-  return () => cancelAnimationFrame(frame);
-}
-
 /**
  * The brand while the start-up checks decide where the customer goes; the checks start 1,600 ms
- * after the first frame, once per appearance of the page.
+ * after the first frame, once per appearance of the page. From the first frame on, the code of
+ * the screens that may follow loads meanwhile, so the next screen opens at once.
  */
-export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChecks }) {
+export function SplashPage({
+  runStartupChecks,
+  preloadNextScreens,
+}: {
+  runStartupChecks: StartupChecks;
+  preloadNextScreens: () => void;
+}) {
   const [visible, setVisible] = useState(false);
   const navigator = useAppNavigator();
   const version = useEntry(appVersionProvider);
+  const statusTextId = useId();
 
   const { isMounted } = useMounted();
 
@@ -41,6 +43,7 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelFrame = afterFirstFrame(() => {
       setVisible(true);
+      preloadNextScreens();
       timer = setTimeout(() => {
         void runStartupChecks(isMounted).then((destination) => {
           if (isMounted() && destination !== null) {
@@ -53,7 +56,7 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
       cancelFrame();
       clearTimeout(timer);
     };
-  }, [runStartupChecks, navigator, isMounted]); // all stay the same while the page is shown: one run per appearance
+  }, [runStartupChecks, preloadNextScreens, navigator, isMounted]); // all stay the same while the page is shown: one run per appearance
 
   const versionLine = version.data
     ? `Wirna Digital • ${version.data.displayText}`
@@ -101,12 +104,20 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
             px: 2.25,
             py: 1,
             borderRadius: 999,
-            bgcolor: 'rgba(255, 255, 255, 0.16)',
+            bgcolor: onGradientPillBackground,
             border: '1px solid rgba(255, 255, 255, 0.28)',
           }}
         >
-          <CircularProgress size={18} thickness={5.5} sx={{ color: 'common.white' }} />
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'common.white' }}>
+          <CircularProgress
+            size={18}
+            thickness={5.5}
+            aria-labelledby={statusTextId}
+            sx={{ color: 'common.white' }}
+          />
+          <Typography
+            id={statusTextId}
+            sx={{ fontSize: 14, fontWeight: 700, color: 'common.white' }}
+          >
             Menyiapkan layanan Anda
           </Typography>
         </Box>
@@ -126,12 +137,10 @@ export function SplashPage({ runStartupChecks }: { runStartupChecks: StartupChec
         >
           Solusi Cepat Masalah Keuangan Anda
         </Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: 'rgba(255, 255, 255, 0.86)' }}>
+        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: onGradientSecondaryText }}>
           {appConfig.motto}
         </Typography>
-        <Typography
-          sx={{ mt: 2, fontSize: 12, fontWeight: 600, color: 'rgba(255, 255, 255, 0.72)' }}
-        >
+        <Typography sx={{ mt: 2, fontSize: 12, fontWeight: 600, color: onGradientSecondaryText }}>
           {versionLine}
         </Typography>
       </Box>

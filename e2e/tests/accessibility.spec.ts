@@ -1,0 +1,62 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { signInWithPassword } from '../support/sign_in.js';
+
+/** Fails on what keeps a customer from reading or using a screen; lesser findings are listed. */
+async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+    }));
+  expect(serious, `axe on ${screen}`).toEqual([]);
+}
+
+test('the splash screen, held on its version check', async ({ page }) => {
+  // An unanswered version check keeps the splash on screen, as a slow network would.
+  await page.route('**/api_wirna/api_version.php', () => undefined);
+  await page.goto('/');
+  await expect(page.getByText('Menyiapkan layanan Anda')).toBeVisible();
+  await page.waitForRequest('**/api_wirna/api_version.php');
+  await expectNoSeriousViolations(page, '/');
+});
+
+const signedOutScreens = [
+  { path: '/login', ready: 'Masuk' },
+  { path: '/register', ready: 'register' },
+  { path: '/forgot-password', ready: 'forgot-password' },
+  { path: '/mandatory-update', ready: 'Update Aplikasi Diperlukan' },
+];
+
+for (const screen of signedOutScreens) {
+  test(`signed out: ${screen.path}`, async ({ page }) => {
+    await page.goto(screen.path);
+    await expect(page.getByText(screen.ready, { exact: true }).first()).toBeVisible();
+    await expectNoSeriousViolations(page, screen.path);
+  });
+}
+
+test('signed in: every screen of the app', async ({ page }) => {
+  await page.goto('/login');
+  await signInWithPassword(page);
+  // A reload keeps the session, so each screen is opened by its address.
+  await expectNoSeriousViolations(page, '/dashboard');
+  for (const path of [
+    '/transactions',
+    '/history',
+    '/notifications',
+    '/profile',
+    '/simulasi',
+    '/kontak',
+    '/lelang',
+    '/info-gadai/emas',
+  ]) {
+    await page.goto(path);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.getByRole('heading').first()).toBeVisible();
+    await expectNoSeriousViolations(page, path);
+  }
+});

@@ -26,8 +26,8 @@ test('the splash screen, held on its version check', async ({ page }) => {
 
 const signedOutScreens = [
   { path: '/login', ready: 'Masuk' },
-  { path: '/register', ready: 'register' },
-  { path: '/forgot-password', ready: 'forgot-password' },
+  { path: '/register', ready: 'Buat Akun' },
+  { path: '/forgot-password', ready: 'Lupa Kata Sandi' },
   { path: '/mandatory-update', ready: 'Update Aplikasi Diperlukan' },
 ];
 

@@ -31,11 +31,11 @@ describe('ContactPage', () => {
     const tiles = within(screen.getByRole('region', { name: 'Kanal Bantuan' })).getAllByRole(
       'button',
     );
-    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual([
-      `WhatsApp: ${appConfig.whatsAppDisplayNumber}`,
-      `Email: ${appConfig.email}`,
-      'Facebook: Wirnatama',
-      'Instagram: Wirnatama',
+    expect(tiles.map((tile) => tile.textContent)).toEqual([
+      `WhatsApp${appConfig.whatsAppDisplayNumber}`,
+      `Email${appConfig.email}`,
+      'FacebookWirnatama',
+      'InstagramWirnatama',
     ]);
     expect(screen.getByText('Ketuk untuk membuka Google Maps')).toBeVisible();
     expect(
@@ -53,22 +53,22 @@ describe('ContactPage', () => {
     },
     {
       tap: 'the WhatsApp tile',
-      button: () => channelTile(/^WhatsApp:/),
+      button: () => channelTile(/^WhatsApp/),
       link: appConfig.whatsAppChatUrl,
     },
     {
       tap: 'the Email tile',
-      button: () => channelTile(/^Email:/),
+      button: () => channelTile(/^Email/),
       link: `mailto:${appConfig.email}`,
     },
     {
       tap: 'the Facebook tile',
-      button: () => channelTile(/^Facebook:/),
+      button: () => channelTile(/^Facebook/),
       link: appConfig.socialLinks.facebook,
     },
     {
       tap: 'the Instagram tile',
-      button: () => channelTile(/^Instagram:/),
+      button: () => channelTile(/^Instagram/),
       link: appConfig.socialLinks.instagram,
     },
     {
@@ -78,7 +78,7 @@ describe('ContactPage', () => {
     },
     {
       tap: 'the office card',
-      button: () => screen.getByRole('button', { name: /^Kantor:/ }),
+      button: () => screen.getByRole('button', { name: /^Kantor/ }),
       link: appConfig.mapsUrl,
     },
   ])('opens $link from $tap', async ({ button, link }) => {
@@ -101,7 +101,7 @@ describe('ContactPage', () => {
   ])('explains for 4 s when the device $case', async ({ prepare }) => {
     const { platform, user, snackBar } = await openContact();
     prepare(platform);
-    await user.click(channelTile(/^Email:/));
+    await user.click(channelTile(/^Email/));
     expect(snackBar.state.current).toMatchObject({
       text: 'Tautan belum bisa dibuka. Silakan coba lagi.',
       durationMs: 4000,

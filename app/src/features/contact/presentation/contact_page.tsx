@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, darken } from '@mui/material/styles';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
@@ -201,7 +201,6 @@ function _ContactTile({ channel, onOpen }: { channel: ContactChannel; onOpen: ()
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={`${channel.label}: ${channel.value}`}
       sx={{
         width: '100%',
         p: 1.25,
@@ -228,6 +227,7 @@ function _ContactTile({ channel, onOpen }: { channel: ContactChannel; onOpen: ()
   );
 }
 
+/** A small label on a tint of its channel's colour; the text takes a darker shade to stay legible. */
 function _PillLabel({ text, color }: { text: string; color: string }) {
   return (
     <Box
@@ -238,7 +238,7 @@ function _PillLabel({ text, color }: { text: string; color: string }) {
         borderRadius: 999,
         fontSize: 11.5,
         fontWeight: 800,
-        color,
+        color: darken(color, 0.35),
         bgcolor: alpha(color, 0.12),
       }}
     >
@@ -253,7 +253,6 @@ function _OfficeCard({ office, onOpen }: { office: ContactChannel; onOpen: () =>
       <_SectionTitle title="Kantor Kami" />
       <ButtonBase
         onClick={onOpen}
-        aria-label={`${office.label}: ${office.value}. Ketuk untuk membuka Google Maps`}
         sx={{
           width: '100%',
           p: 1.5,

@@ -35,6 +35,8 @@ const builtPageHeadings: Readonly<Record<string, string>> = {
   login: 'Selamat datang',
   dashboard: signedInCustomer.nama,
   'mandatory-update': 'Update Aplikasi Diperlukan',
+  lelang: 'Barang Lelang',
+  'lelang-detail': 'Detail Lelang',
 };
 
 /** Waits for the page of the named route to be on screen. */

@@ -20,7 +20,7 @@ import type { AuctionBid } from '../data/auction_bid';
 import { auctionDetailOf, detailCurrentPriceOf, type AuctionDetail } from '../data/auction_detail';
 import type { AuctionItem } from '../data/auction_item';
 import { auctionDetailProvider } from '../data/auction_repository';
-import { CardHeading, InfoPill, StatusChip } from './auction_parts';
+import { CardHeading, InfoPill, smallTextSlate, StatusChip } from './auction_parts';
 import { BidForm } from './bid_form';
 import { PhotoGallery } from './photo_gallery';
 
@@ -115,7 +115,11 @@ function _ItemInfo({ item, name, price }: { item: AuctionItem; name: string; pri
           background: `linear-gradient(to bottom right, ${alpha(WirnaColors.brandBlue, 0.1)}, ${alpha(WirnaColors.lightBlue, 0.14)})`,
         }}
       >
-        <Typography variant="cardSubtitle" component="p" sx={{ fontWeight: 700 }}>
+        <Typography
+          variant="cardSubtitle"
+          component="p"
+          sx={{ fontWeight: 700, color: smallTextSlate }}
+        >
           Harga saat ini
         </Typography>
         <Typography sx={{ mt: 0.25, fontSize: 26, fontWeight: 900, color: WirnaColors.deepBlue }}>
@@ -143,7 +147,7 @@ function _ItemInfo({ item, name, price }: { item: AuctionItem; name: string; pri
           mt: 0.5,
           fontSize: 14,
           lineHeight: 1.6,
-          color: 'text.secondary',
+          color: smallTextSlate,
           whiteSpace: 'pre-line',
         }}
       >
@@ -200,7 +204,11 @@ function _BidList({ bids }: { bids: readonly AuctionBid[] }) {
                 <Typography noWrap sx={{ fontSize: 14, fontWeight: 800 }}>
                   {bid.namaPenawar}
                 </Typography>
-                <Typography variant="cardSubtitle" component="p" sx={{ fontSize: 12 }}>
+                <Typography
+                  variant="cardSubtitle"
+                  component="p"
+                  sx={{ fontSize: 12, color: smallTextSlate }}
+                >
                   {bid.tanggalTawar}
                 </Typography>
               </Box>

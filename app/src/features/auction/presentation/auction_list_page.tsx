@@ -20,7 +20,13 @@ import { SkeletonBox } from '../../../core/widgets/list_skeleton';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { currentPriceOf, type AuctionItem } from '../data/auction_item';
 import { auctionListProvider } from '../data/auction_repository';
-import { AuctionMessageCard, InfoPill, NetworkPhoto, StatusChip } from './auction_parts';
+import {
+  AuctionMessageCard,
+  InfoPill,
+  NetworkPhoto,
+  smallTextSlate,
+  StatusChip,
+} from './auction_parts';
 
 /** The items the company auctions, each opening its detail. */
 export function AuctionListPage() {
@@ -175,7 +181,11 @@ function _AuctionCard({ item, onTap }: { item: AuctionItem; onTap: () => void })
             </Typography>
             <StatusChip status={item.status} />
           </Box>
-          <Typography variant="cardSubtitle" component="p" sx={{ mt: 'auto', pt: 1, fontSize: 12 }}>
+          <Typography
+            variant="cardSubtitle"
+            component="p"
+            sx={{ mt: 'auto', pt: 1, fontSize: 12, color: smallTextSlate }}
+          >
             Harga saat ini
           </Typography>
           <Typography

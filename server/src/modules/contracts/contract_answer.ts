@@ -6,7 +6,7 @@ import { regularLateFine } from './late_fines.js';
 import type { ContractRow } from './contract_queries.js';
 
 /** The text a verification field carries while a request of its kind waits for staff. */
-export const WAITING_FOR_CONFIRMATION = 'Menunggu Konfirmasi';
+const WAITING_FOR_CONFIRMATION = 'Menunggu Konfirmasi';
 
 /** Which request kind each verification field reports; top-ups are requested at the office. */
 const VERIFICATION_FIELDS = {
@@ -20,10 +20,9 @@ const VERIFICATION_FIELDS = {
 
 type VerificationField = keyof typeof VERIFICATION_FIELDS;
 
-export type ContractAnswer = Omit<ContractRow, 'id' | 'tanggal_tebus' | 'addendum_dari'> &
+export type ContractAnswer = Omit<ContractRow, 'tanggal_tebus' | 'addendum_dari'> &
   Record<VerificationField, string> &
   InstallmentSummary & {
-    id: number;
     nama: string;
     tanggal_tebus: string;
     addendum_dari: string;
@@ -42,12 +41,21 @@ function referenceDay(contract: ContractRow, today: string): string {
   return contract.tanggal_tebus ?? today;
 }
 
-function verificationStates(waiting: ReadonlySet<SubmissionKind>) {
-  const entries = Object.entries(VERIFICATION_FIELDS).map(([field, kind]) => [
+const VERIFICATION_ENTRIES = Object.entries(VERIFICATION_FIELDS);
+
+function statesOf(waiting: ReadonlySet<SubmissionKind>): Record<VerificationField, string> {
+  const entries = VERIFICATION_ENTRIES.map(([field, kind]) => [
     field,
     kind !== undefined && waiting.has(kind) ? WAITING_FOR_CONFIRMATION : '',
   ]);
   return Object.fromEntries(entries) as Record<VerificationField, string>;
+}
+
+/** Most contracts have no request waiting: they share one set of empty states. */
+const NOTHING_WAITING = statesOf(new Set());
+
+function verificationStates(waiting: ReadonlySet<SubmissionKind>) {
+  return waiting.size === 0 ? NOTHING_WAITING : statesOf(waiting);
 }
 
 /** One contract as the lists read it, with every derived field worked out for `today`. */

@@ -5,7 +5,7 @@ import { signedInCustomerId } from '../../http/session_guard.js';
 import { readCustomerPhoto } from './customer_photo.js';
 import { customerRecordSchema, findCustomerRecord } from './customer_record.js';
 
-export const CUSTOMER_MESSAGES = {
+const CUSTOMER_MESSAGES = {
   noRecord: 'Data nasabah tidak ditemukan.',
   noPhoto: 'Foto profil belum tersedia.',
 } as const;

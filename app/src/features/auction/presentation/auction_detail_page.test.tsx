@@ -1,8 +1,14 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp } from '../../../testing/render_app';
 import { ApiException } from '../../../core/network/api_exception';
 import { auctionJson, FakeAuctionService } from '../testing/fake_auction_service';
+
+// The routes load their pages lazily; loading them once up front keeps that first, slow load
+// out of each test's time.
+beforeAll(async () => {
+  await Promise.all([import('./auction_detail_page'), import('./auction_list_page')]);
+}, 30_000);
 
 const bid = (name: string, amount: number) => ({
   nama_penawar: name,
@@ -178,6 +184,30 @@ describe('the bid form', () => {
     release({ success: true });
     expect(await screen.findByRole('button', { name: 'Kirim Tawaran' })).toBeEnabled();
     expect(service.bids).toHaveLength(1);
+  });
+});
+
+describe('leaving while a bid is sent', () => {
+  it('completes the bid without a snack bar, and the item is fetched anew when reopened', async () => {
+    let release: (answer: Record<string, unknown>) => void = () => {};
+    const { service, user, router } = await openDetail({ detail: auctionJson() }, (s) =>
+      s.bidAnswers.push(new Promise((resolve) => (release = resolve))),
+    );
+    await fillBid(user, { amount: '1500000' });
+    await user.click(send());
+    await screen.findByRole('button', { name: 'Mengirim...' });
+    await act(() => router.navigate('/lelang'));
+    await screen.findByRole('heading', { level: 1, name: 'Barang Lelang' });
+    const callsBefore = service.detailCalls;
+    await act(async () => {
+      release({ success: true, message: 'Tawaran berhasil dikirim.' });
+      await Promise.resolve();
+    });
+    expect(screen.queryByText('Tawaran berhasil dikirim.')).not.toBeInTheDocument();
+
+    await act(() => router.navigate('/lelang/3'));
+    await screen.findByRole('heading', { level: 2, name: 'Motor Honda Beat 2021' });
+    await waitFor(() => expect(service.detailCalls).toBe(callsBefore + 1));
   });
 });
 

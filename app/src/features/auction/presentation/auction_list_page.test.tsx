@@ -2,6 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { renderApp } from '../../../testing/render_app';
 import { auctionJson, FakeAuctionService } from '../testing/fake_auction_service';
 
+// The routes load their pages lazily; loading them once up front keeps that first, slow load
+// out of each test's time.
+beforeAll(async () => {
+  await Promise.all([import('./auction_list_page'), import('./auction_detail_page')]);
+}, 30_000);
+
 async function openList(lelang: unknown[]) {
   const service = new FakeAuctionService();
   service.lists.push({ status: 'success', lelang });

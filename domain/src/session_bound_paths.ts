@@ -25,4 +25,5 @@ export const sessionBoundEndpoints = [
   'api_wirna/api_ajukan_bayar_pokok.php',
   'api_wirna/api_ajukan_angsuran.php',
   'api_wirna/api_ajukan_pelunasan_angsuran.php',
+  'api_wirna/api_lelang_tawar.php',
 ] as const;

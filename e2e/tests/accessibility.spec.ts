@@ -1,19 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousViolations } from '../support/axe.js';
 import { signInWithPassword } from '../support/sign_in.js';
-
-/** Fails on what keeps a customer from reading or using a screen; lesser findings are listed. */
-async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-    }));
-  expect(serious, `axe on ${screen}`).toEqual([]);
-}
 
 test('the splash screen, held on its version check', async ({ page }) => {
   // An unanswered version check keeps the splash on screen, as a slow network would.

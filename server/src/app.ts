@@ -15,6 +15,7 @@ import { registerSessionGuard } from './http/session_guard.js';
 import { registerStaticApp } from './http/static_app.js';
 import { PasswordCheckGate } from './modules/accounts/password_check_gate.js';
 import { accountsRoutes } from './modules/accounts/accounts_routes.js';
+import { auctionsRoutes } from './modules/auctions/auctions_routes.js';
 import { bannersRoutes } from './modules/banners/banners_routes.js';
 import { contractsRoutes } from './modules/contracts/contracts_routes.js';
 import { customerRoutes } from './modules/customer/customer_routes.js';
@@ -100,5 +101,6 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   void app.register(passwordResetRoutes);
   void app.register(documentsRoutes);
   void app.register(goldPriceRoutes);
+  void app.register(auctionsRoutes);
   return app;
 }

@@ -1,5 +1,8 @@
+import fs from 'node:fs';
 import { parseArgs } from 'node:util';
 import { loadConfig } from './config.js';
+import { closeAuction } from './modules/auctions/auction_closing.js';
+import { addAuctionItem } from './modules/auctions/auction_staff.js';
 import { publishGoldPrice } from './modules/gold_price/gold_price_store.js';
 import { writeDueReminders } from './modules/inbox/due_reminders.js';
 import { publishVersion } from './modules/version/version_record.js';
@@ -10,7 +13,10 @@ const USAGE = `Staff commands (run with: npx tsx server/src/cli.ts <command> ...
   seed                         load the demo data (once; later runs change nothing)
   version:set --name 1.2.0 --code 12 [--url <download address>] [--notes <text>] [--force yes|no]
   gold-price:set <rupiah per gram>
-  reminders:run                write today's due-date reminders now (each is written once)`;
+  reminders:run                write today's due-date reminders now (each is written once)
+  auction:add --name <item> --price <opening rupiah> --closes <ISO date-time> [--condition <text>]
+              [--description <text>] [--sbg <receipt number>] [--photo <JPEG/PNG/WebP file>]...
+  auction:close <item id>      end an open auction now: the highest bidder wins`;
 
 function wholeNumber(text: string | undefined, what: string): number {
   if (text === undefined || !/^\d+$/.test(text)) throw new Error(`${what} must be a whole number`);
@@ -58,6 +64,41 @@ async function run(argv: string[]): Promise<string> {
       case 'reminders:run': {
         const written = await writeDueReminders(db, new Date());
         return `Due-date reminders written: ${written}.`;
+      }
+      case 'auction:add': {
+        const { values } = parseArgs({
+          args: rest,
+          options: {
+            name: { type: 'string', default: '' },
+            price: { type: 'string' },
+            closes: { type: 'string', default: '' },
+            condition: { type: 'string', default: '' },
+            description: { type: 'string', default: '' },
+            sbg: { type: 'string', default: '' },
+            photo: { type: 'string', multiple: true, default: [] },
+          },
+        });
+        const closesAt = new Date(values.closes);
+        if (Number.isNaN(closesAt.getTime())) throw new Error('--closes must be a date and time');
+        const id = await addAuctionItem(
+          db,
+          {
+            namaBarang: values.name,
+            deskripsi: values.description,
+            hargaLelang: wholeNumber(values.price, '--price'),
+            kondisiBarang: values.condition,
+            noSbg: values.sbg,
+            closesAt,
+            photos: values.photo.map((file) => fs.readFileSync(file)),
+          },
+          new Date(),
+        );
+        return `Auction item ${id} added; it closes at ${closesAt.toISOString()}.`;
+      }
+      case 'auction:close': {
+        const id = wholeNumber(rest[0], 'The item id');
+        const closed = await closeAuction(db, id, new Date());
+        return closed ? `Auction ${id} closed.` : `Auction ${id} is not open; nothing changed.`;
       }
       default:
         throw new Error(USAGE);

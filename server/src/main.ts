@@ -1,6 +1,7 @@
 import { buildApp } from './app.js';
 import { ConfigError, DEFAULT_DEMO_PASSWORD, isLoopbackHost, loadConfig } from './config.js';
 import { DEMO_USERNAMES } from './db/demo_seed.js';
+import { scheduleAuctionClosing } from './modules/auctions/auction_closing.js';
 import { scheduleDueReminders } from './modules/inbox/reminder_schedule.js';
 import { prepareDatabase } from './startup.js';
 
@@ -9,8 +10,10 @@ async function main(): Promise<void> {
   const { db } = await prepareDatabase(config);
   const app = buildApp(config, { db });
   const stopReminders = scheduleDueReminders(db, app.clock, app.log);
+  const stopAuctionClosing = scheduleAuctionClosing(db, app.clock, app.log);
   app.addHook('onClose', async () => {
     await stopReminders();
+    await stopAuctionClosing();
     await db.destroy();
   });
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { renderApp, signedInCustomer, findPageHeading } from '../testing/render_app';
 import { fallbackAppUpdateStatus, type AppUpdateStatus } from '../features/app_update';
 import type { TransactionSubmissionArgs } from '../features/transactions';
-import type { AuctionItem } from '../features/auction';
+import { AuctionItem } from '../features/auction';
 import { AppUser } from '../core/customer/app_user';
 import { overrideProvider } from '../core/container';
 import {
@@ -29,7 +29,7 @@ const submissionArgs: TransactionSubmissionArgs = {
   transaction: { noSbg: 'SBG-001' },
   type: 'extension',
 };
-const auctionItem: AuctionItem = { kind: 'AuctionItem', id: '12', namaBarang: 'Cincin emas' };
+const auctionItem = AuctionItem.fromJson({ id: '12', nama_barang: 'Cincin emas' });
 
 describe('redirect at navigation', () => {
   it.each([
@@ -133,15 +133,17 @@ describe('extra objects and parameters', () => {
   });
 
   it.each([
-    ['the item the list loaded', auctionItem, 'Cincin emas'],
-    ['no extra', undefined, '-'],
-    ['an extra of another kind', submissionArgs, '-'],
-    ['a look-alike without its kind', { id: '12', namaBarang: 'Cincin emas' }, '-'],
-  ])('opens an auction item with %s', async (_case, extra, shownItem) => {
+    ['the item the list loaded', auctionItem, true],
+    ['no extra', undefined, false],
+    ['an extra of another kind', submissionArgs, false],
+    ['a look-alike without its kind', { id: '12', namaBarang: 'Cincin emas' }, false],
+  ])('opens an auction item with %s', async (_case, extra, showsItemAtOnce) => {
     renderApp({ at: '/lelang/12', extra, signedIn: true });
     await heading('lelang-detail');
-    expect(fact('id')).toBe('12');
-    expect(fact('initialItem')).toBe(shownItem);
+    // While the detail loads, only the item the list handed over can be shown.
+    const itemName = screen.queryByRole('heading', { level: 2, name: 'Cincin emas' });
+    expect(itemName !== null).toBe(showsItemAtOnce);
+    expect(screen.queryByLabelText('Memuat detail lelang') !== null).toBe(true);
   });
 });
 

@@ -45,6 +45,8 @@ const builtPageHeadings: Readonly<Record<string, string>> = {
   simulasi: 'Simulasi Gadai',
   kontak: 'Kontak Kami',
   'info-gadai': 'Informasi Gadai',
+  lelang: 'Barang Lelang',
+  'lelang-detail': 'Detail Lelang',
 };
 
 /** Waits for the page of the named route to be on screen. */

@@ -2,6 +2,7 @@ import type { Transaction } from 'kysely';
 import { hashPassword } from '../security/password_hash.js';
 import type { Database } from './database.js';
 import { demoPicture } from './demo_images.js';
+import { demoPhotoPng } from './demo_png.js';
 import { isoDateFrom, isoInstantBefore } from './iso_dates.js';
 import { isReminderType, reminderOnceKey } from './reminder_keys.js';
 import type { DatabaseSchema, SubmissionKind, SubmissionState } from './schema.js';
@@ -829,6 +830,11 @@ async function insertAuctions(tx: Tx, now: Date) {
         status: auction.status,
         pemenang: auction.pemenang ?? '',
         created_at: isoInstantBefore(now, (index + 2) * 3),
+        // Open items close some days ahead; the finished one closed a week ago.
+        closes_at: isoInstantBefore(now, auction.status === 'aktif' ? -(index + 2) : 7),
+        highest_bid:
+          auction.bids.length === 0 ? null : Math.max(...auction.bids.map((b) => b.harga)),
+        highest_bidder_id: null,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -838,8 +844,10 @@ async function insertAuctions(tx: Tx, now: Date) {
         .insertInto('auction_photos')
         .values({
           auction_item_id: id,
-          image_url: demoPicture(`${auction.nama} (${photo + 1})`, from, to),
+          image_url: '',
           sort_order: photo,
+          content_type: 'image/png',
+          image_data: demoPhotoPng(from, to),
         })
         .execute();
     }

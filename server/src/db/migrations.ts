@@ -327,12 +327,53 @@ const accountLinks: Migration = {
   },
 };
 
+/**
+ * Every auction gets a closing time (open ones close a week after the upgrade), the item row
+ * holds the highest accepted bid and its bidder so a new bid is checked and written against
+ * them in one locked update, and photos can be stored in the database and served by the
+ * service itself.
+ */
+function auctionClosing(dialect: Dialect): Migration {
+  return {
+    async up(db: AnyDb) {
+      const weekAhead = new Date(Date.now() + 7 * 24 * 60 * 60 * 1000).toISOString();
+      await db.schema
+        .alterTable('auction_items')
+        .addColumn('closes_at', 'text', (c) => c.notNull().defaultTo(weekAhead))
+        .execute();
+      await db.schema.alterTable('auction_items').addColumn('highest_bid', 'bigint').execute();
+      await db.schema
+        .alterTable('auction_items')
+        .addColumn('highest_bidder_id', 'integer', references('customers', 'set null'))
+        .execute();
+      await sql`
+        UPDATE auction_items SET highest_bid = (
+          SELECT MAX(b.harga_tawaran) FROM auction_bids b WHERE b.auction_item_id = auction_items.id
+        )`.execute(db);
+      await db.schema
+        .alterTable('auction_photos')
+        .addColumn('content_type', 'text', textDefault)
+        .execute();
+      await db.schema
+        .alterTable('auction_photos')
+        .addColumn('image_data', dialect === 'postgres' ? 'bytea' : 'blob')
+        .execute();
+      await db.schema
+        .createIndex('auction_items_closing')
+        .on('auction_items')
+        .columns(['status', 'closes_at'])
+        .execute();
+    },
+  };
+}
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
     '0002_single_use_fingerprint_tokens': singleUseFingerprintTokens,
     '0003_request_time_dashboard_fields': requestTimeDashboardFields,
     '0004_account_links': accountLinks,
+    '0005_auction_closing': auctionClosing(dialect),
   } satisfies Record<string, Migration>;
 }
 

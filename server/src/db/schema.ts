@@ -219,13 +219,21 @@ export interface AuctionItemsTable {
   status: string;
   pemenang: string;
   created_at: string;
+  /** Bids are taken until this instant; after it the item counts as closed. */
+  closes_at: string;
+  /** The highest accepted bid and its bidder; null before the first bid. */
+  highest_bid: number | null;
+  highest_bidder_id: number | null;
 }
 
 export interface AuctionPhotosTable {
   id: Generated<number>;
   auction_item_id: number;
+  /** An outside address; empty when the service holds the picture itself (image_data). */
   image_url: string;
   sort_order: number;
+  content_type: string;
+  image_data: Buffer | null;
 }
 
 export interface AuctionBidsTable {

@@ -210,6 +210,22 @@ describe('asynchronous entries', () => {
     expect(screen.getByTestId('data')).toHaveTextContent('2');
   });
 
+  it('loads a kept entry invalidated while unwatched when a screen next watches it', async () => {
+    const load = flakyLoader(0);
+    const entry = createQueryProvider('unwatched', load, { keepAlive: true });
+    const container = new Container();
+    const first = renderWatcher(container, entry);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    first.unmount();
+    await act(() => container.invalidate(entry));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    renderWatcher(container, entry);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('data')).toHaveTextContent('2');
+  });
+
   it('renews every entry of a group with one invalidation and leaves other entries alone', async () => {
     const listLoad = vi.fn((mode: string) => Promise.resolve(`${mode} list`));
     const list = createQueryFamily(['transactions', 'list'], listLoad, { keepAlive: true });

@@ -39,7 +39,9 @@ export class Container {
           retry: false,
           staleTime: Infinity,
           refetchOnWindowFocus: false,
-          refetchOnMount: false,
+          // Values never go stale by age, so only an entry invalidated while no screen watched it
+          // loads again when a screen next shows it.
+          refetchOnMount: true,
           refetchOnReconnect: false,
           // Offline is reported by the client as a failure, never as a paused load.
           networkMode: 'always',

@@ -1,6 +1,6 @@
 import type { LazyPage } from '../../core/navigation/lazy_page';
 
-export { isAuctionItem, type AuctionItem } from './data/auction_item';
+export { AuctionItem, isAuctionItem } from './data/auction_item';
 
 export const auctionPages = {
   list: (async () => ({

@@ -25,7 +25,7 @@ const SIGNATURES: { type: string; matches: (bytes: Buffer) => boolean }[] = [
 ];
 
 /** The image type named by a file's first bytes; undefined for anything else. */
-function imageContentType(bytes: Buffer): string | undefined {
+export function imageContentType(bytes: Buffer): string | undefined {
   return SIGNATURES.find((signature) => signature.matches(bytes))?.type;
 }
 

@@ -1,5 +1,276 @@
-import { RoutePlaceholderPage } from '../../../core/widgets/route_placeholder_page';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import GavelRounded from '@mui/icons-material/GavelRounded';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import { useContainer, useEntry } from '../../../core/container';
+import { failureTextOf } from '../../../core/errors/user_message';
+import { formatRupiah } from '../../../core/format/rupiah';
+import { lelangDetailPath } from '../../../core/navigation/app_routes';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { WirnaColors } from '../../../core/theme/theme';
+import { AppBarPage } from '../../../core/widgets/app_bar_page';
+import { FailureCard } from '../../../core/widgets/failure_card';
+import { SkeletonBox } from '../../../core/widgets/list_skeleton';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { currentPriceOf, type AuctionItem } from '../data/auction_item';
+import { auctionListProvider } from '../data/auction_repository';
+import {
+  AuctionMessageCard,
+  InfoPill,
+  NetworkPhoto,
+  smallTextSlate,
+  StatusChip,
+} from './auction_parts';
 
+/** The items the company auctions, each opening its detail. */
 export function AuctionListPage() {
-  return <RoutePlaceholderPage name="lelang" />;
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const list = useEntry(auctionListProvider);
+  return (
+    <AppBarPage title="Barang Lelang">
+      <PullToRefresh onRefresh={() => container.refresh(auctionListProvider)}>
+        <Box sx={{ pt: 1 }}>
+          {list.status === 'error' ? (
+            <FailureCard
+              title="Daftar lelang belum bisa dimuat"
+              detail={failureTextOf(list.error)}
+              onRetry={() => void container.invalidate(auctionListProvider)}
+            />
+          ) : list.status === 'pending' ? (
+            <_AuctionSkeletonList />
+          ) : list.data.length === 0 ? (
+            <AuctionMessageCard
+              icon={<GavelRounded />}
+              title="Belum ada barang lelang"
+              text="Barang lelang aktif dari Wirna akan tampil di sini."
+            />
+          ) : (
+            <_AuctionItems
+              items={list.data}
+              onOpen={(item) => navigator.push(lelangDetailPath(item.id), item)}
+            />
+          )}
+        </Box>
+      </PullToRefresh>
+    </AppBarPage>
+  );
+}
+
+function _AuctionItems({
+  items,
+  onOpen,
+}: {
+  items: readonly AuctionItem[];
+  onOpen: (item: AuctionItem) => void;
+}) {
+  return (
+    <>
+      <_AuctionHeader />
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, mt: 1.75, p: 0, display: 'grid', gap: 1.5 }}
+      >
+        {items.map((item) => (
+          <li key={item.id}>
+            <_AuctionCard item={item} onTap={() => onOpen(item)} />
+          </li>
+        ))}
+      </Box>
+    </>
+  );
+}
+
+function _AuctionHeader() {
+  return (
+    <Card
+      sx={{
+        p: 2.25,
+        display: 'flex',
+        gap: 1.75,
+        alignItems: 'center',
+        color: 'common.white',
+        background: `linear-gradient(to bottom right, ${WirnaColors.deepBlue}, ${WirnaColors.brandBlue}, ${WirnaColors.lightBlue})`,
+        boxShadow: `0 14px 30px ${alpha(WirnaColors.deepBlue, 0.22)}`,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 52,
+          height: 52,
+          flexShrink: 0,
+          borderRadius: '16px',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(WirnaColors.white, 0.18),
+        }}
+      >
+        <GavelRounded sx={{ fontSize: 28 }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <_HeaderBadge />
+        <Typography
+          component="h2"
+          sx={{ mt: 0.75, fontSize: 18, fontWeight: 900, lineHeight: 1.3 }}
+        >
+          Lelang resmi WTM
+        </Typography>
+        <Typography
+          sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.45, color: alpha(WirnaColors.white, 0.85) }}
+        >
+          Pantau harga terkini dan kirim penawaran langsung dari aplikasi.
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+function _HeaderBadge() {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        px: 1.25,
+        py: 0.25,
+        borderRadius: 999,
+        bgcolor: alpha(WirnaColors.white, 0.2),
+        fontSize: 11,
+        fontWeight: 800,
+        lineHeight: 1.6,
+      }}
+    >
+      Terpantau real-time
+    </Box>
+  );
+}
+
+function _AuctionCard({ item, onTap }: { item: AuctionItem; onTap: () => void }) {
+  const name = item.namaBarang === '' ? 'Barang lelang' : item.namaBarang;
+  return (
+    <Card sx={{ boxShadow: `0 10px 24px ${alpha(WirnaColors.ink, 0.06)}` }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'stretch' }}
+      >
+        <_AuctionPhoto address={item.fotoList[0] ?? ''} count={item.fotoList.length} name={name} />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+            <Typography
+              component="h3"
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 15,
+                fontWeight: 800,
+                lineHeight: 1.35,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {name}
+            </Typography>
+            <StatusChip status={item.status} />
+          </Box>
+          <Typography
+            variant="cardSubtitle"
+            component="p"
+            sx={{ mt: 'auto', pt: 1, fontSize: 12, color: smallTextSlate }}
+          >
+            Harga saat ini
+          </Typography>
+          <Typography
+            sx={{ fontSize: 17, fontWeight: 900, color: WirnaColors.deepBlue, lineHeight: 1.35 }}
+          >
+            {formatRupiah(currentPriceOf(item))}
+          </Typography>
+          <Box sx={{ mt: 1, display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+            <InfoPill
+              icon={<Inventory2Outlined />}
+              text={item.kondisiBarang === '' ? '-' : item.kondisiBarang}
+            />
+            <InfoPill icon={<GroupsOutlined />} text={`${item.jumlahTawaran} penawar`} />
+          </Box>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function _AuctionPhoto({ address, count, name }: { address: string; count: number; name: string }) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: 96,
+        height: 112,
+        flexShrink: 0,
+        borderRadius: '18px',
+        overflow: 'hidden',
+        bgcolor: alpha(WirnaColors.brandBlue, 0.08),
+        color: WirnaColors.mutedSlate,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {address === '' ? (
+        <ImageNotSupportedOutlined titleAccess="Tidak ada foto" />
+      ) : (
+        <NetworkPhoto src={address} alt={`Foto ${name}`} />
+      )}
+      {count > 1 && (
+        <Box
+          aria-label={`${count} foto`}
+          sx={{
+            position: 'absolute',
+            right: 7,
+            bottom: 7,
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 0.375,
+            px: 0.75,
+            py: 0.25,
+            borderRadius: 999,
+            bgcolor: alpha('#000000', 0.5),
+            color: 'common.white',
+            fontSize: 11,
+            fontWeight: 800,
+          }}
+        >
+          <PhotoLibraryOutlined aria-hidden sx={{ fontSize: 13 }} />
+          {count}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function _AuctionSkeletonList() {
+  return (
+    <Box aria-busy="true" aria-label="Memuat daftar lelang" sx={{ display: 'grid', gap: 1.5 }}>
+      {Array.from({ length: 4 }, (_, index) => (
+        <Card key={index} aria-hidden sx={{ p: 1.5, display: 'flex', gap: 1.5 }}>
+          <SkeletonBox width={96} height={112} radius={18} />
+          <Box sx={{ flex: 1, display: 'grid', gap: 1, alignContent: 'start' }}>
+            <SkeletonBox height={16} radius={8} />
+            <SkeletonBox width={140} height={13} radius={8} />
+            <SkeletonBox width={120} height={20} radius={10} />
+            <Box sx={{ display: 'flex', gap: 0.75 }}>
+              <SkeletonBox width={82} height={26} radius={13} />
+              <SkeletonBox width={90} height={26} radius={13} />
+            </Box>
+          </Box>
+        </Card>
+      ))}
+    </Box>
+  );
 }

@@ -1,0 +1,197 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import { WirnaColors } from '../../../core/theme/theme';
+import { isOpenStatus } from '../data/auction_item';
+
+/**
+ * Small grey text on the auction cards: the brand slate darkened until it reads at 4.5:1 on
+ * white and on the pale pill colour, as small text must.
+ */
+export const smallTextSlate = '#486581';
+
+/** The red of every status other than "aktif". */
+const closedRed = '#FF5252';
+/** The same red, darkened so small capitals on its light tint stay readable. */
+const closedRedText = '#C62828';
+
+/** The item's status in capitals on a blue pill when open, red otherwise; "-" when empty. */
+export function StatusChip({ status }: { status: string }) {
+  const open = isOpenStatus(status);
+  const tint = open ? WirnaColors.brandBlue : closedRed;
+  const label = status.trim() === '' ? '-' : status.toUpperCase();
+  return (
+    <Box
+      component="span"
+      sx={{
+        flexShrink: 0,
+        px: 1.25,
+        py: 0.375,
+        borderRadius: 999,
+        bgcolor: alpha(tint, 0.1),
+        color: open ? WirnaColors.deepBlue : closedRedText,
+        fontSize: 11,
+        fontWeight: 900,
+        letterSpacing: 0.4,
+        lineHeight: 1.6,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+/** A small fact on a pale pill: an icon and a short text. */
+export function InfoPill({
+  icon,
+  text,
+  size = 'small',
+}: {
+  icon: ReactNode;
+  text: string;
+  size?: 'small' | 'medium';
+}) {
+  const medium = size === 'medium';
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 999,
+        bgcolor: WirnaColors.pageBackground,
+        color: smallTextSlate,
+        fontSize: medium ? 12 : 11,
+        fontWeight: 700,
+        lineHeight: 1.4,
+        '& svg': { fontSize: medium ? 15 : 14 },
+      }}
+    >
+      <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
+        {icon}
+      </Box>
+      {text}
+    </Box>
+  );
+}
+
+/** A centred card with an icon in a tinted circle, a title and a line of text. */
+export function AuctionMessageCard({
+  icon,
+  title,
+  text,
+}: {
+  icon: ReactNode;
+  title: string;
+  text: string;
+}) {
+  return (
+    <Card sx={{ p: 3, textAlign: 'center' }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 62,
+          height: 62,
+          mx: 'auto',
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(WirnaColors.brandBlue, 0.12),
+          color: WirnaColors.brandBlue,
+          '& svg': { fontSize: 30 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography component="h2" sx={{ mt: 1.5, fontSize: 17, fontWeight: 900 }}>
+        {title}
+      </Typography>
+      <Typography variant="cardSubtitle" component="p" sx={{ mt: 0.5, color: smallTextSlate }}>
+        {text}
+      </Typography>
+    </Card>
+  );
+}
+
+/**
+ * A photo loaded from its address as a plain image (no session is sent with it), filling its
+ * box; one that cannot be loaded shows a broken-image icon instead.
+ */
+export function NetworkPhoto({ src, alt }: { src: string; alt: string }) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  if (failedSrc === src) {
+    return (
+      <Box
+        role="img"
+        aria-label={`${alt} tidak dapat dimuat`}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(WirnaColors.brandBlue, 0.08),
+          color: WirnaColors.mutedSlate,
+        }}
+      >
+        <BrokenImageOutlined />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailedSrc(src)}
+      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+/** A card's heading: its icon in a 42 by 42 tinted square, the title, and anything at the right. */
+export function CardHeading({
+  icon,
+  title,
+  tint = WirnaColors.brandBlue,
+  iconColor = WirnaColors.deepBlue,
+  trailing,
+}: {
+  icon: ReactNode;
+  title: string;
+  tint?: string;
+  iconColor?: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 42,
+          height: 42,
+          flexShrink: 0,
+          borderRadius: '14px',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(tint, 0.14),
+          color: iconColor,
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography variant="cardTitle" component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 17 }}>
+        {title}
+      </Typography>
+      {trailing}
+    </Box>
+  );
+}

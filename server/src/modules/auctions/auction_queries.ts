@@ -1,0 +1,140 @@
+import type { Kysely } from 'kysely';
+import { sql } from 'kysely';
+import type { Database } from '../../db/database.js';
+import type { DatabaseSchema } from '../../db/schema.js';
+
+/** Where the service serves the pictures it holds itself; no session needed. */
+export const AUCTION_PHOTO_PATH = '/foto_lelang/';
+
+export interface AuctionItemRow {
+  id: number;
+  no_sbg: string;
+  nama_barang: string;
+  deskripsi: string;
+  harga_lelang: number;
+  kondisi_barang: string;
+  tanggal_input: string;
+  status: string;
+  pemenang: string;
+  closes_at: string;
+  highest_bidder_id: number | null;
+  /** Highest bid and number of bids, worked out from the bids themselves. */
+  tawaran_tertinggi: number | null;
+  jumlah_tawaran: number;
+}
+
+export interface AuctionBidRow {
+  customer_id: number | null;
+  nama_penawar: string;
+  no_hp: string;
+  harga_tawaran: number;
+  created_at: string;
+}
+
+function itemsQuery(db: Kysely<DatabaseSchema>) {
+  return db.selectFrom('auction_items as i').select((eb) => [
+    'i.id',
+    'i.no_sbg',
+    'i.nama_barang',
+    'i.deskripsi',
+    'i.harga_lelang',
+    'i.kondisi_barang',
+    'i.tanggal_input',
+    'i.status',
+    'i.pemenang',
+    'i.closes_at',
+    'i.highest_bidder_id',
+    eb
+      .selectFrom('auction_bids as b')
+      .select((bids) => bids.fn.max('b.harga_tawaran').as('highest'))
+      .whereRef('b.auction_item_id', '=', 'i.id')
+      .as('tawaran_tertinggi'),
+    eb
+      .selectFrom('auction_bids as b')
+      .select((bids) => bids.fn.countAll<number>().as('count'))
+      .whereRef('b.auction_item_id', '=', 'i.id')
+      .as('jumlah_tawaran'),
+  ]);
+}
+
+/** node-pg gives a count as text on some paths; the answer carries it as a number. */
+function withCounts<Row extends { jumlah_tawaran: unknown }>(row: Row) {
+  return { ...row, jumlah_tawaran: Number(row.jumlah_tawaran ?? 0) };
+}
+
+/** Every auction item, newest first. */
+export async function listAuctionItems(db: Database): Promise<AuctionItemRow[]> {
+  const rows = await itemsQuery(db)
+    .orderBy('i.created_at', 'desc')
+    .orderBy('i.id', 'desc')
+    .execute();
+  return rows.map(withCounts);
+}
+
+export async function findAuctionItem(
+  db: Kysely<DatabaseSchema>,
+  id: number,
+): Promise<AuctionItemRow | undefined> {
+  const row = await itemsQuery(db).where('i.id', '=', id).executeTakeFirst();
+  return row === undefined ? undefined : withCounts(row);
+}
+
+export interface PhotoRef {
+  id: number;
+  auction_item_id: number;
+  image_url: string;
+  stored: number;
+}
+
+/** The photo addresses of the given items, in the order staff gave them. */
+export async function photoAddressesByItem(
+  db: Database,
+  itemIds: readonly number[],
+  publicBaseUrl: string,
+): Promise<Map<number, string[]>> {
+  const byItem = new Map<number, string[]>();
+  if (itemIds.length === 0) return byItem;
+  const rows = await db
+    .selectFrom('auction_photos')
+    .select([
+      'id',
+      'auction_item_id',
+      'image_url',
+      sql<number>`CASE WHEN image_data IS NULL THEN 0 ELSE 1 END`.as('stored'),
+    ])
+    .where('auction_item_id', 'in', itemIds)
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
+  for (const row of rows) {
+    const address =
+      Number(row.stored) === 1
+        ? new URL(`${AUCTION_PHOTO_PATH.slice(1)}${row.id}`, publicBaseUrl).toString()
+        : row.image_url;
+    const list = byItem.get(row.auction_item_id) ?? [];
+    list.push(address);
+    byItem.set(row.auction_item_id, list);
+  }
+  return byItem;
+}
+
+/** The bids on one item, newest first (so also highest first). */
+export function listBids(db: Database, itemId: number): Promise<AuctionBidRow[]> {
+  return db
+    .selectFrom('auction_bids')
+    .select(['customer_id', 'nama_penawar', 'no_hp', 'harga_tawaran', 'created_at'])
+    .where('auction_item_id', '=', itemId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}
+
+/** A picture the service holds itself; outside addresses are not served from here. */
+export function findStoredPhoto(db: Database, photoId: number) {
+  return db
+    .selectFrom('auction_photos')
+    .select(['content_type', 'image_data'])
+    .where('id', '=', photoId)
+    .where('image_data', 'is not', null)
+    .executeTakeFirst();
+}

@@ -1,0 +1,66 @@
+import { isoDate } from '../../db/iso_dates.js';
+import type { Database } from '../../db/database.js';
+import { MAX_UPLOAD_BYTES } from '../../http/form_body.js';
+import { imageContentType } from '../customer/customer_photo.js';
+import { OPEN_STATUS } from './auction_status.js';
+
+export interface NewAuctionItem {
+  namaBarang: string;
+  deskripsi: string;
+  hargaLelang: number;
+  kondisiBarang: string;
+  noSbg: string;
+  closesAt: Date;
+  /** Picture files in the order they are shown; each must be a JPEG, PNG or WebP image. */
+  photos: readonly Buffer[];
+}
+
+/** Puts an item up for auction with its photos, which the service then serves itself. */
+export async function addAuctionItem(db: Database, item: NewAuctionItem, now: Date) {
+  if (item.namaBarang.trim() === '') throw new Error('The item needs a name');
+  if (!Number.isSafeInteger(item.hargaLelang) || item.hargaLelang <= 0) {
+    throw new Error('The opening price must be a positive whole number of rupiah');
+  }
+  if (!(item.closesAt.getTime() > now.getTime()))
+    throw new Error('The closing time must lie ahead');
+  const photos = item.photos.map((bytes, index) => {
+    const contentType = imageContentType(bytes);
+    if (contentType === undefined)
+      throw new Error(`Photo ${index + 1} is no JPEG, PNG or WebP image`);
+    if (bytes.length > MAX_UPLOAD_BYTES) throw new Error(`Photo ${index + 1} is larger than 2 MB`);
+    return { contentType, bytes };
+  });
+  return db.transaction().execute(async (tx) => {
+    const { id } = await tx
+      .insertInto('auction_items')
+      .values({
+        no_sbg: item.noSbg.trim(),
+        nama_barang: item.namaBarang.trim(),
+        deskripsi: item.deskripsi.trim(),
+        harga_lelang: item.hargaLelang,
+        kondisi_barang: item.kondisiBarang.trim(),
+        tanggal_input: isoDate(now),
+        status: OPEN_STATUS,
+        pemenang: '',
+        created_at: now.toISOString(),
+        closes_at: item.closesAt.toISOString(),
+        highest_bid: null,
+        highest_bidder_id: null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const [index, photo] of photos.entries()) {
+      await tx
+        .insertInto('auction_photos')
+        .values({
+          auction_item_id: id,
+          image_url: '',
+          sort_order: index,
+          content_type: photo.contentType,
+          image_data: photo.bytes,
+        })
+        .execute();
+    }
+    return id;
+  });
+}

@@ -1,0 +1,17 @@
+import { sql } from 'kysely';
+
+export const OPEN_STATUS = 'aktif';
+export const CLOSED_STATUS = 'selesai';
+
+/**
+ * The status the customer sees: an open item whose closing time has passed is reported as
+ * closed at once, before the closing job has run, so the app never offers a bid that the
+ * service would refuse as too late.
+ */
+export function reportedStatus(item: { status: string; closes_at: string }, now: Date): string {
+  const open = item.status.trim().toLowerCase() === OPEN_STATUS;
+  return open && Date.parse(item.closes_at) <= now.getTime() ? CLOSED_STATUS : item.status;
+}
+
+/** The status column compared the way the app compares it: trimmed, in lower case. */
+export const statusIs = (status: string) => sql<boolean>`lower(trim(status)) = ${status}`;

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appConfig } from '../../../core/config/app_config';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
@@ -32,7 +32,7 @@ describe('PawnInfoDetailPage', () => {
 
   it('describes electronics with its fee, period and three conditions', async () => {
     await openProduct('elektronik');
-    expect(document.title).toBe('Informasi Gadai · Wirna Digital');
+    await waitFor(() => expect(document.title).toBe('Informasi Gadai · Wirna Digital'));
     expect(screen.getByRole('heading', { level: 2, name: 'GADAI ELEKTRONIK' })).toBeVisible();
     const fees = within(screen.getByRole('region', { name: 'Biaya & Administrasi' }));
     expect(fees.getByText('Sewa Modal').nextElementSibling).toHaveTextContent('1,75% / 15 Hari');

@@ -89,7 +89,7 @@ describe('SimulationPage', () => {
   it('fills the gold price from the published file and names the screen in the tab', async () => {
     const { priceFile, ready } = openSimulation();
     await ready();
-    expect(document.title).toBe('Simulasi Gadai · Wirna Digital');
+    await waitFor(() => expect(document.title).toBe('Simulasi Gadai · Wirna Digital'));
     expect(screen.getByLabelText('Memuat harga emas')).toBeInTheDocument();
     await priceFile.answer('1250000.6\n');
     expect(field('Harga Emas per Gram')).toHaveValue('1250001');

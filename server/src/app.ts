@@ -15,6 +15,10 @@ import { registerSessionGuard } from './http/session_guard.js';
 import { registerStaticApp } from './http/static_app.js';
 import { PasswordCheckGate } from './modules/accounts/password_check_gate.js';
 import { accountsRoutes } from './modules/accounts/accounts_routes.js';
+import { bannersRoutes } from './modules/banners/banners_routes.js';
+import { contractsRoutes } from './modules/contracts/contracts_routes.js';
+import { customerRoutes } from './modules/customer/customer_routes.js';
+import { inboxRoutes } from './modules/inbox/inbox_routes.js';
 import { versionRoutes } from './modules/version/version_routes.js';
 
 declare module 'fastify' {
@@ -72,5 +76,9 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   registerStaticApp(app, config.appDistDir);
   void app.register(accountsRoutes);
   void app.register(versionRoutes);
+  void app.register(customerRoutes);
+  void app.register(contractsRoutes);
+  void app.register(bannersRoutes);
+  void app.register(inboxRoutes);
   return app;
 }

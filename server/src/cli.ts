@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { loadConfig } from './config.js';
 import { publishGoldPrice } from './modules/gold_price/gold_price_store.js';
+import { writeDueReminders } from './modules/inbox/due_reminders.js';
 import { publishVersion } from './modules/version/version_record.js';
 import { prepareDatabase } from './startup.js';
 
@@ -8,7 +9,8 @@ const USAGE = `Staff commands (run with: npx tsx server/src/cli.ts <command> ...
   migrate                      bring the database schema up to date
   seed                         load the demo data (once; later runs change nothing)
   version:set --name 1.2.0 --code 12 [--url <download address>] [--notes <text>] [--force yes|no]
-  gold-price:set <rupiah per gram>`;
+  gold-price:set <rupiah per gram>
+  reminders:run                write today's due-date reminders now (each is written once)`;
 
 function wholeNumber(text: string | undefined, what: string): number {
   if (text === undefined || !/^\d+$/.test(text)) throw new Error(`${what} must be a whole number`);
@@ -52,6 +54,10 @@ async function run(argv: string[]): Promise<string> {
         const price = wholeNumber(rest[0], 'The gold price');
         await publishGoldPrice(db, price);
         return `Gold price set to ${price} rupiah per gram.`;
+      }
+      case 'reminders:run': {
+        const written = await writeDueReminders(db, new Date());
+        return `Due-date reminders written: ${written}.`;
       }
       default:
         throw new Error(USAGE);

@@ -1,13 +1,18 @@
 import { buildApp } from './app.js';
 import { ConfigError, DEFAULT_DEMO_PASSWORD, isLoopbackHost, loadConfig } from './config.js';
 import { DEMO_USERNAMES } from './db/demo_seed.js';
+import { scheduleDueReminders } from './modules/inbox/reminder_schedule.js';
 import { prepareDatabase } from './startup.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const { db } = await prepareDatabase(config);
   const app = buildApp(config, { db });
-  app.addHook('onClose', () => db.destroy());
+  const stopReminders = scheduleDueReminders(db, app.clock, app.log);
+  app.addHook('onClose', async () => {
+    await stopReminders();
+    await db.destroy();
+  });
 
   const shutdown = () => {
     void app.close().then(() => process.exit(0));

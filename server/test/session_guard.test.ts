@@ -13,7 +13,7 @@ import type { TestDatabase } from './support/test_database.js';
 import { createTestApp, type TestApp } from './support/test_app.js';
 
 const DEVICE = 'android-3f1c2a9e-0000-4000-8000-000000000001';
-const SESSION_PATH = '/api_wirna/api_get_user.php';
+const SESSION_PATH = '/api_wirna/api_get_transaksi_aktif.php';
 const UPLOAD_PATH = '/api_wirna/api_upload_foto_user.php';
 
 let testApp: TestApp;
@@ -54,7 +54,7 @@ function authHeaders(token: string, device = DEVICE) {
 
 describe('session guard', () => {
   it('guards a session-bound path that has no route yet: 401 without a session, 404 with one', async () => {
-    const path = '/api_wirna/api_sisa_limit.php?x=1';
+    const path = '/api_wirna/api_sbg_digital.php?x=1';
     const refused = await app.inject({ method: 'GET', url: path });
     expect(refused.statusCode).toBe(401);
     expect(refused.json()).toEqual(ended);

@@ -3,6 +3,8 @@ import { hashPassword } from '../security/password_hash.js';
 import type { Database } from './database.js';
 import { demoPicture } from './demo_images.js';
 import { isoDateFrom, isoInstantBefore } from './iso_dates.js';
+import type { ReminderType } from './reminder_keys.js';
+import { reminderOnceKey } from './reminder_keys.js';
 import type { DatabaseSchema, SubmissionKind, SubmissionState } from './schema.js';
 
 type Tx = Transaction<DatabaseSchema>;
@@ -14,8 +16,6 @@ interface DemoInstallments {
   paid: number;
   /** Days from today to the due date of the first unpaid installment. */
   nextDueInDays: number;
-  /** Fine assessed on the first unpaid installment (when it is overdue). */
-  lateFine?: number;
   /** The first unpaid installment has a payment waiting for confirmation. */
   paymentWaiting?: boolean;
 }
@@ -40,6 +40,7 @@ interface DemoContract {
   biayaTitip: number;
   minimalCicil?: number;
   addendumDari?: string;
+  /** What is left of the gold credit line on the day of loading. */
   goldLimit?: number;
   submission?: DemoSubmission;
   installments?: DemoInstallments;
@@ -65,6 +66,11 @@ interface DemoNotification {
   title: string;
   body: string;
   noSbg?: string;
+  /**
+   * For a due-date reminder, days from today to the due date it is about: it gets the key the
+   * reminder job gives it, so the job does not write it a second time.
+   */
+  reminderDueInDays?: number;
   hoursAgo: number;
   read: boolean;
 }
@@ -248,7 +254,7 @@ const FIRST_CUSTOMER: DemoCustomer = {
       pinjaman: 30_000_000,
       taksiran: 32_000_000,
       biayaTitip: 0,
-      installments: { tenor: 6, paid: 2, nextDueInDays: -7, lateFine: 75_000 },
+      installments: { tenor: 6, paid: 2, nextDueInDays: -7 },
     },
     {
       noSbg: 'WD-2406-0103',
@@ -296,6 +302,7 @@ const FIRST_CUSTOMER: DemoCustomer = {
       title: 'Jatuh tempo 3 hari lagi',
       body: 'SBG WD-2502-0006 jatuh tempo dalam 3 hari. Segera lakukan perpanjangan atau tebus.',
       noSbg: 'WD-2502-0006',
+      reminderDueInDays: 3,
       hoursAgo: 2,
       read: false,
     },
@@ -304,6 +311,7 @@ const FIRST_CUSTOMER: DemoCustomer = {
       title: 'Gadai telah jatuh tempo',
       body: 'SBG WD-2501-0002 telah melewati jatuh tempo. Denda keterlambatan berlaku.',
       noSbg: 'WD-2501-0002',
+      reminderDueInDays: -4,
       hoursAgo: 20,
       read: false,
     },
@@ -423,7 +431,7 @@ const SECOND_CUSTOMER: DemoCustomer = {
       pinjaman: 12_000_000,
       taksiran: 13_000_000,
       biayaTitip: 0,
-      installments: { tenor: 12, paid: 2, nextDueInDays: 20 },
+      installments: { tenor: 12, paid: 2, nextDueInDays: 3 },
     },
   ],
   notifications: [
@@ -440,6 +448,7 @@ const SECOND_CUSTOMER: DemoCustomer = {
       title: 'Angsuran segera jatuh tempo',
       body: 'Angsuran SBG WD-2505-0202 jatuh tempo dalam 3 hari.',
       noSbg: 'WD-2505-0202',
+      reminderDueInDays: 3,
       hoursAgo: 5,
       read: false,
     },
@@ -465,7 +474,7 @@ async function insertInstallments(tx: Tx, contractId: number, contract: DemoCont
         nominal_pokok: nominalPokok,
         nominal_sewa_modal: sewa,
         tanggal_jatuh_tempo: isoDateFrom(now, dueInDays),
-        denda: isCurrent ? (plan.lateFine ?? 0) : 0,
+        denda: 0,
         status_bayar: isPaid
           ? 'dibayar'
           : isCurrent && plan.paymentWaiting
@@ -489,6 +498,13 @@ async function insertInstallments(tx: Tx, contractId: number, contract: DemoCont
         .execute();
     }
   }
+}
+
+/** The principal still owed when the demo is loaded: the loan less the paid installments. */
+function principalOwedAtLoad(contract: DemoContract): number {
+  const plan = contract.installments;
+  if (plan === undefined) return contract.pinjaman;
+  return contract.pinjaman - Math.round(contract.pinjaman / plan.tenor) * plan.paid;
 }
 
 /** The amounts the request would have carried, by the same fee rules the app shows. */
@@ -580,6 +596,7 @@ async function insertCustomer(tx: Tx, customer: DemoCustomer, passwordHash: stri
     })
     .execute();
 
+  const contractIds = new Map<string, number>();
   for (const contract of customer.contracts) {
     const pawnedInDays = contract.installments
       ? contract.installments.nextDueInDays -
@@ -608,12 +625,13 @@ async function insertCustomer(tx: Tx, customer: DemoCustomer, passwordHash: stri
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    contractIds.set(contract.noSbg, contractId);
     if (contract.goldLimit !== undefined) {
       await tx
         .insertInto('gold_limits')
         .values({
           contract_id: contractId,
-          sisa_limit: contract.goldLimit,
+          plafond: principalOwedAtLoad(contract) + contract.goldLimit,
           updated_at: now.toISOString(),
         })
         .execute();
@@ -624,6 +642,15 @@ async function insertCustomer(tx: Tx, customer: DemoCustomer, passwordHash: stri
 
   for (const message of customer.notifications) {
     const createdAt = isoInstantBefore(now, 0, message.hoursAgo);
+    const contractId = contractIds.get(message.noSbg ?? '');
+    const onceKey =
+      message.reminderDueInDays === undefined || contractId === undefined
+        ? null
+        : reminderOnceKey(
+            message.type as ReminderType,
+            contractId,
+            isoDateFrom(now, message.reminderDueInDays),
+          );
     await tx
       .insertInto('notifications')
       .values({
@@ -635,6 +662,7 @@ async function insertCustomer(tx: Tx, customer: DemoCustomer, passwordHash: stri
         deeplink: '/notifications',
         created_at: createdAt,
         read_at: message.read ? createdAt : null,
+        once_key: onceKey,
       })
       .execute();
   }

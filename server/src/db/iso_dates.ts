@@ -16,3 +16,18 @@ export function isoDateFrom(instant: Date, days: number): string {
 export function isoInstantBefore(instant: Date, days: number, hours = 0): string {
   return new Date(instant.getTime() - (days * 24 + hours) * 60 * 60 * 1000).toISOString();
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whole calendar days from one YYYY-MM-DD date to another; negative when `to` lies before. */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
+}
+
+/** An instant as the local wall-clock time "YYYY-MM-DD HH:MM:SS" of the server's time zone. */
+export function localDateTime(instant: Date): string {
+  const time = [instant.getHours(), instant.getMinutes(), instant.getSeconds()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
+  return `${isoDate(instant)} ${time}`;
+}

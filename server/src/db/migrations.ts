@@ -1,5 +1,5 @@
 import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely, Migration } from 'kysely';
-import { Migrator } from 'kysely';
+import { Migrator, sql } from 'kysely';
 import type { DatabaseConfig } from '../config.js';
 import type { Database } from './database.js';
 
@@ -273,10 +273,44 @@ const singleUseFingerprintTokens: Migration = {
   },
 };
 
+/**
+ * Remaining gold limits and installment states are worked out when they are asked for, so a
+ * gold limit keeps the credit line itself (what was stored as remaining becomes the line by
+ * adding the principal still owed); reminders get a key that makes each one unique; and the
+ * payments of an installment are found by index.
+ */
+const requestTimeDashboardFields: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('gold_limits').renameColumn('sisa_limit', 'plafond').execute();
+    await sql`
+      UPDATE gold_limits SET plafond = plafond + COALESCE((
+        SELECT c.pinjaman - COALESCE((
+          SELECT SUM(i.nominal_pokok) FROM installments i
+          WHERE i.contract_id = c.id AND i.status_bayar = 'dibayar'
+        ), 0)
+        FROM contracts c WHERE c.id = gold_limits.contract_id
+      ), 0)`.execute(db);
+
+    await db.schema.alterTable('notifications').addColumn('once_key', 'text').execute();
+    await db.schema
+      .createIndex('notifications_once_key')
+      .on('notifications')
+      .column('once_key')
+      .unique()
+      .execute();
+    await db.schema
+      .createIndex('installment_payments_installment')
+      .on('installment_payments')
+      .column('installment_id')
+      .execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
     '0002_single_use_fingerprint_tokens': singleUseFingerprintTokens,
+    '0003_request_time_dashboard_fields': requestTimeDashboardFields,
   } satisfies Record<string, Migration>;
 }
 

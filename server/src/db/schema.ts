@@ -123,10 +123,14 @@ export interface InstallmentPaymentsTable {
   created_at: string;
 }
 
+/**
+ * The credit line of a gold contract: the most the item may secure, set at appraisal. What is
+ * left of it follows from the contract's outstanding principal at the time it is asked for.
+ */
 export interface GoldLimitsTable {
   id: Generated<number>;
   contract_id: number;
-  sisa_limit: number;
+  plafond: number;
   updated_at: string;
 }
 
@@ -185,6 +189,11 @@ export interface NotificationsTable {
   deeplink: string;
   created_at: string;
   read_at: string | null;
+  /**
+   * Set on messages that must exist at most once (a due-date reminder of one contract and
+   * date); a unique key, so processes writing the same message at once store one.
+   */
+  once_key: string | null;
 }
 
 /** One push token per installation; a new sign-in on the installation takes it over. */

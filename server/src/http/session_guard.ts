@@ -68,3 +68,9 @@ export function registerSessionGuard(app: FastifyInstance, db: Database, clock: 
     }
   });
 }
+
+/** The customer of the checked session; only for routes at session-bound paths. */
+export function signedInCustomerId(request: FastifyRequest): number {
+  if (request.session === null) throw new Error(`${request.url} is not a session-bound path`);
+  return request.session.customerId;
+}

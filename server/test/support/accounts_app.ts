@@ -5,8 +5,11 @@ export const DEVICE = 'android-3f1c2a9e-0000-4000-8000-00000000a001';
 export const OTHER_DEVICE = 'android-3f1c2a9e-0000-4000-8000-00000000b002';
 export const SIGN_IN_PATH = '/api_wirna/api_login.php';
 export const FINGERPRINT_PATH = '/api_wirna/api_login_fingerprint.php';
-/** A real session-bound path, answered by a stand-in that reports who the guard let through. */
-export const SESSION_PATH = '/api_wirna/api_get_user.php';
+/**
+ * A session-bound path that no route of the service answers (the app never calls it), taken by
+ * a stand-in that reports who the guard let through.
+ */
+export const SESSION_PATH = '/api_wirna/api_get_transaksi_aktif.php';
 
 export interface AccountsTestApp extends TestApp {
   clock: TestClock;

@@ -1,0 +1,10 @@
+/** The inbox types of due-date reminders. */
+export type ReminderType = 'pengingat_3_hari' | 'jatuh_tempo';
+
+/**
+ * The unique key of a due-date reminder: one per contract, due date and kind, whoever writes
+ * it (the reminder job in any process, or the demo data) and however often.
+ */
+export function reminderOnceKey(type: ReminderType, contractId: number, dueDate: string): string {
+  return `${type}:${contractId}:${dueDate}`;
+}

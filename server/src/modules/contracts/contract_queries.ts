@@ -1,0 +1,123 @@
+import type { Database } from '../../db/database.js';
+import type { SubmissionKind } from '../../db/schema.js';
+import type { StoredInstallment } from './installment_plan.js';
+
+export interface ContractRow {
+  id: number;
+  no_sbg: string;
+  barang_jaminan: string;
+  kategori: string;
+  status: string;
+  jenis_transaksi: string;
+  tanggal_gadai: string;
+  jatuh_tempo: string;
+  tanggal_tebus: string | null;
+  pinjaman: number;
+  taksiran: number;
+  biaya_titip: number;
+  minimal_cicil: number;
+  addendum_dari: string | null;
+  tenor: number;
+}
+
+export interface CustomerContracts {
+  customerName: string;
+  contracts: ContractRow[];
+  installmentsByContract: Map<number, StoredInstallment[]>;
+  waitingKindsByContract: Map<number, Set<SubmissionKind>>;
+}
+
+function groupBy<T, V>(rows: T[], key: (row: T) => number, value: (row: T) => V) {
+  const groups = new Map<number, V[]>();
+  for (const row of rows) {
+    const group = groups.get(key(row));
+    if (group === undefined) groups.set(key(row), [value(row)]);
+    else group.push(value(row));
+  }
+  return groups;
+}
+
+/**
+ * Every contract of a customer with what its answer needs, in three queries whatever the
+ * number of contracts: the contracts, all their installments (with the latest payment date of
+ * each), and the requests still waiting for staff. Newest pawn first.
+ */
+export async function loadCustomerContracts(
+  db: Database,
+  customerId: number,
+): Promise<CustomerContracts> {
+  const ownContractIds = db
+    .selectFrom('contracts')
+    .select('contracts.id')
+    .where('contracts.customer_id', '=', customerId);
+
+  const [customer, contracts, installments, waiting] = await Promise.all([
+    db.selectFrom('customers').select('nama').where('id', '=', customerId).executeTakeFirst(),
+    db
+      .selectFrom('contracts')
+      .select([
+        'id',
+        'no_sbg',
+        'barang_jaminan',
+        'kategori',
+        'status',
+        'jenis_transaksi',
+        'tanggal_gadai',
+        'jatuh_tempo',
+        'tanggal_tebus',
+        'pinjaman',
+        'taksiran',
+        'biaya_titip',
+        'minimal_cicil',
+        'addendum_dari',
+        'tenor',
+      ])
+      .where('customer_id', '=', customerId)
+      .orderBy('tanggal_gadai', 'desc')
+      .orderBy('id', 'desc')
+      .execute(),
+    db
+      .selectFrom('installments')
+      .select((eb) => [
+        'installments.contract_id',
+        'installments.angsuran_ke',
+        'installments.nominal_pokok',
+        'installments.nominal_sewa_modal',
+        'installments.tanggal_jatuh_tempo',
+        'installments.denda',
+        'installments.status_bayar',
+        eb
+          .selectFrom('installment_payments')
+          .select((p) => p.fn.max('installment_payments.tanggal_bayar').as('latest'))
+          .whereRef('installment_payments.installment_id', '=', 'installments.id')
+          .as('tanggal_bayar'),
+      ])
+      .where('installments.contract_id', 'in', ownContractIds)
+      .execute(),
+    db
+      .selectFrom('submissions')
+      .select(['contract_id', 'kind'])
+      .distinct()
+      .where('contract_id', 'in', ownContractIds)
+      .where('state', '=', 'menunggu konfirmasi')
+      .execute(),
+  ]);
+
+  const waitingKinds = groupBy(
+    waiting,
+    (row) => row.contract_id,
+    (row) => row.kind,
+  );
+  return {
+    customerName: customer?.nama ?? '',
+    contracts,
+    installmentsByContract: groupBy(
+      installments,
+      (row) => row.contract_id,
+      ({ contract_id: _contract, ...installment }) => installment,
+    ),
+    waitingKindsByContract: new Map(
+      [...waitingKinds].map(([contractId, kinds]) => [contractId, new Set(kinds)]),
+    ),
+  };
+}

@@ -1,0 +1,118 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { isoDate } from '../../db/iso_dates.js';
+import { failureAnswerSchema } from '../../http/errors.js';
+import { signedInCustomerId } from '../../http/session_guard.js';
+import { toContractAnswer } from './contract_answer.js';
+import { loadCustomerContracts } from './contract_queries.js';
+import { findGoldLimits } from './gold_limits.js';
+
+const text = { type: 'string' } as const;
+const integer = { type: 'integer' } as const;
+const amount = { type: 'number' } as const;
+
+const installmentEntrySchema = {
+  type: 'object',
+  properties: {
+    angsuran_ke: integer,
+    nominal_pokok: amount,
+    nominal_sewa_modal: amount,
+    total_angsuran: amount,
+    tanggal_jatuh_tempo: text,
+    tanggal_bayar: text,
+    denda: amount,
+    status_bayar: text,
+    sisa_pinjaman: amount,
+  },
+} as const;
+
+/** Written in this key order by the serializer. */
+const contractSchema = {
+  type: 'object',
+  properties: {
+    id: integer,
+    nama: text,
+    no_sbg: text,
+    barang_jaminan: text,
+    kategori: text,
+    status: text,
+    jenis_transaksi: text,
+    tanggal_gadai: text,
+    jatuh_tempo: text,
+    tanggal_tebus: text,
+    pinjaman: amount,
+    taksiran: amount,
+    umur_pinjaman: integer,
+    biaya_titip: amount,
+    minimal_cicil: amount,
+    verifikasi_perpanjang: text,
+    verifikasi_tebus: text,
+    verifikasi_tambah: text,
+    verifikasi_cicil: text,
+    verifikasi_angsuran: text,
+    verifikasi_pelunasan: text,
+    addendum_dari: text,
+    tenor: integer,
+    angsuran_ke: integer,
+    nominal_pokok_angsuran: amount,
+    nominal_sewa_modal_angsuran: amount,
+    total_angsuran: amount,
+    tanggal_jatuh_tempo_angsuran: text,
+    status_bayar_angsuran: text,
+    sisa_pinjaman_angsuran: amount,
+    hari_telat_angsuran: integer,
+    denda_angsuran: amount,
+    total_angsuran_dibayar: integer,
+    riwayat_angsuran: { type: 'array', items: installmentEntrySchema },
+    denda_keterlambatan: amount,
+    total_bayar: amount,
+  },
+} as const;
+
+const goldLimitSchema = {
+  type: 'object',
+  properties: { no_sbg: text, sisa_limit: amount, sisa_limit_rp: text },
+} as const;
+
+export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
+  app.get(
+    '/api_wirna/api_transaksi_nasabah.php',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              success: { type: 'boolean' },
+              data: { type: 'array', items: contractSchema },
+            },
+          },
+          '4xx': failureAnswerSchema,
+        },
+      },
+    },
+    async (request) => {
+      const today = isoDate(app.clock());
+      const loaded = await loadCustomerContracts(app.db, signedInCustomerId(request));
+      const data = loaded.contracts.map((contract) =>
+        toContractAnswer(contract, {
+          customerName: loaded.customerName,
+          installments: loaded.installmentsByContract.get(contract.id) ?? [],
+          waitingKinds: loaded.waitingKindsByContract.get(contract.id) ?? new Set(),
+          today,
+        }),
+      );
+      return { success: true, data };
+    },
+  );
+
+  app.get(
+    '/api_wirna/api_sisa_limit.php',
+    {
+      schema: {
+        response: { 200: { type: 'array', items: goldLimitSchema }, '4xx': failureAnswerSchema },
+      },
+    },
+    async (request) => findGoldLimits(app.db, signedInCustomerId(request)),
+  );
+  done();
+};

@@ -1,0 +1,45 @@
+import type { Database } from '../../db/database.js';
+
+export interface NewInboxMessage {
+  customerId: number;
+  noSbg: string;
+  title: string;
+  body: string;
+  type: string;
+  /** Where a tap on the message leads in the app. */
+  deeplink?: string;
+  /** Makes the message unique: a second write with the same key stores nothing. */
+  onceKey?: string;
+  createdAt: Date;
+}
+
+const INBOX_ROUTE = '/notifications';
+
+/**
+ * The one way a message enters a customer's inbox. The insert commits on its own, and a
+ * message keyed like one already stored is left out by the database itself, so processes
+ * writing the same message at the same moment store it once. Returns the new message's id,
+ * or undefined when it was already there.
+ */
+export async function writeInboxMessage(
+  db: Database,
+  message: NewInboxMessage,
+): Promise<number | undefined> {
+  const row = await db
+    .insertInto('notifications')
+    .values({
+      customer_id: message.customerId,
+      no_sbg: message.noSbg,
+      title: message.title,
+      body: message.body,
+      type: message.type,
+      deeplink: message.deeplink ?? INBOX_ROUTE,
+      created_at: message.createdAt.toISOString(),
+      read_at: null,
+      once_key: message.onceKey ?? null,
+    })
+    .onConflict((conflict) => conflict.column('once_key').doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  return row?.id;
+}

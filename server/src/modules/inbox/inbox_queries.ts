@@ -1,0 +1,71 @@
+import type { Database } from '../../db/database.js';
+import { localDateTime } from '../../db/iso_dates.js';
+
+export interface InboxMessageAnswer {
+  id: number;
+  no_sbg: string;
+  title: string;
+  body: string;
+  type: string;
+  deeplink: string;
+  is_read: number;
+  created_at: string;
+  read_at: string;
+}
+
+/** Times as the customer's wall clock shows them (the service runs in their time zone). */
+const shownTime = (instant: string | null) =>
+  instant === null ? '' : localDateTime(new Date(instant));
+
+/** One page of the customer's inbox, newest first. */
+export async function listInboxMessages(
+  db: Database,
+  customerId: number,
+  page: { limit: number; offset: number },
+): Promise<InboxMessageAnswer[]> {
+  const rows = await db
+    .selectFrom('notifications')
+    .select(['id', 'no_sbg', 'title', 'body', 'type', 'deeplink', 'created_at', 'read_at'])
+    .where('customer_id', '=', customerId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute();
+  return rows.map((row) => ({
+    ...row,
+    is_read: row.read_at === null ? 0 : 1,
+    created_at: shownTime(row.created_at),
+    read_at: shownTime(row.read_at),
+  }));
+}
+
+export async function countUnreadMessages(db: Database, customerId: number): Promise<number> {
+  const row = await db
+    .selectFrom('notifications')
+    .select((eb) => eb.fn.countAll<number>().as('unread'))
+    .where('customer_id', '=', customerId)
+    .where('read_at', 'is', null)
+    .executeTakeFirstOrThrow();
+  return Number(row.unread);
+}
+
+/**
+ * Marks the customer's own messages among `ids` read; ids of other customers' messages are
+ * passed over exactly like ids that do not exist. A message keeps the time it was first read.
+ */
+export async function markMessagesRead(
+  db: Database,
+  customerId: number,
+  ids: readonly number[],
+  now: Date,
+): Promise<void> {
+  if (ids.length === 0) return;
+  await db
+    .updateTable('notifications')
+    .set({ read_at: now.toISOString() })
+    .where('customer_id', '=', customerId)
+    .where('id', 'in', ids)
+    .where('read_at', 'is', null)
+    .execute();
+}

@@ -463,7 +463,11 @@ function _TransactionSummary({
         {transactions.length === 0 ? (
           <_EmptyTransactions />
         ) : (
-          <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: 1.5 }}>
+          <Box
+            component="ul"
+            aria-label="Transaksi aktif"
+            sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: 1.5 }}
+          >
             {transactions.slice(0, previewCount).map((transaction, index) => (
               <_TransactionCard key={`${transaction.noSbg}-${index}`} transaction={transaction} />
             ))}
@@ -502,7 +506,11 @@ function _GoldLimits({ limits }: { limits: readonly SisaLimitInfo[] }) {
   return (
     <>
       <_SectionTitle>Sisa Limit Emas</_SectionTitle>
-      <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: 1.25 }}>
+      <Box
+        component="ul"
+        aria-label="Sisa limit emas"
+        sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: 1.25 }}
+      >
         {limits.slice(0, previewCount).map((limit, index) => (
           <_LimitTile key={`${limit.noSbg}-${index}`} limit={limit} />
         ))}

@@ -27,13 +27,14 @@ export const signedInCustomer = AppUser.fromJson({
 
 /**
  * The level-one heading of each screen that is built, by route name: the login page welcomes,
- * the dashboard greets the signed-in customer, the splash shows the brand's promise and the
- * update screen its title. A route still on its placeholder shows its name.
+ * the dashboard greets the signed-in customer, the splash shows the brand's promise, and the
+ * inbox and the update screen their titles. A route still on its placeholder shows its name.
  */
 const builtPageHeadings: Readonly<Record<string, string>> = {
   splash: 'Solusi Cepat Masalah Keuangan Anda',
   login: 'Selamat datang',
   dashboard: signedInCustomer.nama,
+  notifications: 'Pesan & Notifikasi',
   'mandatory-update': 'Update Aplikasi Diperlukan',
 };
 

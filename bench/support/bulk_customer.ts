@@ -1,5 +1,6 @@
 import type { Database } from '../../server/src/db/database.js';
 import { isoDateFrom } from '../../server/src/db/iso_dates.js';
+import { insertCustomer } from '../../server/test/support/demo_customer.js';
 
 /**
  * A customer with many contracts, for measuring what their lists cost: every fifth is an
@@ -11,23 +12,9 @@ export async function addBulkCustomer(
   contractCount: number,
   now: Date,
 ): Promise<number> {
-  const { id: customerId } = await db
-    .insertInto('customers')
-    .values({
-      cif: 'CIF-BENCH-2000',
-      nama: 'Nasabah Dua Ribu Kontrak',
-      gender: '',
-      no_ktp: '',
-      alamat_ktp: '',
-      no_hp: '',
-      email: '',
-      nama_bank: '',
-      no_rekening: '',
-      foto_user: 'default',
-      created_at: now.toISOString(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const customerId = await insertCustomer(db, 'CIF-BENCH-2000', {
+    nama: 'Nasabah Dua Ribu Kontrak',
+  });
   for (let start = 0; start < contractCount; start += 250) {
     const batch = Array.from(
       { length: Math.min(250, contractCount - start) },

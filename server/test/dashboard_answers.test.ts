@@ -8,6 +8,7 @@ import { isoDateFrom } from '../src/db/iso_dates.js';
 import { photoFilePath } from '../src/modules/customer/customer_photo.js';
 import {
   insertContract,
+  insertGoldLimit,
   insertInstallments,
   insertSubmission,
   signedInCustomer,
@@ -80,10 +81,7 @@ describe('each customer sees only their own data', () => {
       ['siti', siti],
     ] as const) {
       const contract = await insertContract(db, owner.customerId, now, { no_sbg: sbg[who] });
-      await db
-        .insertInto('gold_limits')
-        .values({ contract_id: contract.id, plafond: 2_500_000, updated_at: now.toISOString() })
-        .execute();
+      await insertGoldLimit(db, contract.id, 2_500_000);
     }
     storePhoto('siti-1a2b.png', PNG);
     await db
@@ -312,6 +310,25 @@ describe('the contracts answer', () => {
     ]);
   });
 
+  it('stops the installment clock of a contract settled early on its closing day', async () => {
+    const owner = await signedInCustomer(db, now);
+    const contract = await insertContract(db, owner.customerId, now, {
+      jenis_transaksi: 'angsuran',
+      status: 'nonaktif',
+      pinjaman: 3_000_000,
+      tenor: 3,
+      tanggal_tebus: day(-40),
+    });
+    await insertInstallments(db, contract.id, now, -45, ['dibayar', 'belum_bayar', 'belum_bayar']);
+    expect(await oneContract(owner.headers)).toMatchObject({
+      angsuran_ke: 2,
+      status_bayar_angsuran: 'belum_bayar',
+      hari_telat_angsuran: 0,
+      denda_angsuran: 0,
+      total_bayar: 0,
+    });
+  });
+
   it('answers the newest pawn first, and nothing for a customer without contracts', async () => {
     const owner = await signedInCustomer(db, now);
     await insertContract(db, owner.customerId, now, {
@@ -373,11 +390,7 @@ describe('the cost of the contracts answer', () => {
 describe('the gold limits answer', () => {
   it('gives what is left of each running line after the principal still owed', async () => {
     const owner = await signedInCustomer(db, now);
-    const line = async (contractId: number, plafond: number) =>
-      db
-        .insertInto('gold_limits')
-        .values({ contract_id: contractId, plafond, updated_at: now.toISOString() })
-        .execute();
+    const line = (contractId: number, plafond: number) => insertGoldLimit(db, contractId, plafond);
     const regular = await insertContract(db, owner.customerId, now, {
       no_sbg: 'SBG-LIMIT-REG',
       tanggal_gadai: day(-10),

@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyBaseLogger } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { openDatabase } from '../src/db/database.js';
 import { isoDateFrom } from '../src/db/iso_dates.js';
 import { indonesianDate } from '../src/format/indonesian_date.js';
 import { writeDueReminders } from '../src/modules/inbox/due_reminders.js';
+import { scheduleDueReminders } from '../src/modules/inbox/reminder_schedule.js';
 import {
   insertContract,
   insertInstallments,
@@ -117,5 +119,28 @@ describe('due-date reminders', () => {
     const keys = (await messages()).map((message) => message.once_key);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys).toHaveLength(4);
+  });
+});
+
+describe('the reminder schedule', () => {
+  it('runs when the service starts and again on its interval, and a failed run does not stop it', async () => {
+    const dueDay = new Date(now.getTime() + 2 * 24 * 3_600_000);
+    const runs: string[] = [];
+    const log = {
+      info: (line: string) => runs.push(line),
+      error: () => runs.push('failed'),
+    } as unknown as FastifyBaseLogger;
+    let calls = 0;
+    const clock = () => {
+      calls += 1;
+      if (calls === 2) throw new Error('clock unavailable');
+      return dueDay;
+    };
+    const stop = scheduleDueReminders(db, clock, log, 10);
+    await vi.waitFor(() => expect(calls).toBeGreaterThanOrEqual(3));
+    await stop();
+    // Two days on, R-DUE-IN-2 falls due: written by the first run only.
+    expect(runs.slice(0, 2)).toEqual(['due-date reminders written: 1', 'failed']);
+    expect(runs.slice(2).every((line) => line !== 'failed')).toBe(true);
   });
 });

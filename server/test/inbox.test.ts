@@ -162,6 +162,11 @@ describe('read marks', () => {
     expect(response.json()).toMatchObject({ success: false });
   });
 
+  it('refuses a body above its small limit unread', async () => {
+    const response = await markRead(budi.headers, { ids: [1], no_sbg: 'x'.repeat(20_000) });
+    expect(response.statusCode).toBe(413);
+  });
+
   it.each([LIST_PATH, COUNT_PATH])('%s refuses a caller without a session', async (url) => {
     expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
   });

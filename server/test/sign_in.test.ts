@@ -280,6 +280,20 @@ describe('session lifetime', () => {
     expect((await t.app.inject(sessionCheck(token))).statusCode).toBe(401);
   });
 
+  it('keeps a session in use every 40 seconds, and ends it within the minute before 30 idle minutes', async () => {
+    const [kept, ended] = [await signedInToken(), await signedInToken()];
+    for (let elapsed = 0; elapsed < 40 * 60 * 1000; elapsed += 40_000) {
+      t.clock.advance(40_000);
+      for (const token of [kept, ended]) {
+        expect((await t.app.inject(sessionCheck(token))).statusCode).toBe(200);
+      }
+    }
+    t.clock.advance(SESSION_IDLE_LIMIT_MS - 60_000);
+    expect((await t.app.inject(sessionCheck(kept))).statusCode).toBe(200);
+    t.clock.advance(61_000);
+    expect((await t.app.inject(sessionCheck(ended))).statusCode).toBe(401);
+  });
+
   it('ends a session in use 12 hours after sign-in', async () => {
     const token = await signedInToken();
     const step = 20 * 60 * 1000;

@@ -3,8 +3,7 @@ import { hashPassword } from '../security/password_hash.js';
 import type { Database } from './database.js';
 import { demoPicture } from './demo_images.js';
 import { isoDateFrom, isoInstantBefore } from './iso_dates.js';
-import type { ReminderType } from './reminder_keys.js';
-import { reminderOnceKey } from './reminder_keys.js';
+import { isReminderType, reminderOnceKey } from './reminder_keys.js';
 import type { DatabaseSchema, SubmissionKind, SubmissionState } from './schema.js';
 
 type Tx = Transaction<DatabaseSchema>;
@@ -644,13 +643,11 @@ async function insertCustomer(tx: Tx, customer: DemoCustomer, passwordHash: stri
     const createdAt = isoInstantBefore(now, 0, message.hoursAgo);
     const contractId = contractIds.get(message.noSbg ?? '');
     const onceKey =
-      message.reminderDueInDays === undefined || contractId === undefined
-        ? null
-        : reminderOnceKey(
-            message.type as ReminderType,
-            contractId,
-            isoDateFrom(now, message.reminderDueInDays),
-          );
+      message.reminderDueInDays !== undefined &&
+      contractId !== undefined &&
+      isReminderType(message.type)
+        ? reminderOnceKey(message.type, contractId, isoDateFrom(now, message.reminderDueInDays))
+        : null;
     await tx
       .insertInto('notifications')
       .values({

@@ -1,5 +1,11 @@
+const REMINDER_TYPES = ['pengingat_3_hari', 'jatuh_tempo'] as const;
+
 /** The inbox types of due-date reminders. */
-export type ReminderType = 'pengingat_3_hari' | 'jatuh_tempo';
+export type ReminderType = (typeof REMINDER_TYPES)[number];
+
+export function isReminderType(type: string): type is ReminderType {
+  return (REMINDER_TYPES as readonly string[]).includes(type);
+}
 
 /**
  * The unique key of a due-date reminder: one per contract, due date and kind, whoever writes

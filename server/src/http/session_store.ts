@@ -5,6 +5,12 @@ import { createToken, hashToken } from '../security/tokens.js';
 /** A session ends after this long without a request, and in any case after its lifetime. */
 export const SESSION_IDLE_LIMIT_MS = 30 * 60 * 1000;
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
+/**
+ * A session's last use is written at most this often: a write per read would make every
+ * request a commit. The stored time then lags the real last use by less than this, so a
+ * session may end up to this much before its idle limit, never after it.
+ */
+export const SESSION_USE_RECORD_INTERVAL_MS = 60 * 1000;
 
 export interface ActiveSession {
   id: number;
@@ -53,7 +59,10 @@ export type SessionCheck =
   | { ok: true; session: ActiveSession }
   | { ok: false; reason: 'unknown' | 'revoked' | 'spent' | 'expired' | 'device' };
 
-/** Looks a token up for the given installation and, when it is still good, records its use. */
+/**
+ * Looks a token up for the given installation and, when it is still good, records its use
+ * unless that was recorded less than a minute ago.
+ */
 export async function useSession(
   db: Database,
   token: string,
@@ -72,11 +81,13 @@ export async function useSession(
     return { ok: false, reason: 'expired' };
   }
   if (row.device_id !== deviceId) return { ok: false, reason: 'device' };
-  await db
-    .updateTable('sessions')
-    .set({ last_used_at: now.toISOString() })
-    .where('id', '=', row.id)
-    .execute();
+  if (now.getTime() - idleSince >= SESSION_USE_RECORD_INTERVAL_MS) {
+    await db
+      .updateTable('sessions')
+      .set({ last_used_at: now.toISOString() })
+      .where('id', '=', row.id)
+      .execute();
+  }
   return {
     ok: true,
     session: { id: row.id, customerId: row.customer_id, deviceId: row.device_id },

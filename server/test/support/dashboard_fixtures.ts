@@ -70,6 +70,14 @@ export async function insertContract(
   return { id: row.id, noSbg };
 }
 
+/** The gold credit line of a contract. */
+export async function insertGoldLimit(db: Database, contractId: number, plafond: number) {
+  await db
+    .insertInto('gold_limits')
+    .values({ contract_id: contractId, plafond, updated_at: new Date().toISOString() })
+    .execute();
+}
+
 /**
  * Installments of 1,000,000 principal and 50,000 fee each, due 30 days apart; `states` gives
  * each one's stored state in order, the first due `firstDueInDays` after `now`.

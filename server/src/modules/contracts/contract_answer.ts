@@ -6,7 +6,7 @@ import { regularLateFine } from './late_fines.js';
 import type { ContractRow } from './contract_queries.js';
 
 /** The text a verification field carries while a request of its kind waits for staff. */
-export const WAITING_FOR_CONFIRMATION = 'Menunggu Konfirmasi';
+const WAITING_FOR_CONFIRMATION = 'Menunggu Konfirmasi';
 
 /** Which request kind each verification field reports; top-ups are requested at the office. */
 const VERIFICATION_FIELDS = {
@@ -20,10 +20,9 @@ const VERIFICATION_FIELDS = {
 
 type VerificationField = keyof typeof VERIFICATION_FIELDS;
 
-export type ContractAnswer = Omit<ContractRow, 'id' | 'tanggal_tebus' | 'addendum_dari'> &
+export type ContractAnswer = Omit<ContractRow, 'tanggal_tebus' | 'addendum_dari'> &
   Record<VerificationField, string> &
   InstallmentSummary & {
-    id: number;
     nama: string;
     tanggal_tebus: string;
     addendum_dari: string;
@@ -35,12 +34,11 @@ export type ContractAnswer = Omit<ContractRow, 'id' | 'tanggal_tebus' | 'addendu
 const OPEN_STATUSES = new Set(['aktif', 'proses lelang']);
 
 /**
- * A loan ages from its pawn date until it is closed (redeemed or settled), or until today
- * while it runs.
+ * The day a contract's clock stands at: the day it was closed (redeemed or settled), or today
+ * while it runs. A closed loan no longer ages, and its installments grow no later.
  */
-export function loanAgeDays(contract: ContractRow, today: string): number {
-  const end = contract.tanggal_tebus ?? today;
-  return Math.max(0, daysBetween(contract.tanggal_gadai, end));
+function referenceDay(contract: ContractRow, today: string): string {
+  return contract.tanggal_tebus ?? today;
 }
 
 function verificationStates(waiting: ReadonlySet<SubmissionKind>) {
@@ -62,8 +60,9 @@ export function toContractAnswer(
   },
 ): ContractAnswer {
   const isInstallmentContract = contract.jenis_transaksi === 'angsuran';
+  const day = referenceDay(contract, details.today);
   const installments = isInstallmentContract
-    ? summarizeInstallments(contract.pinjaman, details.installments, details.today)
+    ? summarizeInstallments(contract.pinjaman, details.installments, day)
     : NO_INSTALLMENTS;
   const regularFine =
     !isInstallmentContract && OPEN_STATUSES.has(contract.status)
@@ -86,7 +85,7 @@ export function toContractAnswer(
     tanggal_tebus: contract.tanggal_tebus ?? '',
     pinjaman: contract.pinjaman,
     taksiran: contract.taksiran,
-    umur_pinjaman: loanAgeDays(contract, details.today),
+    umur_pinjaman: Math.max(0, daysBetween(contract.tanggal_gadai, day)),
     biaya_titip: contract.biaya_titip,
     minimal_cicil: contract.minimal_cicil,
     ...verificationStates(details.waitingKinds),

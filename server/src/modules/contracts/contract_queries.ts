@@ -1,24 +1,10 @@
+import type { Selectable } from 'kysely';
 import type { Database } from '../../db/database.js';
-import type { SubmissionKind } from '../../db/schema.js';
+import type { ContractsTable, SubmissionKind } from '../../db/schema.js';
 import type { StoredInstallment } from './installment_plan.js';
 
-export interface ContractRow {
-  id: number;
-  no_sbg: string;
-  barang_jaminan: string;
-  kategori: string;
-  status: string;
-  jenis_transaksi: string;
-  tanggal_gadai: string;
-  jatuh_tempo: string;
-  tanggal_tebus: string | null;
-  pinjaman: number;
-  taksiran: number;
-  biaya_titip: number;
-  minimal_cicil: number;
-  addendum_dari: string | null;
-  tenor: number;
-}
+/** A contract as its answer reads it: every stored field but its owner and creation time. */
+export type ContractRow = Omit<Selectable<ContractsTable>, 'customer_id' | 'created_at'>;
 
 export interface CustomerContracts {
   customerName: string;

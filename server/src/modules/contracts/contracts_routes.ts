@@ -1,5 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { isoDate } from '../../db/iso_dates.js';
+import { dataAnswerSchema } from '../../http/answers.js';
 import { failureAnswerSchema } from '../../http/errors.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { toContractAnswer } from './contract_answer.js';
@@ -79,13 +80,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
     {
       schema: {
         response: {
-          200: {
-            type: 'object',
-            properties: {
-              success: { type: 'boolean' },
-              data: { type: 'array', items: contractSchema },
-            },
-          },
+          200: dataAnswerSchema({ type: 'array', items: contractSchema }),
           '4xx': failureAnswerSchema,
         },
       },

@@ -1,18 +1,15 @@
+import type { Selectable } from 'kysely';
 import { daysBetween } from '../../db/iso_dates.js';
-import type { InstallmentPaymentState } from '../../db/schema.js';
+import type { InstallmentPaymentState, InstallmentsTable } from '../../db/schema.js';
 import { installmentLateFine } from './late_fines.js';
 
-/** One stored installment with the date of its latest recorded payment. */
-export interface StoredInstallment {
-  angsuran_ke: number;
-  nominal_pokok: number;
-  nominal_sewa_modal: number;
-  tanggal_jatuh_tempo: string;
-  /** The fine fixed when the installment was settled. */
-  denda: number;
-  status_bayar: InstallmentPaymentState;
+/**
+ * One stored installment (its `denda` is the fine fixed when it was settled) with the date of
+ * its latest recorded payment.
+ */
+export type StoredInstallment = Omit<Selectable<InstallmentsTable>, 'id' | 'contract_id'> & {
   tanggal_bayar: string | null;
-}
+};
 
 /** The states an installment shows; "terlambat" is an unpaid one past its due date. */
 export type InstallmentState = InstallmentPaymentState | 'terlambat';

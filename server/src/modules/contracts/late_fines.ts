@@ -4,10 +4,10 @@
  */
 
 /** A regular contract past its due date owes one fixed 0.5 % of the loan. */
-export const REGULAR_LATE_FINE_RATE = 0.005;
+const REGULAR_LATE_FINE_RATE = 0.005;
 
 /** An installment past its due date owes 0.1 % of the installment for every day it is late. */
-export const INSTALLMENT_DAILY_FINE_RATE = 0.001;
+const INSTALLMENT_DAILY_FINE_RATE = 0.001;
 
 export function regularLateFine(pinjaman: number, daysLate: number): number {
   return daysLate > 0 ? Math.round(pinjaman * REGULAR_LATE_FINE_RATE) : 0;

@@ -4,7 +4,7 @@ import type { Database } from '../../db/database.js';
 import { DEFAULT_PHOTO, publicPhotoName } from './customer_record.js';
 
 /** Profile photos live in this folder of the upload folder, under generated names. */
-export const PHOTO_FOLDER = 'foto_user';
+const PHOTO_FOLDER = 'foto_user';
 
 export function photoFilePath(uploadDir: string, fileName: string): string {
   return path.join(uploadDir, PHOTO_FOLDER, fileName);
@@ -25,7 +25,7 @@ const SIGNATURES: { type: string; matches: (bytes: Buffer) => boolean }[] = [
 ];
 
 /** The image type named by a file's first bytes; undefined for anything else. */
-export function imageContentType(bytes: Buffer): string | undefined {
+function imageContentType(bytes: Buffer): string | undefined {
   return SIGNATURES.find((signature) => signature.matches(bytes))?.type;
 }
 

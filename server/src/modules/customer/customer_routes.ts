@@ -1,10 +1,11 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { dataAnswerSchema } from '../../http/answers.js';
 import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { readCustomerPhoto } from './customer_photo.js';
 import { customerRecordSchema, findCustomerRecord } from './customer_record.js';
 
-export const CUSTOMER_MESSAGES = {
+const CUSTOMER_MESSAGES = {
   noRecord: 'Data nasabah tidak ditemukan.',
   noPhoto: 'Foto profil belum tersedia.',
 } as const;
@@ -15,10 +16,7 @@ export const customerRoutes: FastifyPluginCallback = (app, _options, done) => {
     {
       schema: {
         response: {
-          200: {
-            type: 'object',
-            properties: { success: { type: 'boolean' }, data: customerRecordSchema },
-          },
+          200: dataAnswerSchema(customerRecordSchema),
           '4xx': failureAnswerSchema,
         },
       },

@@ -6,10 +6,10 @@ import { indonesianDate } from '../../format/indonesian_date.js';
 import { rupiah } from '../../format/rupiah.js';
 import { writeInboxMessage } from './inbox_messages.js';
 
-export const REMINDER_DAYS_AHEAD = 3;
+const REMINDER_DAYS_AHEAD = 3;
 
 /** A contract or one of its installments that falls due on a reminder day. */
-export interface DueItem {
+interface DueItem {
   customerId: number;
   contractId: number;
   noSbg: string;
@@ -19,7 +19,7 @@ export interface DueItem {
   installmentNumber?: number;
 }
 
-export function reminderText(type: ReminderType, item: DueItem): { title: string; body: string } {
+function reminderText(type: ReminderType, item: DueItem): { title: string; body: string } {
   const when = indonesianDate(item.dueDate);
   const isInstallment = item.installmentNumber !== undefined;
   const subject = isInstallment

@@ -1,11 +1,13 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { dataAnswerSchema } from '../../http/answers.js';
 import { failureAnswerSchema } from '../../http/errors.js';
+import { SMALL_BODY_BYTES } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { textField } from '../../http/text_field.js';
 import { countUnreadMessages, listInboxMessages, markMessagesRead } from './inbox_queries.js';
 
-export const INBOX_MESSAGES = { markedRead: 'Notifikasi ditandai sudah dibaca.' } as const;
-export const MAX_PAGE_SIZE = 100;
+const INBOX_MESSAGES = { markedRead: 'Notifikasi ditandai sudah dibaca.' } as const;
+const MAX_PAGE_SIZE = 100;
 const DEFAULT_PAGE_SIZE = 50;
 
 const text = { type: 'string' } as const;
@@ -53,13 +55,7 @@ export const inboxRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, 
       schema: {
         querystring: pageQuerySchema,
         response: {
-          200: {
-            type: 'object',
-            properties: {
-              success: { type: 'boolean' },
-              data: { type: 'array', items: messageSchema },
-            },
-          },
+          200: dataAnswerSchema({ type: 'array', items: messageSchema }),
           ...failures,
         },
       },
@@ -76,13 +72,7 @@ export const inboxRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, 
     {
       schema: {
         response: {
-          200: {
-            type: 'object',
-            properties: {
-              success: { type: 'boolean' },
-              data: { type: 'object', properties: { total_unread: integer } },
-            },
-          },
+          200: dataAnswerSchema({ type: 'object', properties: { total_unread: integer } }),
           ...failures,
         },
       },
@@ -103,6 +93,7 @@ export const inboxRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, 
           ...failures,
         },
       },
+      bodyLimit: SMALL_BODY_BYTES,
     },
     async (request) => {
       await markMessagesRead(app.db, signedInCustomerId(request), request.body.ids, app.clock());

@@ -4,7 +4,7 @@ import type { Database } from '../../db/database.js';
 import { writeDueReminders } from './due_reminders.js';
 
 /** Hourly is often enough: a reminder belongs to a calendar day, and a rerun writes nothing. */
-export const REMINDER_INTERVAL_MS = 60 * 60 * 1000;
+const REMINDER_INTERVAL_MS = 60 * 60 * 1000;
 
 /**
  * Runs the due-date reminders when the service starts and then every interval, until the

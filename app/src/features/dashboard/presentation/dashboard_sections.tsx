@@ -89,7 +89,10 @@ function _SummaryCard({ item }: { item: SummaryItem }) {
   return (
     <Card sx={{ p: 1.75, borderRadius: '20px', boxShadow: softShadow, minWidth: 0 }}>
       <_IconTile icon={item.icon} size={38} />
-      <Typography noWrap sx={{ mt: 1.25, fontSize: 17, fontWeight: 900, color: 'text.primary' }}>
+      <Typography
+        noWrap
+        sx={{ mt: 1.25, fontSize: 16, fontWeight: 900, letterSpacing: -0.2, color: 'text.primary' }}
+      >
         {item.value}
       </Typography>
       <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: 'text.primary' }}>
@@ -318,23 +321,20 @@ function _ServiceGrid({ push }: { push: (path: string) => void }) {
             sx={{
               width: '100%',
               p: 1.5,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.25,
-              justifyContent: 'flex-start',
+              display: 'block',
               textAlign: 'left',
             }}
           >
-            <_IconTile icon={service.icon} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontSize: 14, fontWeight: 900, color: 'text.primary' }}>
-                {service.title}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-                {service.subtitle}
-              </Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <_IconTile icon={service.icon} size={40} />
+              <ChevronRightRounded aria-hidden sx={{ color: 'primary.main', fontSize: 22 }} />
             </Box>
-            <ChevronRightRounded aria-hidden sx={{ color: 'primary.main', fontSize: 20 }} />
+            <Typography noWrap sx={{ mt: 1, fontSize: 14, fontWeight: 900, color: 'text.primary' }}>
+              {service.title}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+              {service.subtitle}
+            </Typography>
           </ButtonBase>
         </Card>
       ))}
@@ -418,7 +418,7 @@ function _QuickButton({
       variant="outlined"
       startIcon={icon}
       onClick={onClick}
-      sx={{ minHeight: 48, bgcolor: 'common.white', borderRadius: '16px' }}
+      sx={{ minHeight: 48, px: 1, fontSize: 14, bgcolor: 'common.white', borderRadius: '16px' }}
     >
       {label}
     </Button>

@@ -6,7 +6,7 @@ const appName = 'Wirna Digital';
 export function useDocumentTitle(pageTitle: string): void {
   useEffect(() => {
     const previous = document.title;
-    document.title = `${pageTitle} | ${appName}`;
+    document.title = `${pageTitle} · ${appName}`;
     return () => {
       document.title = previous;
     };

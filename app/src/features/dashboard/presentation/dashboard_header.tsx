@@ -127,7 +127,12 @@ export function DashboardHeader({
           </Typography>
         </Box>
         <Tooltip title="Pesan">
-          <IconButton aria-label="Pesan" onClick={onMessages} sx={headerButton}>
+          <IconButton
+            // The badge's number is part of the name, as it is part of what the button shows.
+            aria-label={badge === null ? 'Pesan' : `Pesan, ${badge} belum dibaca`}
+            onClick={onMessages}
+            sx={headerButton}
+          >
             <Badge
               badgeContent={badge}
               invisible={badge === null}

@@ -124,8 +124,8 @@ describe('DashboardPage', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Budi Santoso' })).toBeVisible();
     expect(screen.getByText('Selamat sore')).toBeVisible();
     expect(screen.getByText('CIF •••••6789')).toBeVisible();
-    expect(within(screen.getByRole('button', { name: 'Pesan' })).getByText('7')).toBeVisible();
-    expect(document.title).toBe('Beranda | Wirna Digital');
+    expect(within(screen.getByRole('button', { name: /^Pesan/ })).getByText('7')).toBeVisible();
+    expect(document.title).toBe('Beranda · Wirna Digital');
 
     const summary = screen.getByRole('region', { name: 'Ringkasan' });
     expect(summary).toHaveTextContent('5Transaksi Aktif');
@@ -165,7 +165,7 @@ describe('DashboardPage', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('heading', { name: 'Informasi' })).not.toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Sisa Limit Emas' })).not.toBeInTheDocument();
     expect(
-      screen.getByRole('button', { name: 'Pesan' }).querySelector('.MuiBadge-invisible'),
+      screen.getByRole('button', { name: /^Pesan/ }).querySelector('.MuiBadge-invisible'),
     ).not.toBeNull();
     // No customer in the answer: the signed-in one stays in the header.
     expect(screen.getByRole('heading', { level: 1, name: 'Budi Santoso' })).toBeVisible();
@@ -173,7 +173,7 @@ describe('DashboardPage', { timeout: 20_000 }, () => {
 
   it('shows 99+ from a hundred unread messages', async () => {
     showDashboard([emptyData], { unread: 100 });
-    const bell = await screen.findByRole('button', { name: 'Pesan' });
+    const bell = await screen.findByRole('button', { name: /^Pesan/ });
     expect(await within(bell).findByText('99+')).toBeVisible();
   });
 
@@ -229,15 +229,16 @@ describe('DashboardPage', { timeout: 20_000 }, () => {
   });
 
   it('moves to the inbox, the services and the lists', async () => {
-    const { app } = showDashboard([fullData]);
+    // The lighter data: the moves are the point here, not the sections.
+    const { app } = showDashboard([emptyData]);
     const user = userEvent.setup();
-    await screen.findByText('6 total transaksi');
+    await screen.findByText('1 total transaksi');
     for (const [name, path] of [
       [/^Simulasi/, '/simulasi'],
       [/^Gadai Motor/, '/info-gadai/motor'],
       [/^Riwayat$/, '/history'],
-      ['5 aktif', '/transactions'],
-      ['Pesan', '/notifications'],
+      ['0 aktif', '/transactions'],
+      [/^Pesan/, '/notifications'],
     ] as const) {
       await act(() => app.router.navigate('/dashboard'));
       await user.click(await screen.findByRole('button', { name }));

@@ -418,7 +418,14 @@ function _QuickButton({
       variant="outlined"
       startIcon={icon}
       onClick={onClick}
-      sx={{ minHeight: 48, px: 1, fontSize: 14, bgcolor: 'common.white', borderRadius: '16px' }}
+      sx={{
+        minHeight: 48,
+        px: 1,
+        fontSize: 14,
+        color: 'brand.deepBlue',
+        bgcolor: 'common.white',
+        borderRadius: '16px',
+      }}
     >
       {label}
     </Button>
@@ -439,7 +446,7 @@ function _TransactionSummary({
           <Button
             variant="text"
             onClick={() => push(AppRoutes.transactions)}
-            sx={{ fontWeight: 900, minHeight: 0, py: 0.5 }}
+            sx={{ fontWeight: 900, minHeight: 0, py: 0.5, color: 'brand.deepBlue' }}
           >
             {`${transactions.length} aktif`}
           </Button>

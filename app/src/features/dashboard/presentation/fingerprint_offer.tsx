@@ -50,7 +50,11 @@ export function FingerprintSetupBanner({ onProfile }: { onProfile: () => void })
           Masuk lebih cepat dan aman seperti aplikasi perbankan.
         </Typography>
       </Box>
-      <Button variant="text" onClick={onProfile} sx={{ fontWeight: 900, flexShrink: 0 }}>
+      <Button
+        variant="text"
+        onClick={onProfile}
+        sx={{ fontWeight: 900, flexShrink: 0, color: 'brand.deepBlue' }}
+      >
         Profil
       </Button>
     </Card>
@@ -101,7 +105,11 @@ export function FingerprintPromptDialog({
         </Typography>
       </DialogContent>
       <DialogActions sx={{ gap: 1, px: 2, pb: 2 }}>
-        <Button variant="text" onClick={onLater} sx={{ flex: 1, minHeight: 48 }}>
+        <Button
+          variant="text"
+          onClick={onLater}
+          sx={{ flex: 1, minHeight: 48, color: 'brand.deepBlue' }}
+        >
           Nanti
         </Button>
         <Button

@@ -84,7 +84,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
     expect(await screen.findByText('3 pesan belum dibaca')).toBeVisible();
     expect(screen.getByText('Tarik ke bawah untuk memuat ulang notifikasi terbaru.')).toBeVisible();
     expect(screen.getByRole('heading', { level: 1, name: 'Pesan & Notifikasi' })).toBeVisible();
-    expect(document.title).toBe('Pesan & Notifikasi | Wirna Digital');
+    expect(document.title).toBe('Pesan & Notifikasi · Wirna Digital');
     expect(tiles().map((tile) => tile.textContent)).toEqual([
       'Jatuh tempo hari iniIsi5 Jan 2024 09:03',
       'Tanpa judulTidak ada isi pesan.kemarin',

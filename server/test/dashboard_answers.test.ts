@@ -345,11 +345,12 @@ describe('the cost of the contracts answer', () => {
   it('takes the same number of queries for one contract as for forty', async () => {
     let queries = 0;
     const counted = db.withPlugin({
-      transformQuery: (args) => {
+      transformQuery: (args) => args.node,
+      // Called for every query run, also for those compiled once and run again.
+      transformResult: (args) => {
         queries += 1;
-        return args.node;
+        return Promise.resolve(args.result);
       },
-      transformResult: (args) => Promise.resolve(args.result),
     });
     const countingApp = buildApp(testApp.testDb.config, { db: counted, clock: clock.now });
     await countingApp.ready();

@@ -25,6 +25,25 @@ describe('prepared statement cache', () => {
     expect(again.all([])).toEqual([{ n: 0 }]);
   });
 
+  it('hands rows over as objects keyed by column, through every way of reading them', () => {
+    cached.prepare('create table t (id integer primary key, name text, note text)').run([]);
+    const inserted = cached
+      .prepare('insert into t (name, note) values (?, ?), (?, ?) returning id, name')
+      .all(['a', null, 'b', 'x']);
+    expect(inserted).toEqual([
+      { id: 1, name: 'a' },
+      { id: 2, name: 'b' },
+    ]);
+    const select = cached.prepare('select id, name, note, name as again from t order by id');
+    const rows = [
+      { id: 1, name: 'a', note: null, again: 'a' },
+      { id: 2, name: 'b', note: 'x', again: 'b' },
+    ];
+    expect(select.all([])).toEqual(rows);
+    expect([...select.iterate([])]).toEqual(rows);
+    expect(cached.prepare('update t set note = ?').run(['y']).changes).toBe(2);
+  });
+
   it('reports the connection transaction state', () => {
     cached.prepare('begin').run([]);
     expect(cached.inTransaction).toBe(true);

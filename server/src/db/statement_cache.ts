@@ -1,8 +1,33 @@
 import type SqliteDatabase from 'better-sqlite3';
-import type { SqliteDatabase as KyselySqliteDatabase } from 'kysely';
+import type { SqliteDatabase as KyselySqliteDatabase, SqliteStatement } from 'kysely';
 
 /** Enough for every query text the service writes; `in (?, ?, ...)` lists may add a few. */
 const MAX_CACHED_STATEMENTS = 500;
+
+function rowOf(names: readonly string[], values: readonly unknown[]): Record<string, unknown> {
+  const row: Record<string, unknown> = {};
+  for (let index = 0; index < names.length; index += 1) row[names[index]!] = values[index];
+  return row;
+}
+
+/**
+ * A statement that hands its rows over as arrays and has them turned into objects here: the
+ * driver's own objects cost twice as much per row, which is most of what a list of a few
+ * hundred fields takes to read.
+ */
+function withRowsBuiltInScript(statement: SqliteDatabase.Statement): SqliteStatement {
+  if (!statement.reader) return statement;
+  const names = statement.columns().map((column) => column.name);
+  const raw = statement.raw(true);
+  return {
+    reader: true,
+    all: (parameters) => raw.all(parameters).map((values) => rowOf(names, values as unknown[])),
+    run: (parameters) => raw.run(parameters),
+    *iterate(parameters) {
+      for (const values of raw.iterate(parameters)) yield rowOf(names, values as unknown[]);
+    },
+  };
+}
 
 /**
  * The SQLite connection as Kysely sees it, with each query text prepared once and reused:
@@ -10,7 +35,7 @@ const MAX_CACHED_STATEMENTS = 500;
  * statement is dropped when the cache is full.
  */
 export function withStatementCache(sqlite: SqliteDatabase.Database): KyselySqliteDatabase {
-  const statements = new Map<string, SqliteDatabase.Statement>();
+  const statements = new Map<string, SqliteStatement>();
   return {
     close: () => sqlite.close(),
     get inTransaction() {
@@ -19,7 +44,7 @@ export function withStatementCache(sqlite: SqliteDatabase.Database): KyselySqlit
     prepare(sql: string) {
       const cached = statements.get(sql);
       if (cached !== undefined) return cached;
-      const statement = sqlite.prepare(sql);
+      const statement = withRowsBuiltInScript(sqlite.prepare(sql));
       if (statements.size >= MAX_CACHED_STATEMENTS) {
         const oldest = statements.keys().next().value;
         if (oldest !== undefined) statements.delete(oldest);

@@ -1,4 +1,5 @@
 import type { Database } from '../db/database.js';
+import { reusableQuery } from '../db/reusable_query.js';
 import type { SessionRow } from '../db/schema.js';
 import { createToken, hashToken } from '../security/tokens.js';
 
@@ -47,12 +48,16 @@ export async function issueSession(
   return { id: row.id, token };
 }
 
-export function findSessionByToken(db: Database, token: string): Promise<SessionRow | undefined> {
-  return db
-    .selectFrom('sessions')
-    .selectAll()
-    .where('token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+const sessionByTokenHash = reusableQuery((db, tokenHash: string) =>
+  db.selectFrom('sessions').selectAll().where('token_hash', '=', tokenHash),
+);
+
+export async function findSessionByToken(
+  db: Database,
+  token: string,
+): Promise<SessionRow | undefined> {
+  const [row] = await sessionByTokenHash(db, hashToken(token));
+  return row;
 }
 
 export type SessionCheck =

@@ -41,12 +41,21 @@ function referenceDay(contract: ContractRow, today: string): string {
   return contract.tanggal_tebus ?? today;
 }
 
-function verificationStates(waiting: ReadonlySet<SubmissionKind>) {
-  const entries = Object.entries(VERIFICATION_FIELDS).map(([field, kind]) => [
+const VERIFICATION_ENTRIES = Object.entries(VERIFICATION_FIELDS);
+
+function statesOf(waiting: ReadonlySet<SubmissionKind>): Record<VerificationField, string> {
+  const entries = VERIFICATION_ENTRIES.map(([field, kind]) => [
     field,
     kind !== undefined && waiting.has(kind) ? WAITING_FOR_CONFIRMATION : '',
   ]);
   return Object.fromEntries(entries) as Record<VerificationField, string>;
+}
+
+/** Most contracts have no request waiting: they share one set of empty states. */
+const NOTHING_WAITING = statesOf(new Set());
+
+function verificationStates(waiting: ReadonlySet<SubmissionKind>) {
+  return waiting.size === 0 ? NOTHING_WAITING : statesOf(waiting);
 }
 
 /** One contract as the lists read it, with every derived field worked out for `today`. */

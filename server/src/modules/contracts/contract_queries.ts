@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Database } from '../../db/database.js';
 import type { ContractsTable, SubmissionKind } from '../../db/schema.js';
+import { reusableQuery } from '../../db/reusable_query.js';
 import type { StoredInstallment } from './installment_plan.js';
 
 /** A contract as its answer reads it: every stored field but its owner and creation time. */
@@ -23,70 +24,81 @@ function groupBy<T, V>(rows: T[], key: (row: T) => number, value: (row: T) => V)
   return groups;
 }
 
+const ownContractIds = (db: Database, customerId: number) =>
+  db.selectFrom('contracts').select('contracts.id').where('contracts.customer_id', '=', customerId);
+
+const customerName = reusableQuery((db, customerId: number) =>
+  db.selectFrom('customers').select('nama').where('id', '=', customerId),
+);
+
+const newestContractsFirst = reusableQuery((db, customerId: number) =>
+  db
+    .selectFrom('contracts')
+    .select([
+      'id',
+      'no_sbg',
+      'barang_jaminan',
+      'kategori',
+      'status',
+      'jenis_transaksi',
+      'tanggal_gadai',
+      'jatuh_tempo',
+      'tanggal_tebus',
+      'pinjaman',
+      'taksiran',
+      'biaya_titip',
+      'minimal_cicil',
+      'addendum_dari',
+      'tenor',
+    ])
+    .where('customer_id', '=', customerId)
+    .orderBy('tanggal_gadai', 'desc')
+    .orderBy('id', 'desc'),
+);
+
+const installmentsWithLatestPayment = reusableQuery((db, customerId: number) =>
+  db
+    .selectFrom('installments')
+    .select((eb) => [
+      'installments.contract_id',
+      'installments.angsuran_ke',
+      'installments.nominal_pokok',
+      'installments.nominal_sewa_modal',
+      'installments.tanggal_jatuh_tempo',
+      'installments.denda',
+      'installments.status_bayar',
+      eb
+        .selectFrom('installment_payments')
+        .select((p) => p.fn.max('installment_payments.tanggal_bayar').as('latest'))
+        .whereRef('installment_payments.installment_id', '=', 'installments.id')
+        .as('tanggal_bayar'),
+    ])
+    .where('installments.contract_id', 'in', ownContractIds(db, customerId)),
+);
+
+const waitingRequestKinds = reusableQuery((db, customerId: number) =>
+  db
+    .selectFrom('submissions')
+    .select(['contract_id', 'kind'])
+    .distinct()
+    .where('contract_id', 'in', ownContractIds(db, customerId))
+    .where('state', '=', 'menunggu konfirmasi'),
+);
+
 /**
- * Every contract of a customer with what its answer needs, in three queries whatever the
- * number of contracts: the contracts, all their installments (with the latest payment date of
- * each), and the requests still waiting for staff. Newest pawn first.
+ * Every contract of a customer with what its answer needs, in four queries whatever the
+ * number of contracts: the customer's name, the contracts, all their installments (with the
+ * latest payment date of each), and the requests still waiting for staff. Newest pawn first.
  */
 export async function loadCustomerContracts(
   db: Database,
   customerId: number,
 ): Promise<CustomerContracts> {
-  const ownContractIds = db
-    .selectFrom('contracts')
-    .select('contracts.id')
-    .where('contracts.customer_id', '=', customerId);
-
   const [customer, contracts, installments, waiting] = await Promise.all([
-    db.selectFrom('customers').select('nama').where('id', '=', customerId).executeTakeFirst(),
-    db
-      .selectFrom('contracts')
-      .select([
-        'id',
-        'no_sbg',
-        'barang_jaminan',
-        'kategori',
-        'status',
-        'jenis_transaksi',
-        'tanggal_gadai',
-        'jatuh_tempo',
-        'tanggal_tebus',
-        'pinjaman',
-        'taksiran',
-        'biaya_titip',
-        'minimal_cicil',
-        'addendum_dari',
-        'tenor',
-      ])
-      .where('customer_id', '=', customerId)
-      .orderBy('tanggal_gadai', 'desc')
-      .orderBy('id', 'desc')
-      .execute(),
-    db
-      .selectFrom('installments')
-      .select((eb) => [
-        'installments.contract_id',
-        'installments.angsuran_ke',
-        'installments.nominal_pokok',
-        'installments.nominal_sewa_modal',
-        'installments.tanggal_jatuh_tempo',
-        'installments.denda',
-        'installments.status_bayar',
-        eb
-          .selectFrom('installment_payments')
-          .select((p) => p.fn.max('installment_payments.tanggal_bayar').as('latest'))
-          .whereRef('installment_payments.installment_id', '=', 'installments.id')
-          .as('tanggal_bayar'),
-      ])
-      .where('installments.contract_id', 'in', ownContractIds)
-      .execute(),
-    db
-      .selectFrom('submissions')
-      .select(['contract_id', 'kind'])
-      .distinct()
-      .where('contract_id', 'in', ownContractIds)
-      .where('state', '=', 'menunggu konfirmasi')
-      .execute(),
+    customerName(db, customerId),
+    newestContractsFirst(db, customerId),
+    installmentsWithLatestPayment(db, customerId),
+    waitingRequestKinds(db, customerId),
   ]);
 
   const waitingKinds = groupBy(
@@ -95,12 +107,13 @@ export async function loadCustomerContracts(
     (row) => row.kind,
   );
   return {
-    customerName: customer?.nama ?? '',
+    customerName: customer[0]?.nama ?? '',
     contracts,
     installmentsByContract: groupBy(
       installments,
       (row) => row.contract_id,
-      ({ contract_id: _contract, ...installment }) => installment,
+      // The row itself: copying it without its contract id would cost more than it saves.
+      (row): StoredInstallment => row,
     ),
     waitingKindsByContract: new Map(
       [...waitingKinds].map(([contractId, kinds]) => [contractId, new Set(kinds)]),

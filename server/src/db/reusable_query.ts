@@ -1,0 +1,45 @@
+import type { Compilable, CompiledQuery } from 'kysely';
+import type { Database } from './database.js';
+
+interface CompiledWithSlots {
+  compiled: CompiledQuery;
+  /** For each parameter of the compiled query: which argument it takes, or -1 for a constant. */
+  slots: number[];
+}
+
+/**
+ * A query of a request's hot path, built and compiled once per database and then run with the
+ * request's values: building and compiling a Kysely query costs more than running one of the
+ * service's small queries on SQLite. `build` is called once with stand-in arguments and must
+ * use them only as plain values of the query (`where(column, '=', argument)` and the like),
+ * never to decide the query's shape.
+ */
+export function reusableQuery<Args extends readonly unknown[], Row>(
+  build: (db: Database, ...args: Args) => Compilable<Row>,
+): (db: Database, ...args: Args) => Promise<Row[]> {
+  const byDatabase = new WeakMap<Database, CompiledWithSlots>();
+
+  function compileFor(db: Database): CompiledWithSlots {
+    const known = byDatabase.get(db);
+    if (known !== undefined) return known;
+    // Objects of their own, so that each stands for exactly one argument wherever it lands
+    // among the compiled parameters; no argument a caller passes can be one of them.
+    const standIns = Array.from({ length: build.length - 1 }, () => ({})) as unknown as Args;
+    const compiled = build(db, ...standIns).compile();
+    const slots = compiled.parameters.map((parameter) =>
+      (standIns as readonly unknown[]).indexOf(parameter),
+    );
+    const made = { compiled, slots };
+    byDatabase.set(db, made);
+    return made;
+  }
+
+  return async (db, ...args) => {
+    const { compiled, slots } = compileFor(db);
+    const parameters = slots.map((slot, index) =>
+      slot === -1 ? compiled.parameters[index] : args[slot],
+    );
+    const result = await db.executeQuery<Row>({ ...compiled, parameters });
+    return result.rows;
+  };
+}

@@ -86,12 +86,21 @@ class ScriptedDashboard {
   }
 }
 
+function refusedPhoto(): Promise<Uint8Array> {
+  return Promise.reject(new ApiException('Foto profil belum tersedia.', { statusCode: 404 }));
+}
+
 function showDashboard(
   outcomes: (DashboardData | Error | 'hold')[],
   {
     unread = 0,
     platform = createFakePlatform(),
-  }: { unread?: number; platform?: FakePlatform } = {},
+    photo = refusedPhoto,
+  }: {
+    unread?: number;
+    platform?: FakePlatform;
+    photo?: (url: string) => Promise<Uint8Array>;
+  } = {},
 ) {
   const dashboard = new ScriptedDashboard(outcomes);
   // A session in use, so the inactivity guard lets the customer stay.
@@ -107,6 +116,7 @@ function showDashboard(
       // The unread badge asks the service through the real inbox repository.
       overrideProvider(apiClientProvider, {
         getJson: () => Promise.resolve({ success: true, data: { total_unread: unread } }),
+        getBytes: photo,
       } as unknown as ApiClient),
     ],
   });
@@ -169,6 +179,39 @@ describe('DashboardPage', { timeout: 20_000 }, () => {
     ).not.toBeNull();
     // No customer in the answer: the signed-in one stays in the header.
     expect(screen.getByRole('heading', { level: 1, name: 'Budi Santoso' })).toBeVisible();
+  });
+
+  describe('a customer with a photo of their own', () => {
+    const withPhoto = DashboardData.create({
+      ...emptyData,
+      user: AppUser.fromJson({ id: '7', nama: 'Budi Santoso', foto_user: 'budi.jpg' }),
+    });
+    const pngBytes = new Uint8Array([137, 80, 78, 71]);
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('shows the photo loaded from the photo address', async () => {
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:foto');
+      const requested: string[] = [];
+      showDashboard([withPhoto], {
+        photo: (url: string) => {
+          requested.push(url);
+          return Promise.resolve(pngBytes);
+        },
+      });
+      const photo = await screen.findByRole('img', { name: 'Foto Budi Santoso' });
+      expect(photo).toHaveAttribute('src', 'blob:foto');
+      expect(requested).toHaveLength(1);
+      expect(requested[0]).toMatch(/api_wirna\/api_foto_user\.php$/);
+    });
+
+    it('shows the initial when the photo cannot be loaded', async () => {
+      showDashboard([withPhoto]);
+      await screen.findByText('Belum ada transaksi aktif');
+      expect(screen.getByText('B', { selector: 'header *' })).toBeVisible();
+      expect(screen.queryByRole('img', { name: 'Foto Budi Santoso' })).toBeNull();
+    });
   });
 
   it('shows 99+ from a hundred unread messages', async () => {

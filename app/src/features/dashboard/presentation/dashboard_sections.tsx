@@ -266,6 +266,8 @@ function _BannerStrip({
         gap: 1.5,
         overflowX: 'auto',
         scrollSnapType: 'x mandatory',
+        // Snapped banners keep the page's margin instead of touching the screen's edge.
+        scrollPaddingInline: '16px',
         mx: -2,
         px: 2,
         pb: 1,

@@ -237,15 +237,9 @@ function _InformationBanner({
   return address === null ? (
     <Box sx={frame}>{content}</Box>
   ) : (
-    <ButtonBase
-      component="a"
-      href={address.href}
-      onClick={(event) => {
-        event.preventDefault();
-        openLink(address);
-      }}
-      sx={{ ...frame, display: 'block' }}
-    >
+    // A link without an address in the page: the service's link is handed to the device's link
+    // opener, which knows which kinds of address may be opened, and never to the page itself.
+    <ButtonBase role="link" onClick={() => openLink(address)} sx={{ ...frame, display: 'block' }}>
       {content}
     </ButtonBase>
   );

@@ -19,10 +19,12 @@ export interface ServedAppOptions {
   env?: Record<string, string>;
   /** Runs on the migrated database, with the demo data, before the server starts. */
   prepare?: (db: Database) => Promise<void>;
+  /** Builds the app even when a build exists, for figures that measure the app's own code. */
+  rebuild?: boolean;
 }
 
-function buildAppWhenMissing() {
-  if (existsSync(join(repoRoot, 'app', 'dist', 'index.html'))) return;
+function buildApp(always: boolean) {
+  if (!always && existsSync(join(repoRoot, 'app', 'dist', 'index.html'))) return;
   const build = spawnSync('npm', ['run', 'build', '-w', 'app'], {
     cwd: repoRoot,
     stdio: 'inherit',
@@ -31,11 +33,11 @@ function buildAppWhenMissing() {
 }
 
 /**
- * The real server as `npm start` runs it: the built app (built first when missing), a fresh
+ * The real server as `npm start` runs it: the built app (built first when missing or asked), a fresh
  * SQLite database with the demo data in a folder of its own, loopback, a free port.
  */
 export async function startServedApp(options: ServedAppOptions = {}): Promise<ServedApp> {
-  buildAppWhenMissing();
+  buildApp(options.rebuild ?? false);
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'wirna-bench-'));
   const env: Record<string, string> = {

@@ -32,8 +32,8 @@ export const signedInCustomer = AppUser.fromJson({
 
 /**
  * The level-one heading of each screen that is built, by route name: the login page welcomes,
- * the dashboard greets the signed-in customer, the splash shows the brand's promise, the
- * update screen its title and the registration and recovery screens their headers. A route still on its placeholder shows its name.
+ * the dashboard greets the signed-in customer, the splash shows the brand's promise, and the
+ * other screens their titles. A route still on its placeholder shows its name.
  */
 const builtPageHeadings: Readonly<Record<string, string>> = {
   splash: 'Solusi Cepat Masalah Keuangan Anda',
@@ -41,6 +41,7 @@ const builtPageHeadings: Readonly<Record<string, string>> = {
   register: 'Aktifkan akun nasabah',
   'forgot-password': 'Reset kata sandi Anda',
   dashboard: signedInCustomer.nama,
+  notifications: 'Pesan & Notifikasi',
   'mandatory-update': 'Update Aplikasi Diperlukan',
   simulasi: 'Simulasi Gadai',
   kontak: 'Kontak Kami',

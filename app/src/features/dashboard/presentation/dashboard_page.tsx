@@ -1,44 +1,86 @@
+import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
-import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { useRead } from '../../../core/container';
-import { AppUser } from '../../../core/customer/app_user';
-import { signOutProvider } from '../../../core/security/sign_out';
+import { useContainer, useEntry, useRead } from '../../../core/container';
+import { failureTextOf } from '../../../core/errors/user_message';
+import { useMounted } from '../../../core/hooks/use_mounted';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { AppRoutes } from '../../../core/navigation/app_routes';
+import { platformProvider } from '../../../core/platform/platform_provider';
 import { currentUserProvider } from '../../../core/security/current_user';
+import { signOutProvider } from '../../../core/security/sign_out';
+import { FailureCard } from '../../../core/widgets/failure_card';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { notificationUnreadCountProvider } from '../../notifications';
+import { dashboardBiometricStatusProvider } from '../data/dashboard_biometric_status';
+import { dashboardDataProvider } from '../data/dashboard_repository';
+import { DashboardHeader } from './dashboard_header';
+import { DashboardContent, type DashboardActions } from './dashboard_sections';
+import { DashboardSkeleton } from './dashboard_skeleton';
+import { FingerprintPromptDialog, FingerprintSetupBanner } from './fingerprint_offer';
+import { useFingerprintPrompt } from './use_fingerprint_prompt';
 
-/**
- * Stands in for the dashboard until its data and screen are built: greets the signed-in
- * customer and offers sign-out. The main shell moves to the login page once the customer is
- * gone.
- */
+/** The customer's home screen. */
 export function DashboardPage() {
-  // Read once: nothing on this stand-in changes the customer while it is shown, and the main
-  // shell stays the one listener that reacts to sign-out.
-  const user = useRead(currentUserProvider).state;
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const { isMounted } = useMounted();
+  const platform = useRead(platformProvider);
   const signOut = useRead(signOutProvider);
+  const dashboard = useEntry(dashboardDataProvider);
+  // Read at each render rather than listened to: the dashboard data is what writes the customer
+  // while this page is shown, and its arrival renders the page again; the main shell stays the
+  // one listener, which leaves for the login page on sign-out.
+  const user = useRead(currentUserProvider).state;
+  const unread = useEntry(notificationUnreadCountProvider);
+  const biometricStatus = useEntry(dashboardBiometricStatusProvider);
+  const prompt = useFingerprintPrompt();
+
+  const actions: DashboardActions = useMemo(
+    () => ({
+      push: (path) => navigator.push(path),
+      openLink: (address) => {
+        // An address no application on the device can open is passed over.
+        void platform.links.openExternal(address).catch(() => false);
+      },
+    }),
+    [navigator, platform],
+  );
+
+  const leave = useCallback(() => {
+    void signOut().then(() => {
+      if (isMounted()) navigator.go(AppRoutes.login);
+    });
+  }, [signOut, isMounted, navigator]);
+
+  const showBanner =
+    biometricStatus.data?.deviceSupported === true && biometricStatus.data.enabled === false;
+
   return (
-    <Box component="main" sx={{ px: 2, py: 4, boxSizing: 'border-box' }}>
-      <Card sx={{ p: 3 }}>
-        <Typography variant="body2" sx={{ color: 'text.secondary', fontWeight: 700 }}>
-          Selamat datang,
-        </Typography>
-        <Typography variant="screenTitle" component="h1">
-          {user === null ? '' : AppUser.displayName(user)}
-        </Typography>
-        <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }}>
-          Halaman ini sedang disiapkan.
-        </Typography>
-        <Button
-          variant="outlined"
-          startIcon={<LogoutRounded />}
-          sx={{ mt: 3 }}
-          onClick={() => void signOut()}
-        >
-          Keluar
-        </Button>
-      </Card>
-    </Box>
+    <PullToRefresh onRefresh={() => container.refresh(dashboardDataProvider)}>
+      <Box component="main" sx={{ px: 2, pt: 2, pb: 1, maxWidth: 600, mx: 'auto' }}>
+        <DashboardHeader
+          user={user}
+          unreadCount={unread.data ?? 0}
+          now={platform.clock.now()}
+          onMessages={() => navigator.push(AppRoutes.notifications)}
+          onSignOut={leave}
+        />
+        {showBanner && <FingerprintSetupBanner onProfile={() => navigator.go(AppRoutes.profile)} />}
+        {dashboard.error !== null && !dashboard.isFetching ? (
+          <Box sx={{ mt: 2 }}>
+            <FailureCard
+              title="Data dashboard belum bisa dimuat"
+              detail={failureTextOf(dashboard.error)}
+              onRetry={() => void container.invalidate(dashboardDataProvider)}
+            />
+          </Box>
+        ) : dashboard.data === undefined ? (
+          <DashboardSkeleton />
+        ) : (
+          <DashboardContent data={dashboard.data} actions={actions} />
+        )}
+      </Box>
+      <FingerprintPromptDialog open={prompt.open} onLater={prompt.later} onEnable={prompt.enable} />
+    </PullToRefresh>
   );
 }

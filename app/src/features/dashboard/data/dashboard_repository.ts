@@ -1,0 +1,58 @@
+import { createProvider, createQueryProvider } from '../../../core/container';
+import { AppUser } from '../../../core/customer/app_user';
+import { isJsonObject } from '../../../core/format/json_readers';
+import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { allOrFirstFailure } from '../../../core/network/parallel_requests';
+import { currentUserProvider } from '../../../core/security/current_user';
+import { DashboardData } from './dashboard_data';
+import { InformasiInfo, SisaLimitInfo } from './dashboard_info';
+import { DashboardTransaction, recordsOf } from './dashboard_transaction';
+
+export const customerEndpoint = 'api_wirna/api_get_user.php';
+export const contractsEndpoint = 'api_wirna/api_transaksi_nasabah.php';
+export const limitsEndpoint = 'api_wirna/api_sisa_limit.php';
+export const bannersEndpoint = 'api_wirna/api_informasi_home.php';
+
+/** Fetches what the home screen and the contract lists show, in one go. */
+export class DashboardRepository {
+  constructor(private readonly api: Pick<ApiClient, 'getJson' | 'getList'>) {}
+
+  /**
+   * The customer, the contracts, the gold limits and the banners, requested together. Any one
+   * failing fails the whole fetch (with the first failure, once all four are done).
+   */
+  async fetchDashboardData(): Promise<DashboardData> {
+    const [customer, contracts, limits, banners] = await allOrFirstFailure<
+      [Record<string, unknown>, Record<string, unknown>, unknown[], unknown[]]
+    >([
+      this.api.getJson(customerEndpoint),
+      this.api.getJson(contractsEndpoint),
+      this.api.getList(limitsEndpoint),
+      this.api.getList(bannersEndpoint),
+    ]);
+    return DashboardData.create({
+      user: isJsonObject(customer.data) ? AppUser.fromJson(customer.data) : null,
+      allTransactions: recordsOf(contracts.data, DashboardTransaction.fromJson),
+      limits: recordsOf(limits, SisaLimitInfo.fromJson),
+      informasi: recordsOf(banners, InformasiInfo.fromJson),
+    });
+  }
+}
+
+export const dashboardRepositoryProvider = createProvider(
+  'dashboardRepository',
+  (read) => new DashboardRepository(read(apiClientProvider)),
+);
+
+/**
+ * The dashboard data the home screen and the contract lists share. The customer record it
+ * brings becomes the current customer, so the header shows what the service holds now.
+ */
+export const dashboardDataProvider = createQueryProvider(
+  ['dashboard', 'data'],
+  async ({ read }) => {
+    const data = await read(dashboardRepositoryProvider).fetchDashboardData();
+    if (data.user !== null) read(currentUserProvider).state = data.user;
+    return data;
+  },
+);

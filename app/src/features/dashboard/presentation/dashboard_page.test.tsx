@@ -284,7 +284,11 @@ describe('DashboardPage', { timeout: 20_000 }, () => {
       [/^Pesan/, '/notifications'],
     ] as const) {
       await act(() => app.router.navigate('/dashboard'));
-      await user.click(await screen.findByRole('button', { name }));
+      // The shell's tab bar has a "Riwayat" of its own: take the dashboard's button.
+      const buttons = await screen.findAllByRole('button', { name });
+      const onDashboard = buttons.find((button) => button.closest('nav') === null);
+      if (onDashboard === undefined) throw new Error(`No dashboard button ${String(name)}`);
+      await user.click(onDashboard);
       await waitFor(() => expect(app.path()).toBe(path));
     }
   });

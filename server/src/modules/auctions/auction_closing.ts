@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../../clock.js';
 import type { Database } from '../../db/database.js';
 import { rupiah } from '../../format/rupiah.js';
+import { runPeriodically } from '../../periodic_job.js';
 import { writeInboxMessage } from '../inbox/inbox_messages.js';
 import { CLOSED_STATUS, OPEN_STATUS, statusIs } from './auction_status.js';
 
@@ -100,32 +101,20 @@ export async function closeDueAuctions(db: Database, now: Date): Promise<number>
   return closed;
 }
 
-/**
- * Runs the closing job at start and then every interval until the returned function stops
- * it (waiting for a run in flight). A failed run is logged and the next one tries again.
- */
+/** The closing job, run at start and then every interval (waiting for a run in flight). */
 export function scheduleAuctionClosing(
   db: Database,
   clock: Clock,
   log: FastifyBaseLogger,
   intervalMs = CLOSING_INTERVAL_MS,
 ): () => Promise<void> {
-  let running: Promise<void> = Promise.resolve();
-  const run = () => {
-    running = running
-      .then(() => closeDueAuctions(db, clock()))
-      .then(
-        (closed) => {
-          if (closed > 0) log.info(`auctions closed: ${closed}`);
-        },
-        (error: unknown) => log.error({ err: error }, 'closing auctions failed'),
-      );
-  };
-  run();
-  const timer = setInterval(run, intervalMs);
-  timer.unref();
-  return async () => {
-    clearInterval(timer);
-    await running;
-  };
+  return runPeriodically(
+    {
+      name: 'closing auctions',
+      done: 'auctions closed',
+      intervalMs,
+      run: () => closeDueAuctions(db, clock()),
+    },
+    log,
+  );
 }

@@ -11,6 +11,8 @@ export interface Provider<T> {
   readonly create: (read: Reader) => T;
 }
 
+// Pure: an entry nobody reads is dropped from the bundle with its module.
+/* @__NO_SIDE_EFFECTS__ */
 export function createProvider<T>(name: string, create: (read: Reader) => T): Provider<T> {
   return { kind: 'service', name, create };
 }
@@ -56,6 +58,8 @@ function scopeKey(scope: QueryScope): readonly string[] {
   return typeof scope === 'string' ? [scope] : scope;
 }
 
+// Pure: an entry nobody reads is dropped from the bundle with its module.
+/* @__NO_SIDE_EFFECTS__ */
 export function createQueryProvider<T>(
   scope: QueryScope,
   load: (context: QueryContext) => Promise<T>,
@@ -66,6 +70,8 @@ export function createQueryProvider<T>(
 }
 
 /** One entry per argument (for example one auction item detail per item identifier). */
+// Pure: an entry nobody reads is dropped from the bundle with its module.
+/* @__NO_SIDE_EFFECTS__ */
 export function createQueryFamily<A extends string | number, T>(
   scope: QueryScope,
   load: (argument: A, context: QueryContext) => Promise<T>,

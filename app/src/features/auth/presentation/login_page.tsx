@@ -2,8 +2,6 @@ import { useState, type FormEvent, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
@@ -143,13 +141,15 @@ export function LoginPage() {
           Masuk untuk melihat informasi gadai, transaksi, SBG digital, dan layanan nasabah Anda.
         </Typography>
 
-        <Card
+        <Box
           component="form"
           noValidate
           onSubmit={submit}
           sx={{
             mt: 3,
             p: 2.5,
+            bgcolor: 'background.paper',
+            borderRadius: '24px',
             boxShadow: `0 18px 40px ${alpha(WirnaColors.ink, 0.12)}`,
           }}
         >
@@ -227,9 +227,7 @@ export function LoginPage() {
 
           <GradientSubmitButton label="Masuk" busy={busy} />
 
-          <Divider sx={{ my: 2.25, color: 'text.secondary', fontSize: 13, fontWeight: 700 }}>
-            atau
-          </Divider>
+          <_OrSeparator />
 
           <Box sx={{ display: 'grid', gap: 1.5 }}>
             {fingerprintAvailable && (
@@ -251,7 +249,7 @@ export function LoginPage() {
               Daftar Nasabah Baru
             </Button>
           </Box>
-        </Card>
+        </Box>
       </Box>
     </BrandScreenFrame>
   );
@@ -334,5 +332,31 @@ function _FieldIcon({ icon }: { icon: ReactNode }) {
     <InputAdornment position="start" sx={{ color: 'brand.slate' }}>
       {icon}
     </InputAdornment>
+  );
+}
+
+/**
+ * The "atau" line between the password sign-in and the other ways in. Drawn here rather than
+ * with the toolkit's divider, which the login screen would otherwise load before it can be used.
+ */
+function _OrSeparator() {
+  const line = { content: '""', flex: 1, borderTop: 1, borderColor: 'divider' } as const;
+  return (
+    <Box
+      role="separator"
+      sx={{
+        my: 2.25,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.2,
+        color: 'text.secondary',
+        fontSize: 13,
+        fontWeight: 700,
+        '&::before': line,
+        '&::after': line,
+      }}
+    >
+      atau
+    </Box>
   );
 }

@@ -1,21 +1,13 @@
 // How much JavaScript and CSS a phone downloads before the customer sees something: the app's
 // first screens beside a bare React page built in the same run, in gzip bytes.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.ts';
-import { startIsolatedServer } from '../e2e/support/isolated_server.ts';
+import { runNpmOrStop, startServedApp } from './support/served_app.ts';
 import { serveFolder } from './support/static_server.ts';
-
-const repoRoot = join(import.meta.dirname, '..');
-
-function buildOrStop(args: string[]): void {
-  const result = spawnSync('npm', args, { cwd: repoRoot, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(`npm ${args.join(' ')} failed:\n${result.stderr}`);
-}
 
 interface LoadedFile {
   readonly name: string;
@@ -106,8 +98,7 @@ function report(name: string, loaded: Loaded, bare: number, target: number): voi
 }
 
 const bareOut = mkdtempSync(join(tmpdir(), 'wirna-bench-bare-'));
-buildOrStop(['run', 'build', '-w', 'app']);
-buildOrStop([
+runNpmOrStop([
   'exec',
   '-w',
   'app',
@@ -122,7 +113,8 @@ buildOrStop([
   'silent',
 ]);
 
-const server = await startIsolatedServer();
+// The app as it stands now, built afresh, served as `npm start` serves it.
+const server = await startServedApp({ rebuild: true });
 const bareServer = await serveFolder(bareOut);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {

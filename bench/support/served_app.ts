@@ -23,13 +23,17 @@ export interface ServedAppOptions {
   rebuild?: boolean;
 }
 
+/** Runs an npm command at the repository root quietly; its output is shown only if it fails. */
+export function runNpmOrStop(args: string[]): void {
+  const result = spawnSync('npm', args, { cwd: repoRoot, encoding: 'utf8' });
+  if (result.status !== 0) {
+    throw new Error(`npm ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
 function buildApp(always: boolean) {
   if (!always && existsSync(join(repoRoot, 'app', 'dist', 'index.html'))) return;
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('The app could not be built for the benchmark.');
+  runNpmOrStop(['run', 'build', '-w', 'app']);
 }
 
 /**

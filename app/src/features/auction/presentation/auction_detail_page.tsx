@@ -20,7 +20,7 @@ import type { AuctionBid } from '../data/auction_bid';
 import { auctionDetailOf, detailCurrentPriceOf, type AuctionDetail } from '../data/auction_detail';
 import type { AuctionItem } from '../data/auction_item';
 import { auctionDetailProvider } from '../data/auction_repository';
-import { CardHeading, InfoPill, smallTextSlate, StatusChip } from './auction_parts';
+import { CardHeading, InfoPill, StatusChip } from './auction_parts';
 import { BidForm } from './bid_form';
 import { PhotoGallery } from './photo_gallery';
 
@@ -118,7 +118,7 @@ function _ItemInfo({ item, name, price }: { item: AuctionItem; name: string; pri
         <Typography
           variant="cardSubtitle"
           component="p"
-          sx={{ fontWeight: 700, color: smallTextSlate }}
+          sx={{ fontWeight: 700, color: 'text.secondary' }}
         >
           Harga saat ini
         </Typography>
@@ -147,7 +147,7 @@ function _ItemInfo({ item, name, price }: { item: AuctionItem; name: string; pri
           mt: 0.5,
           fontSize: 14,
           lineHeight: 1.6,
-          color: smallTextSlate,
+          color: 'text.secondary',
           whiteSpace: 'pre-line',
         }}
       >
@@ -207,7 +207,7 @@ function _BidList({ bids }: { bids: readonly AuctionBid[] }) {
                 <Typography
                   variant="cardSubtitle"
                   component="p"
-                  sx={{ fontSize: 12, color: smallTextSlate }}
+                  sx={{ fontSize: 12, color: 'text.secondary' }}
                 >
                   {bid.tanggalTawar}
                 </Typography>

@@ -13,20 +13,15 @@ import { failureTextOf } from '../../../core/errors/user_message';
 import { formatRupiah } from '../../../core/format/rupiah';
 import { lelangDetailPath } from '../../../core/navigation/app_routes';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import { WirnaColors } from '../../../core/theme/theme';
+import { onGradientSecondaryText, WirnaColors } from '../../../core/theme/theme';
 import { AppBarPage } from '../../../core/widgets/app_bar_page';
+import { BrandHeaderCard, TranslucentIconTile } from '../../../core/widgets/brand_header_card';
 import { FailureCard } from '../../../core/widgets/failure_card';
 import { SkeletonBox } from '../../../core/widgets/list_skeleton';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { currentPriceOf, type AuctionItem } from '../data/auction_item';
 import { auctionListProvider } from '../data/auction_repository';
-import {
-  AuctionMessageCard,
-  InfoPill,
-  NetworkPhoto,
-  smallTextSlate,
-  StatusChip,
-} from './auction_parts';
+import { AuctionMessageCard, InfoPill, NetworkPhoto, StatusChip } from './auction_parts';
 
 /** The items the company auctions, each opening its detail. */
 export function AuctionListPage() {
@@ -89,46 +84,27 @@ function _AuctionItems({
 
 function _AuctionHeader() {
   return (
-    <Card
-      sx={{
-        p: 2.25,
-        display: 'flex',
-        gap: 1.75,
-        alignItems: 'center',
-        color: 'common.white',
-        background: `linear-gradient(to bottom right, ${WirnaColors.deepBlue}, ${WirnaColors.brandBlue}, ${WirnaColors.lightBlue})`,
-        boxShadow: `0 14px 30px ${alpha(WirnaColors.deepBlue, 0.22)}`,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 52,
-          height: 52,
-          flexShrink: 0,
-          borderRadius: '16px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: alpha(WirnaColors.white, 0.18),
-        }}
-      >
-        <GavelRounded sx={{ fontSize: 28 }} />
+    <BrandHeaderCard>
+      <Box sx={{ display: 'flex', gap: 1.75, alignItems: 'center' }}>
+        <TranslucentIconTile size={52}>
+          <GavelRounded />
+        </TranslucentIconTile>
+        <Box sx={{ minWidth: 0 }}>
+          <_HeaderBadge />
+          <Typography
+            component="h2"
+            sx={{ mt: 0.75, fontSize: 18, fontWeight: 900, lineHeight: 1.3 }}
+          >
+            Lelang resmi WTM
+          </Typography>
+          <Typography
+            sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.45, color: onGradientSecondaryText }}
+          >
+            Pantau harga terkini dan kirim penawaran langsung dari aplikasi.
+          </Typography>
+        </Box>
       </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <_HeaderBadge />
-        <Typography
-          component="h2"
-          sx={{ mt: 0.75, fontSize: 18, fontWeight: 900, lineHeight: 1.3 }}
-        >
-          Lelang resmi WTM
-        </Typography>
-        <Typography
-          sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.45, color: alpha(WirnaColors.white, 0.85) }}
-        >
-          Pantau harga terkini dan kirim penawaran langsung dari aplikasi.
-        </Typography>
-      </Box>
-    </Card>
+    </BrandHeaderCard>
   );
 }
 
@@ -184,7 +160,7 @@ function _AuctionCard({ item, onTap }: { item: AuctionItem; onTap: () => void })
           <Typography
             variant="cardSubtitle"
             component="p"
-            sx={{ mt: 'auto', pt: 1, fontSize: 12, color: smallTextSlate }}
+            sx={{ mt: 'auto', pt: 1, fontSize: 12, color: 'text.secondary' }}
           >
             Harga saat ini
           </Typography>

@@ -7,12 +7,6 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { WirnaColors } from '../../../core/theme/theme';
 import { isOpenStatus } from '../data/auction_item';
 
-/**
- * Small grey text on the auction cards: the brand slate darkened until it reads at 4.5:1 on
- * white and on the pale pill colour, as small text must.
- */
-export const smallTextSlate = '#486581';
-
 /** The red of every status other than "aktif". */
 const closedRed = '#FF5252';
 /** The same red, darkened so small capitals on its light tint stay readable. */
@@ -67,7 +61,7 @@ export function InfoPill({
         py: 0.5,
         borderRadius: 999,
         bgcolor: WirnaColors.pageBackground,
-        color: smallTextSlate,
+        color: 'text.secondary',
         fontSize: medium ? 12 : 11,
         fontWeight: 700,
         lineHeight: 1.4,
@@ -113,7 +107,7 @@ export function AuctionMessageCard({
       <Typography component="h2" sx={{ mt: 1.5, fontSize: 17, fontWeight: 900 }}>
         {title}
       </Typography>
-      <Typography variant="cardSubtitle" component="p" sx={{ mt: 0.5, color: smallTextSlate }}>
+      <Typography variant="cardSubtitle" component="p" sx={{ mt: 0.5, color: 'text.secondary' }}>
         {text}
       </Typography>
     </Card>

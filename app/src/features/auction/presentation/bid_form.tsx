@@ -22,7 +22,7 @@ import { useMounted } from '../../../core/hooks/use_mounted';
 import { WirnaColors } from '../../../core/theme/theme';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { auctionDetailProvider, auctionRepositoryProvider } from '../data/auction_repository';
-import { CardHeading, smallTextSlate } from './auction_parts';
+import { CardHeading } from './auction_parts';
 
 export const bidFormMessages = {
   name: 'Nama minimal 3 karakter',
@@ -190,7 +190,7 @@ export function BidForm({ auctionId, minimumBid }: { auctionId: string; minimumB
               slotProps={{
                 input: { startAdornment: <_FieldIcon icon={<PaymentsOutlined />} /> },
                 htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-                formHelperText: { sx: { '&:not(.Mui-error)': { color: smallTextSlate } } },
+                formHelperText: { sx: { '&:not(.Mui-error)': { color: 'text.secondary' } } },
               }}
             />
           )}

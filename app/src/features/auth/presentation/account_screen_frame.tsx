@@ -11,6 +11,7 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { brandGradient, WirnaColors } from '../../../core/theme/theme';
 import { DecorativeCircle, IconCardHeader } from '../../../core/widgets/brand_decorations';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
+import { TranslucentIconTile } from '../../../core/widgets/brand_header_card';
 
 export interface AccountScreenHeader {
   /** The app bar's title, also the page's name in the browser's title. */
@@ -107,22 +108,7 @@ function _AccountHeader({ header }: { header: AccountScreenHeader }) {
   return (
     <Box sx={{ color: 'common.white' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 52,
-            height: 52,
-            flexShrink: 0,
-            borderRadius: '16px',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: translucentWhite(0.18),
-            border: `1px solid ${translucentWhite(0.3)}`,
-            '& svg': { fontSize: 28 },
-          }}
-        >
-          {header.icon}
-        </Box>
+        <TranslucentIconTile size={52}>{header.icon}</TranslucentIconTile>
         <Box
           sx={{
             px: 1.5,

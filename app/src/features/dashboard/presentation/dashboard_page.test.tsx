@@ -285,9 +285,13 @@ describe('DashboardPage', { timeout: 20_000 }, () => {
     ] as const) {
       await act(() => app.router.navigate('/dashboard'));
       // The shell's tab bar has a "Riwayat" of its own: take the dashboard's button.
-      const buttons = await screen.findAllByRole('button', { name });
-      const onDashboard = buttons.find((button) => button.closest('nav') === null);
-      if (onDashboard === undefined) throw new Error(`No dashboard button ${String(name)}`);
+      const onDashboard = await waitFor(() => {
+        const found = screen
+          .getAllByRole('button', { name })
+          .find((button) => button.closest('nav') === null);
+        if (found === undefined) throw new Error(`No dashboard button ${String(name)}`);
+        return found;
+      });
       await user.click(onDashboard);
       await waitFor(() => expect(app.path()).toBe(path));
     }

@@ -28,6 +28,8 @@ import type { MailTransport } from './mail/mail_transport.js';
 import { createMailTransport } from './mail/mail_transport.js';
 import { goldPriceRoutes } from './modules/gold_price/gold_price_routes.js';
 import { versionRoutes } from './modules/version/version_routes.js';
+import { pushRoutes } from './modules/push/push_routes.js';
+import type { PushDeliveryOverrides } from './modules/push/push_start.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -53,6 +55,8 @@ export interface AppDependencies {
   mailTransport?: MailTransport;
   /** The waits before the retries of a mail that could not be sent. */
   mailRetryDelaysMs?: readonly number[];
+  /** How inbox messages are pushed; web-push with its usual waits between retries by default. */
+  push?: PushDeliveryOverrides;
 }
 
 export function buildApp(config: Config, dependencies: AppDependencies = {}): FastifyInstance {
@@ -102,5 +106,6 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   void app.register(documentsRoutes);
   void app.register(goldPriceRoutes);
   void app.register(auctionsRoutes);
+  void app.register(pushRoutes, dependencies.push ?? {});
   return app;
 }

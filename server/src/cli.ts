@@ -6,6 +6,7 @@ import { addAuctionItem } from './modules/auctions/auction_staff.js';
 import { publishGoldPrice } from './modules/gold_price/gold_price_store.js';
 import { writeDueReminders } from './modules/inbox/due_reminders.js';
 import { publishVersion } from './modules/version/version_record.js';
+import { startPushDelivery } from './modules/push/push_start.js';
 import { prepareDatabase } from './startup.js';
 
 const USAGE = `Staff commands (run with: npx tsx server/src/cli.ts <command> ...):
@@ -18,6 +19,11 @@ const USAGE = `Staff commands (run with: npx tsx server/src/cli.ts <command> ...
               [--description <text>] [--sbg <receipt number>] [--photo <JPEG/PNG/WebP file>]...
   auction:close <item id>      end an open auction now: the highest bidder wins`;
 
+const pushLog = {
+  info: () => {},
+  warn: (details: object, message: string) => console.warn(message, JSON.stringify(details)),
+};
+
 function wholeNumber(text: string | undefined, what: string): number {
   if (text === undefined || !/^\d+$/.test(text)) throw new Error(`${what} must be a whole number`);
   return Number(text);
@@ -28,6 +34,8 @@ async function run(argv: string[]): Promise<string> {
   const config = loadConfig();
   const seedDemo = command === 'seed';
   const { db, seeded } = await prepareDatabase({ ...config, seedDemo });
+  // The inbox messages a command writes are pushed from here; the command ends once sent.
+  const push = await startPushDelivery(db, config.push, pushLog, new Date());
   try {
     switch (command) {
       case 'migrate':
@@ -104,6 +112,8 @@ async function run(argv: string[]): Promise<string> {
         throw new Error(USAGE);
     }
   } finally {
+    await push?.delivery.drain();
+    await push?.stop();
     await db.destroy();
   }
 }

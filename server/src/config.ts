@@ -19,6 +19,19 @@ export type MailConfig =
     }
   | { kind: 'outbox'; dir: string; from: string };
 
+export interface PushConfig {
+  enabled: boolean;
+  /** Keys given by the settings; without them the service creates a pair once and keeps it. */
+  vapidKeys: { publicKey: string; privateKey: string } | null;
+  /** The contact the push services are given with every message (mailto: or https:). */
+  vapidSubject: string;
+  /**
+   * The push services a subscription may point at: host names, or "*.domain" for a domain's
+   * hosts. The service posts only there, so a customer cannot make it call any other address.
+   */
+  serviceHosts: string[];
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -32,6 +45,7 @@ export interface Config {
   logLevel: string;
   /** Addresses (or ranges) of the proxies whose X-Forwarded-For is believed; none by default. */
   trustProxy: string[];
+  push: PushConfig;
 }
 
 /** A setting that cannot be used; the message names the setting so the start-up line is clear. */
@@ -174,6 +188,43 @@ function readTrustProxy(env: Env): string[] {
   return entries;
 }
 
+/** The browsers' own push services (Chrome and Edge through FCM, Firefox, Safari, Windows). */
+const DEFAULT_PUSH_SERVICE_HOSTS = [
+  'fcm.googleapis.com',
+  'updates.push.services.mozilla.com',
+  '*.push.apple.com',
+  '*.notify.windows.com',
+];
+
+function readPush(env: Env): PushConfig {
+  const publicKey = read(env, 'VAPID_PUBLIC_KEY');
+  const privateKey = read(env, 'VAPID_PRIVATE_KEY');
+  if ((publicKey === undefined) !== (privateKey === undefined)) {
+    throw new ConfigError(
+      publicKey === undefined ? 'VAPID_PUBLIC_KEY' : 'VAPID_PRIVATE_KEY',
+      'VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are given together or not at all',
+    );
+  }
+  const subject = read(env, 'VAPID_SUBJECT') ?? 'mailto:no-reply@localhost';
+  if (!/^(mailto:|https:\/\/)\S+$/i.test(subject)) {
+    throw new ConfigError('VAPID_SUBJECT', 'expected a mailto: or https:// address');
+  }
+  const hosts = read(env, 'PUSH_SERVICE_HOSTS');
+  return {
+    enabled: readFlag(env, 'PUSH_ENABLED', true),
+    vapidKeys:
+      publicKey !== undefined && privateKey !== undefined ? { publicKey, privateKey } : null,
+    vapidSubject: subject,
+    serviceHosts:
+      hosts === undefined
+        ? DEFAULT_PUSH_SERVICE_HOSTS
+        : hosts
+            .split(',')
+            .map((host) => host.trim().toLowerCase())
+            .filter((host) => host !== ''),
+  };
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadConfig(env: Env = process.env): Config {
@@ -198,5 +249,6 @@ export function loadConfig(env: Env = process.env): Config {
     mail: readMail(env),
     logLevel,
     trustProxy: readTrustProxy(env),
+    push: readPush(env),
   };
 }

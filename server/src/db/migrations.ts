@@ -367,6 +367,27 @@ function auctionClosing(dialect: Dialect): Migration {
   };
 }
 
+/**
+ * The service's own VAPID key pair, created at the first start and shared by every process,
+ * and the lookup of a customer's installations when a message is pushed.
+ */
+const pushKeys: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('vapid_keys')
+      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .addColumn('public_key', 'text', notNull)
+      .addColumn('private_key', 'text', notNull)
+      .addColumn('created_at', 'text', notNull)
+      .execute();
+    await db.schema
+      .createIndex('push_tokens_customer')
+      .on('push_tokens')
+      .column('customer_id')
+      .execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -374,6 +395,7 @@ function migrationsFor(dialect: Dialect) {
     '0003_request_time_dashboard_fields': requestTimeDashboardFields,
     '0004_account_links': accountLinks,
     '0005_auction_closing': auctionClosing(dialect),
+    '0006_push_keys': pushKeys,
   } satisfies Record<string, Migration>;
 }
 

@@ -207,6 +207,14 @@ export interface PushTokensTable {
   updated_at: string;
 }
 
+/** The one VAPID key pair of the service (id 1), unless the settings give one. */
+export interface VapidKeysTable {
+  id: number;
+  public_key: string;
+  private_key: string;
+  created_at: string;
+}
+
 export interface AuctionItemsTable {
   id: Generated<number>;
   no_sbg: string;
@@ -276,6 +284,7 @@ export interface DatabaseSchema {
   submissions: SubmissionsTable;
   notifications: NotificationsTable;
   push_tokens: PushTokensTable;
+  vapid_keys: VapidKeysTable;
   auction_items: AuctionItemsTable;
   auction_photos: AuctionPhotosTable;
   auction_bids: AuctionBidsTable;

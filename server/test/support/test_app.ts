@@ -31,6 +31,8 @@ export interface TestAppOptions {
   /** Where mail goes instead of the test database's outbox folder. */
   mailTransport?: AppDependencies['mailTransport'];
   mailRetryDelaysMs?: AppDependencies['mailRetryDelaysMs'];
+  /** How inbox messages are pushed instead of web-push. */
+  push?: AppDependencies['push'];
 }
 
 /** The whole service on a fresh database of its own. */
@@ -42,6 +44,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     passwordChecksInFlight: options.passwordChecksInFlight,
     mailTransport: options.mailTransport,
     mailRetryDelaysMs: options.mailRetryDelaysMs,
+    push: options.push,
   });
   // In a plugin of their own, so that they load after the app's plugins and get their hooks.
   const routes = options.routes;

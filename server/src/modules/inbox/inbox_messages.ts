@@ -1,4 +1,5 @@
 import type { Database } from '../../db/database.js';
+import { handOffToPush } from '../push/push_hand_off.js';
 
 export interface NewInboxMessage {
   customerId: number;
@@ -18,8 +19,9 @@ const INBOX_ROUTE = '/notifications';
 /**
  * The one way a message enters a customer's inbox. The insert commits on its own, and a
  * message keyed like one already stored is left out by the database itself, so processes
- * writing the same message at the same moment store it once. Returns the new message's id,
- * or undefined when it was already there.
+ * writing the same message at the same moment store it once. A new message is then handed to
+ * push delivery, which sends it once it is committed, outside the caller's request or
+ * transaction. Returns the new message's id, or undefined when it was already there.
  */
 export async function writeInboxMessage(
   db: Database,
@@ -41,5 +43,6 @@ export async function writeInboxMessage(
     .onConflict((conflict) => conflict.column('once_key').doNothing())
     .returning('id')
     .executeTakeFirst();
+  if (row !== undefined) handOffToPush(db, row.id);
   return row?.id;
 }

@@ -1,0 +1,52 @@
+import type { PushConfig } from '../../config.js';
+import type { Database } from '../../db/database.js';
+import { DEFAULT_PUSH_RETRY_DELAYS_MS, PushDelivery, type PushLog } from './push_delivery.js';
+import { attachPushDelivery } from './push_hand_off.js';
+import { createWebPushSender, type PushSender } from './push_sender.js';
+import { loadVapidKeys } from './vapid_keys.js';
+
+/** A push service that has not answered within this long counts as failed (and is retried). */
+const PUSH_TIMEOUT_MS = 10_000;
+
+export interface PushDeliveryOverrides {
+  /** Sends instead of web-push. */
+  sender?: PushSender;
+  retryDelaysMs?: readonly number[];
+}
+
+export interface StartedPush {
+  publicKey: string;
+  delivery: PushDelivery;
+  /** Detaches the delivery and waits for what it already holds (retries end at once). */
+  stop(): Promise<void>;
+}
+
+/**
+ * Loads (or creates) the VAPID keys and attaches a delivery to the database, so every inbox
+ * message it stores from now on is pushed. Null when pushing is switched off.
+ */
+export async function startPushDelivery(
+  db: Database,
+  config: PushConfig,
+  log: PushLog,
+  now: Date,
+  overrides: PushDeliveryOverrides = {},
+): Promise<StartedPush | null> {
+  if (!config.enabled) return null;
+  const keys = await loadVapidKeys(db, config, now);
+  const delivery = new PushDelivery(db, {
+    sender: overrides.sender ?? createWebPushSender(keys, config.vapidSubject, PUSH_TIMEOUT_MS),
+    serviceHosts: config.serviceHosts,
+    log,
+    retryDelaysMs: overrides.retryDelaysMs ?? DEFAULT_PUSH_RETRY_DELAYS_MS,
+  });
+  const detach = attachPushDelivery(db, delivery);
+  return {
+    publicKey: keys.publicKey,
+    delivery,
+    async stop() {
+      detach();
+      await delivery.close();
+    },
+  };
+}

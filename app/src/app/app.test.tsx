@@ -1,10 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
-import { overrideProvider } from '../core/container';
-import {
-  PushNotificationService,
-  pushNotificationServiceProvider,
-} from '../core/notifications/push_notification_service';
+import { Container, overrideProvider } from '../core/container';
+import { pushNotificationServiceProvider } from '../core/notifications/push_notification_service';
+import { overrideFakePlatform } from '../testing/fake_platform';
 import { renderApp, findPageHeading } from '../testing/render_app';
 
 async function shownPage(name: string) {
@@ -17,7 +15,7 @@ function guards(container: HTMLElement) {
 
 describe('WirnaV2App', () => {
   it('starts the push service once with the router, however often it is rebuilt', async () => {
-    const push = new PushNotificationService();
+    const push = new Container([overrideFakePlatform()]).read(pushNotificationServiceProvider);
     // A start that never finishes: rebuilds during it must not start another.
     const initialize = vi.spyOn(push, 'initialize').mockReturnValue(new Promise(() => {}));
     const app = renderApp({

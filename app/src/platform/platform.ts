@@ -73,6 +73,91 @@ export interface LinkOpener {
   openExternal(url: URL): Promise<boolean>;
 }
 
+/** A push message as it reaches the app: its data map and the notification part, if any. */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, unknown>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
+/**
+ * Called with each message that arrives while the app is in the foreground; the platform
+ * waits for the returned promise before it counts the message as handled.
+ */
+export type PushMessageListener = (message: PushMessage) => void | Promise<void>;
+
+/** Where the messaging service gets what it needs from the app before it can subscribe. */
+export interface PushMessagingSetup {
+  /** The web push key of the service (VAPID); platforms with their own sender ignore it. */
+  readonly readServerKey: () => Promise<string>;
+}
+
+/** The device's push messaging: permission, the token that addresses this installation, messages. */
+export interface PushMessaging {
+  /** Connects to the messaging service; fails when the device has none. */
+  initialize(setup: PushMessagingSetup): Promise<void>;
+  /**
+   * Asks for permission to notify (alert, badge, sound). Where a prompt needs a tap first,
+   * the prompt waits for the next one; true when notifications are allowed.
+   */
+  requestPermission(): Promise<boolean>;
+  /** Calls the listener once notifications become allowed later on; returns the remover. */
+  onPermissionGranted(listener: () => void): () => void;
+  /** The token of this installation, subscribing when there is none; "" without permission. */
+  getToken(): Promise<string>;
+  /** Drops this installation's token: no message reaches it until a new one is taken. */
+  deleteToken(): Promise<void>;
+  onMessage(listener: PushMessageListener): () => void;
+  /** Messages whose system notification the customer tapped while the app was in the background. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification launched the app, if one did. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
+/** A notification channel; on the web, its settings become the options of each notification. */
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly importance: 'high';
+  readonly showBadge: boolean;
+  readonly playSound: boolean;
+  readonly enableVibration: boolean;
+  readonly enableLights: boolean;
+  readonly bypassDnd: boolean;
+  readonly audioUsage: 'notification';
+}
+
+export interface LocalNotification {
+  /** Within the signed 32-bit range; a later notification with the same id replaces it. */
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  /** Text handed back when the notification is tapped. */
+  readonly payload: string;
+  readonly channel: NotificationChannel;
+  readonly importance: 'high';
+  readonly priority: 'high';
+  readonly smallIcon: string;
+}
+
+/** Notifications the app posts itself. */
+export interface LocalNotifications {
+  initialize(options: {
+    readonly defaultIcon: string;
+    readonly onTap?: (payload: string) => void;
+  }): Promise<void>;
+  /** Creates the channel unless it exists (Android); other platforms have nothing to create. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** What the device says about itself. */
+export interface DeviceInfo {
+  /** The manufacturer and the model, each "" when unknown. */
+  read(): Promise<{ readonly manufacturer: string; readonly model: string }>;
+}
+
 /**
  * The device capabilities the app uses, one object per capability. The implementation (web in
  * the browser, the Android shell's later) is chosen once at start by `platformProvider`; nothing
@@ -87,4 +172,7 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly lifecycle: LifecycleObserver;
   readonly links: LinkOpener;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly deviceInfo: DeviceInfo;
 }

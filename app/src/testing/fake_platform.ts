@@ -12,6 +12,14 @@ import {
   type PreferencesStore,
   type RandomSource,
   type SecureKeyValueStore,
+  type DeviceInfo,
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationChannel,
+  type PushMessage,
+  type PushMessageListener,
+  type PushMessaging,
+  type PushMessagingSetup,
 } from '../platform/platform';
 import { platformProvider } from '../core/platform/platform_provider';
 
@@ -164,6 +172,128 @@ export class FakeLinkOpener implements LinkOpener {
   }
 }
 
+/**
+ * Push messaging on demand: `permission` answers the prompt, `token` is the installation's
+ * token (or `tokenFailure` is thrown), by default a device that is not allowed to notify; `receive`, `openFromBackground`, `grant` and
+ * `refreshToken` play what the device would deliver.
+ */
+export class FakePushMessaging implements PushMessaging {
+  permission = false;
+  token = '';
+  tokenFailure: Error | null = null;
+  initializeFailure: Error | null = null;
+  initialMessage: PushMessage | null = null;
+  deletedTokens = 0;
+  setup: PushMessagingSetup | null = null;
+  private readonly messageListeners = new Set<PushMessageListener>();
+  private readonly openedListeners = new Set<(message: PushMessage) => void>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  private readonly grantListeners = new Set<() => void>();
+
+  initialize(setup: PushMessagingSetup): Promise<void> {
+    this.setup = setup;
+    return this.initializeFailure ? Promise.reject(this.initializeFailure) : Promise.resolve();
+  }
+
+  requestPermission(): Promise<boolean> {
+    return Promise.resolve(this.permission);
+  }
+
+  onPermissionGranted(listener: () => void): () => void {
+    return addListener(this.grantListeners, listener);
+  }
+
+  getToken(): Promise<string> {
+    return this.tokenFailure ? Promise.reject(this.tokenFailure) : Promise.resolve(this.token);
+  }
+
+  deleteToken(): Promise<void> {
+    this.deletedTokens += 1;
+    return Promise.resolve();
+  }
+
+  onMessage(listener: PushMessageListener): () => void {
+    return addListener(this.messageListeners, listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return addListener(this.openedListeners, listener);
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    return Promise.resolve(this.initialMessage);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return addListener(this.tokenListeners, listener);
+  }
+
+  async receive(message: PushMessage): Promise<void> {
+    await Promise.all([...this.messageListeners].map(async (listener) => listener(message)));
+  }
+
+  openFromBackground(message: PushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
+
+  grant(): void {
+    this.permission = true;
+    for (const listener of [...this.grantListeners]) listener();
+  }
+
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
+
+  get listenerCount(): number {
+    return this.messageListeners.size + this.openedListeners.size + this.tokenListeners.size;
+  }
+}
+
+function addListener<T>(listeners: Set<T>, listener: T): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** Records the notifications shown and the channels created; `tap` plays a tap on one. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly shown: LocalNotification[] = [];
+  readonly channels: NotificationChannel[] = [];
+  defaultIcon: string | null = null;
+  private onTap: ((payload: string) => void) | undefined;
+
+  initialize(options: { defaultIcon: string; onTap?: (payload: string) => void }): Promise<void> {
+    this.defaultIcon = options.defaultIcon;
+    this.onTap = options.onTap;
+    return Promise.resolve();
+  }
+
+  createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.push(channel);
+    return Promise.resolve();
+  }
+
+  show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+    return Promise.resolve();
+  }
+
+  tap(payload = '{}'): void {
+    this.onTap?.(payload);
+  }
+}
+
+/** The device a test pretends to be. */
+export class FakeDeviceInfo implements DeviceInfo {
+  manufacturer = 'samsung';
+  model = 'SM-A546E';
+
+  read(): Promise<{ manufacturer: string; model: string }> {
+    return Promise.resolve({ manufacturer: this.manufacturer, model: this.model });
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureKeyValueStore;
   readonly preferences: FakePreferencesStore;
@@ -173,6 +303,9 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycleObserver;
   readonly links: FakeLinkOpener;
   readonly biometrics: FakeBiometrics;
+  readonly pushMessaging: FakePushMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly deviceInfo: FakeDeviceInfo;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -185,6 +318,9 @@ export function createFakePlatform(): FakePlatform {
     lifecycle: new FakeLifecycleObserver(),
     links: new FakeLinkOpener(),
     biometrics: new FakeBiometrics(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    deviceInfo: new FakeDeviceInfo(),
   };
 }
 

@@ -3,7 +3,9 @@ import { WebBiometrics } from './web_biometrics';
 import { WebAppInfo } from './web_app_info';
 import { WebLifecycleObserver } from './web_lifecycle';
 import { WebLinkOpener } from './web_link_opener';
+import { WebDeviceInfo } from './web_device_info';
 import { WebPreferencesStore } from './web_preferences_store';
+import { lazyWebLocalNotifications, lazyWebPushMessaging } from './web_push_lazy';
 import { WebRandomSource } from './web_random';
 import { WebSecureStore } from './web_secure_store';
 
@@ -18,5 +20,8 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebLifecycleObserver(),
     links: new WebLinkOpener(),
     biometrics: new WebBiometrics(),
+    pushMessaging: lazyWebPushMessaging(),
+    localNotifications: lazyWebLocalNotifications(),
+    deviceInfo: new WebDeviceInfo(),
   };
 }

@@ -3,12 +3,55 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 interface PackageJson {
   readonly version: string;
 }
 
 const appDirectory = fileURLToPath(new URL('.', import.meta.url));
+const brandBlue = '#0D92CB';
+
+/**
+ * The installable app: its manifest in Indonesian, and one service worker of our own (inject
+ * manifest) that keeps the app shell for offline starts and shows push messages. The app
+ * registers the worker itself after the first screen; a new build waits for the next start.
+ */
+const pwa = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/sw',
+  filename: 'sw.ts',
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: {
+    id: '/',
+    name: 'Wirna Digital',
+    short_name: 'Wirna',
+    description: 'Layanan gadai Wirna dalam genggaman: kontrak, pengajuan, lelang, dan notifikasi.',
+    lang: 'id',
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: brandBlue,
+    background_color: '#FFFFFF',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    // The shell, every route's code, the fonts and the images the screens draw; the large
+    // install icons are fetched by the browser when it needs them.
+    globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+    globIgnores: ['icons/icon-512.png', 'icons/maskable-512.png'],
+    rollupFormat: 'iife',
+  },
+});
+
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
 ) as PackageJson;
@@ -16,7 +59,7 @@ const packageJson = JSON.parse(
 export default defineConfig(({ mode }) => {
   const buildNumber = loadEnv(mode, appDirectory, 'VITE_').VITE_BUILD_NUMBER?.trim() || '1';
   return {
-    plugins: [react()],
+    plugins: [react(), pwa],
     // The installed version on the web is the build itself: its package version and number.
     define: {
       __WIRNA_VERSION_NAME__: JSON.stringify(packageJson.version),

@@ -1,4 +1,5 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { promisify } from 'node:util';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,14 +16,19 @@ export interface IsolatedServer {
   readonly databaseFile: string;
   /** Runs a staff command (`server/src/cli.ts`) against this server's database. */
   staff(...args: string[]): void;
+  /** The same, without blocking this process (which may serve what the command calls). */
+  staffInBackground(...args: string[]): Promise<void>;
   stop(): Promise<void>;
 }
 
 /**
  * A server of its own, with a fresh database, for a test that changes what every other test
- * relies on (the published version record, say). It serves the app build of this run.
+ * relies on (the published version record, say). It serves the app build of this run;
+ * `settings` add to or replace its environment.
  */
-export async function startIsolatedServer(): Promise<IsolatedServer> {
+export async function startIsolatedServer(
+  settings: Record<string, string> = {},
+): Promise<IsolatedServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'wirna-e2e-isolated-'));
   const databaseFile = join(dataDir, 'wirna.sqlite');
@@ -36,12 +42,19 @@ export async function startIsolatedServer(): Promise<IsolatedServer> {
     MAIL_OUTBOX_DIR: join(dataDir, 'outbox'),
     SEED_DEMO: '1',
     LOG_LEVEL: 'warn',
+    ...settings,
   };
   const staff = (...args: string[]) => {
     execFileSync(tsx, [join(repoRoot, 'server', 'src', 'cli.ts'), ...args], {
       cwd: repoRoot,
       env,
       stdio: 'pipe',
+    });
+  };
+  const staffInBackground = async (...args: string[]) => {
+    await promisify(execFile)(tsx, [join(repoRoot, 'server', 'src', 'cli.ts'), ...args], {
+      cwd: repoRoot,
+      env,
     });
   };
   const child: ChildProcess = spawn(tsx, [join(repoRoot, 'server', 'src', 'main.ts')], {
@@ -64,6 +77,7 @@ export async function startIsolatedServer(): Promise<IsolatedServer> {
     outboxDir: env.MAIL_OUTBOX_DIR,
     databaseFile,
     staff,
+    staffInBackground,
     stop: async () => {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');

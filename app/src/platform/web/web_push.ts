@@ -140,9 +140,14 @@ export class WebPushMessaging implements PushMessaging {
     const [port] = event.ports;
     const listeners = [...this.messages.listeners];
     const message = data.message;
-    void Promise.allSettled(listeners.map(async (listener) => listener(message))).then(() => {
-      const answer: PushHandledAnswer = { handled: listeners.length > 0 };
-      port?.postMessage(answer);
-    });
+    // Handled only when every listener got through; otherwise the worker shows it itself.
+    void Promise.allSettled(listeners.map(async (listener) => listener(message))).then(
+      (results) => {
+        const handled =
+          listeners.length > 0 && results.every((result) => result.status === 'fulfilled');
+        const answer: PushHandledAnswer = { handled };
+        port?.postMessage(answer);
+      },
+    );
   }
 }

@@ -94,7 +94,7 @@ const message = (customerId: number, title = 'Pengajuan disetujui') => ({
 });
 
 /** Lets every timer and pending hand-off of the delivery run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
 describe('push token registration', () => {
   it('stores the token for the session customer and installation, one per installation', async () => {
@@ -111,6 +111,13 @@ describe('push token registration', () => {
         device_name: 'Pixel 9',
       },
     ]);
+
+    // Two registrations of one installation at the same moment leave one row.
+    await Promise.all([
+      register(budi.headers, subscription('d')),
+      register(budi.headers, subscription('e')),
+    ]);
+    expect(await storedTokens()).toHaveLength(1);
 
     // Another customer signing in on the same installation takes the token over.
     const siti = await signedInCustomer(db, new Date());

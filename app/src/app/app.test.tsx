@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { Container, overrideProvider } from '../core/container';
-import { pushNotificationServiceProvider } from '../core/notifications/push_notification_service';
+import { pushNotificationServiceProvider } from '../core/notifications/push_notification_provider';
 import { overrideFakePlatform } from '../testing/fake_platform';
 import { renderApp, findPageHeading } from '../testing/render_app';
 

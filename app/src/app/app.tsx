@@ -3,7 +3,7 @@ import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useRead } from '../core/container';
-import { pushNotificationServiceProvider } from '../core/notifications/push_notification_service';
+import { pushNotificationServiceProvider } from '../core/notifications/push_notification_provider';
 import { SessionActivityGuard } from '../core/security/session_activity_guard';
 import { AppRoutes } from '../core/navigation/app_routes';
 import { SnackBarHost } from '../core/widgets/snack_bar_host';

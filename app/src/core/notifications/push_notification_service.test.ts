@@ -7,7 +7,8 @@ import { currentUserProvider } from '../security/current_user';
 import { createFakePlatform, overrideFakePlatform } from '../../testing/fake_platform';
 import { overrideScriptedApi, ScriptedApiClient } from '../../testing/scripted_api_client';
 import type { PushMessage } from '../../platform/platform';
-import { pushNotificationServiceProvider } from './push_notification_service';
+import { createPushNotificationService } from './push_notification_service';
+import { DeferredPushNotifications } from './push_notification_provider';
 import {
   backgroundNotificationFor,
   bodyFor,
@@ -112,7 +113,7 @@ function setUp({ permission = true, signedIn = true } = {}) {
   const api = new ScriptedApiClient();
   const container = new Container([overrideFakePlatform(platform), overrideScriptedApi(api)]);
   if (signedIn) container.read(currentUserProvider).state = customer;
-  const service = container.read(pushNotificationServiceProvider);
+  const service = createPushNotificationService((provider) => container.read(provider));
   const router = createMemoryRouter([{ path: '*' }], { initialEntries: ['/dashboard'] });
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   return { platform, api, container, service, router, debug };
@@ -120,6 +121,26 @@ function setUp({ permission = true, signedIn = true } = {}) {
 
 const tokenCalls = (api: ScriptedApiClient) =>
   api.sent.filter((sent) => sent.path === 'api_wirna/api_update_fcm_token.php');
+
+describe('DeferredPushNotifications', () => {
+  it('loads the service once, starts it once and hands it the latest router', async () => {
+    const { service } = setUp({ permission: false });
+    const initialize = vi.spyOn(service, 'initialize');
+    const load = vi.fn(() => Promise.resolve(service));
+    const deferred = new DeferredPushNotifications(load);
+    const first = createMemoryRouter([{ path: '/' }]);
+    const second = createMemoryRouter([{ path: '/' }]);
+
+    const started = deferred.initialize(first);
+    expect(deferred.initialize(second)).toBe(started);
+    await started;
+    await deferred.registerCurrentToken();
+
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(initialize.mock.calls).toEqual([[first], [second]]);
+    expect(service.router).toBe(second);
+  });
+});
 
 describe('PushNotificationService', () => {
   it('starts once, shares that start with later calls and keeps the latest router', async () => {

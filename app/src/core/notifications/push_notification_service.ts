@@ -1,5 +1,5 @@
 import type { AppUser } from '../customer/app_user';
-import { createProvider } from '../container';
+import type { Reader } from '../container';
 import type { AppRouter } from '../navigation/app_navigator';
 import { AppRoutes } from '../navigation/app_routes';
 import { apiClientProvider, type ApiClient } from '../network/api_client';
@@ -163,7 +163,8 @@ export class PushNotificationService {
   }
 }
 
-export const pushNotificationServiceProvider = createProvider('pushNotificationService', (read) => {
+/** The service with its parts from the container. */
+export function createPushNotificationService(read: Reader): PushNotificationService {
   const platform = read(platformProvider);
   return new PushNotificationService({
     apiClient: read(apiClientProvider),
@@ -173,4 +174,4 @@ export const pushNotificationServiceProvider = createProvider('pushNotificationS
     deviceInfo: platform.deviceInfo,
     clock: platform.clock,
   });
-});
+}

@@ -7,10 +7,24 @@ type Entry = typeof WebPushEntry;
 let entry: Promise<Entry> | null = null;
 const load = (): Promise<Entry> => (entry ??= import('./web_push_entry'));
 
-/** Resolves once the next frame has been drawn, so the start never delays the first screen. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+/**
+ * Resolves once the page has loaded and the browser is idle, so connecting push (and
+ * registering the service worker) never competes with the first screen.
+ */
+function whenPageSettled(): Promise<void> {
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) =>
+          window.addEventListener('load', () => resolve(), { once: true }),
+        );
+  return loaded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if ('requestIdleCallback' in window)
+          requestIdleCallback(() => resolve(), { timeout: 5_000 });
+        else setTimeout(resolve, 1_000);
+      }),
   );
 }
 
@@ -35,7 +49,7 @@ function lazyListener<Listener>(
 export function lazyWebPushMessaging(): PushMessaging {
   return {
     initialize: async (setup) => {
-      await afterNextPaint();
+      await whenPageSettled();
       return (await load()).messaging.initialize(setup);
     },
     requestPermission: async () => (await load()).messaging.requestPermission(),

@@ -12,9 +12,16 @@ export interface PushDeliveryOptions {
   sender: PushSender;
   serviceHosts: readonly string[];
   log: PushLog;
-  /** The waits before the retries of a failed send (and of a message not yet committed). */
+  /** The waits before the retries of a failed send. */
   retryDelaysMs: readonly number[];
 }
+
+/**
+ * A message written inside a transaction is invisible until the transaction commits: it is
+ * looked for this often, for this long, and never sent if it does not appear (rolled back).
+ */
+const COMMIT_POLL_MS = 200;
+const COMMIT_WAIT_MS = 60_000;
 
 export const DEFAULT_PUSH_RETRY_DELAYS_MS = [2_000, 15_000, 60_000] as const;
 
@@ -73,8 +80,9 @@ export class PushDelivery {
         .where('id', '=', messageId)
         .executeTakeFirst();
     let message = await find();
-    for (const delay of this.options.retryDelaysMs) {
-      if (message !== undefined || !(await this.pause(delay))) break;
+    for (let waited = 0; message === undefined && waited < COMMIT_WAIT_MS; ) {
+      if (!(await this.pause(COMMIT_POLL_MS))) break;
+      waited += COMMIT_POLL_MS;
       message = await find();
     }
     return message;

@@ -1,6 +1,6 @@
 import { Container } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
-import { pushNotificationServiceProvider } from '../../../core/notifications/push_notification_service';
+import { pushNotificationServiceProvider } from '../../../core/notifications/push_notification_provider';
 import { BiometricAuthException } from '../../../core/security/biometric_auth_service';
 import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
 import { AppUser } from '../../../core/customer/app_user';

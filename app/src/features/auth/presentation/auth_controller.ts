@@ -1,8 +1,8 @@
 import { createProvider, StateNotifier, useNotifierState } from '../../../core/container';
 import {
   pushNotificationServiceProvider,
-  type PushNotificationService,
-} from '../../../core/notifications/push_notification_service';
+  type PushNotifications,
+} from '../../../core/notifications/push_notification_provider';
 import {
   BiometricAuthException,
   biometricAuthServiceProvider,
@@ -37,7 +37,7 @@ export class AuthController extends StateNotifier<AuthProgress> {
     private readonly biometrics: BiometricAuthService,
     private readonly currentUser: CurrentUserNotifier,
     private readonly localStorage: LocalStorageService,
-    private readonly push: PushNotificationService,
+    private readonly push: PushNotifications,
     private readonly signOut: SignOut,
   ) {
     super(idle);

@@ -22,7 +22,6 @@ const pwa = VitePWA({
   srcDir: 'src/sw',
   filename: 'sw.ts',
   injectRegister: false,
-  registerType: 'prompt',
   manifest: {
     id: '/',
     name: 'Wirna Digital',

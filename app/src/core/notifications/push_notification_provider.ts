@@ -1,4 +1,5 @@
 import { createProvider, type Reader } from '../container';
+import { afterPageSettled } from '../hooks/after_page_settled';
 import type { AppRouter } from '../navigation/app_navigator';
 import type { PushNotificationService } from './push_notification_service';
 
@@ -11,20 +12,26 @@ export interface PushNotifications {
 }
 
 /**
- * The push service whose code loads at its first use, so it adds nothing to the first screen.
- * Calls reach the service in the order they were made.
+ * The push service whose code loads at its first use, so it adds nothing to the first screen:
+ * the root's start waits until the page has settled; a sign-in needs it at once. Calls reach
+ * the service in the order they were made.
  */
 export class DeferredPushNotifications implements PushNotifications {
   private service: Promise<PushNotificationService> | null = null;
   private started: Promise<void> | null = null;
 
-  constructor(private readonly load: () => Promise<PushNotificationService>) {}
+  constructor(
+    private readonly load: () => Promise<PushNotificationService>,
+    private readonly settled: () => Promise<void> = afterPageSettled,
+  ) {}
 
   initialize(router: AppRouter): Promise<void> {
-    const started = this.loaded().then(
-      (service) => service.initialize(router),
-      (error: unknown) => console.debug('FCM initialization skipped: ', error),
-    );
+    const started = this.settled()
+      .then(() => this.loaded())
+      .then(
+        (service) => service.initialize(router),
+        (error: unknown) => console.debug('FCM initialization skipped: ', error),
+      );
     this.started ??= started;
     return this.started;
   }

@@ -127,7 +127,7 @@ describe('DeferredPushNotifications', () => {
     const { service } = setUp({ permission: false });
     const initialize = vi.spyOn(service, 'initialize');
     const load = vi.fn(() => Promise.resolve(service));
-    const deferred = new DeferredPushNotifications(load);
+    const deferred = new DeferredPushNotifications(load, () => Promise.resolve());
     const first = createMemoryRouter([{ path: '/' }]);
     const second = createMemoryRouter([{ path: '/' }]);
 

@@ -7,27 +7,6 @@ type Entry = typeof WebPushEntry;
 let entry: Promise<Entry> | null = null;
 const load = (): Promise<Entry> => (entry ??= import('./web_push_entry'));
 
-/**
- * Resolves once the page has loaded and the browser is idle, so connecting push (and
- * registering the service worker) never competes with the first screen.
- */
-function whenPageSettled(): Promise<void> {
-  const loaded =
-    document.readyState === 'complete'
-      ? Promise.resolve()
-      : new Promise<void>((resolve) =>
-          window.addEventListener('load', () => resolve(), { once: true }),
-        );
-  return loaded.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if ('requestIdleCallback' in window)
-          requestIdleCallback(() => resolve(), { timeout: 5_000 });
-        else setTimeout(resolve, 1_000);
-      }),
-  );
-}
-
 /** Attaches the listener once the code has loaded; the remover works before that, too. */
 function lazyListener<Listener>(
   attach: (loaded: Entry, listener: Listener) => () => void,
@@ -48,10 +27,7 @@ function lazyListener<Listener>(
 /** Push messaging whose code loads at its first call. */
 export function lazyWebPushMessaging(): PushMessaging {
   return {
-    initialize: async (setup) => {
-      await whenPageSettled();
-      return (await load()).messaging.initialize(setup);
-    },
+    initialize: async (setup) => (await load()).messaging.initialize(setup),
     requestPermission: async () => (await load()).messaging.requestPermission(),
     getToken: async () => (await load()).messaging.getToken(),
     deleteToken: async () => (await load()).messaging.deleteToken(),

@@ -1,5 +1,5 @@
 import { createProvider, type Reader } from '../container';
-import { afterPageSettled } from '../hooks/after_page_settled';
+import { afterFirstScreenShown } from '../hooks/first_screen';
 import type { AppRouter } from '../navigation/app_navigator';
 import type { PushNotificationService } from './push_notification_service';
 
@@ -13,7 +13,7 @@ export interface PushNotifications {
 
 /**
  * The push service whose code loads at its first use, so it adds nothing to the first screen:
- * the root's start waits until the page has settled; a sign-in needs it at once. Calls reach
+ * the root's start waits until the first screen has been drawn; a sign-in needs it at once. Calls reach
  * the service in the order they were made.
  */
 export class DeferredPushNotifications implements PushNotifications {
@@ -22,7 +22,7 @@ export class DeferredPushNotifications implements PushNotifications {
 
   constructor(
     private readonly load: () => Promise<PushNotificationService>,
-    private readonly settled: () => Promise<void> = afterPageSettled,
+    private readonly settled: () => Promise<void> = afterFirstScreenShown,
   ) {}
 
   initialize(router: AppRouter): Promise<void> {

@@ -1,15 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { overrideProvider } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
 import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
 import { findPageHeading, renderApp } from '../../../testing/render_app';
-import { DashboardData, DashboardTransaction } from '../../dashboard';
 import {
+  DashboardData,
   dashboardRepositoryProvider,
+  DashboardTransaction,
   type DashboardRepository,
-} from '../../dashboard/data/dashboard_repository';
+} from '../../dashboard';
 import { submissionResultChannelProvider } from '../data/submission_result';
 
 const contract = (noSbg: string, fields: Record<string, unknown> = {}) =>

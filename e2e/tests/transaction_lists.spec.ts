@@ -4,17 +4,24 @@ import { signInWithPassword } from '../support/sign_in.js';
 
 /**
  * A contract's card. Only the cards near the screen are in the page, so the list is scrolled
- * down from the top until the card is drawn.
+ * down from the top until the card is drawn; each step waits for the list to follow the scroll.
  */
 async function cardOf(page: Page, noSbg: string): Promise<Locator> {
   const card = page.getByRole('article', { name: `SBG ${noSbg}`, exact: true });
   await page.evaluate(() => window.scrollTo(0, 0));
-  for (let step = 0; step < 40 && (await card.count()) === 0; step += 1) {
-    await page.evaluate(() => window.scrollBy(0, 500));
-    await page.waitForTimeout(50);
+  for (let step = 0; step < 60; step += 1) {
+    await page.waitForTimeout(100);
+    if ((await card.count()) > 0) {
+      try {
+        await card.scrollIntoViewIfNeeded({ timeout: 2_000 });
+        return card;
+      } catch {
+        // Left the page while the list moved on: keep looking.
+      }
+    }
+    await page.evaluate(() => window.scrollBy(0, 400));
   }
-  await card.scrollIntoViewIfNeeded();
-  return card;
+  throw new Error(`No card of SBG ${noSbg}`);
 }
 
 async function buttonsOf(card: Locator): Promise<string[]> {

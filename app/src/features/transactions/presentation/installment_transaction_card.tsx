@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, lighten } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import {
@@ -44,7 +44,8 @@ const installmentButtons: Partial<
   installmentSettlement: { label: 'Pelunasan Dipercepat', color: TransactionColors.green },
 };
 
-const historyBackground = alpha(WirnaColors.brandBlue, 0.07);
+/** Solid, so that its grey text reads as well on a finished (grey) card. */
+const historyBackground = lighten(WirnaColors.brandBlue, 0.93);
 
 function _InstallmentHistoryItem({ entry }: { entry: DashboardInstallmentHistory }) {
   const state = installmentStatus(entry.statusBayar);

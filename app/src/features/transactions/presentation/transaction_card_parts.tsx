@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, darken } from '@mui/material/styles';
+import { alpha, darken, lighten } from '@mui/material/styles';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -202,7 +202,8 @@ export function AmountPanel({
         gap: 1.5,
         p: 1.75,
         borderRadius: '20px',
-        background: `linear-gradient(135deg, ${alpha(WirnaColors.brandBlue, 0.1)}, ${alpha(WirnaColors.lightBlue, 0.16)})`,
+        // Solid shades, so that its small grey text reads as well on a finished (grey) card.
+        background: `linear-gradient(135deg, ${lighten(WirnaColors.brandBlue, 0.9)}, ${lighten(WirnaColors.lightBlue, 0.84)})`,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>

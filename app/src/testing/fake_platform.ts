@@ -8,6 +8,8 @@ import {
   type BiometricPromptRequest,
   type BiometricPromptResult,
   type Clock,
+  type ImagePickRequest,
+  type ImagePicker,
   type Platform,
   type PreferencesStore,
   type RandomSource,
@@ -294,6 +296,21 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
+/**
+ * A scripted camera and gallery: each pick answers `next` (a file, or null for a cancel) or
+ * throws `failure`; `requests` records what was asked.
+ */
+export class FakeImagePicker implements ImagePicker {
+  next: File | null = null;
+  failure: Error | null = null;
+  readonly requests: ImagePickRequest[] = [];
+
+  pickImage(request: ImagePickRequest): Promise<File | null> {
+    this.requests.push(request);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.next);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureKeyValueStore;
   readonly preferences: FakePreferencesStore;
@@ -306,6 +323,7 @@ export interface FakePlatform extends Platform {
   readonly pushMessaging: FakePushMessaging;
   readonly localNotifications: FakeLocalNotifications;
   readonly deviceInfo: FakeDeviceInfo;
+  readonly imagePicker: FakeImagePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -321,6 +339,7 @@ export function createFakePlatform(): FakePlatform {
     pushMessaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     deviceInfo: new FakeDeviceInfo(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { WebBiometrics } from './web_biometrics';
 import { WebAppInfo } from './web_app_info';
+import { WebImagePicker } from './web_image_picker';
 import { WebLifecycleObserver } from './web_lifecycle';
 import { WebLinkOpener } from './web_link_opener';
 import { WebDeviceInfo } from './web_device_info';
@@ -23,5 +24,6 @@ export function createWebPlatform(): Platform {
     pushMessaging: lazyWebPushMessaging(),
     localNotifications: lazyWebLocalNotifications(),
     deviceInfo: new WebDeviceInfo(),
+    imagePicker: new WebImagePicker(),
   };
 }

@@ -20,6 +20,7 @@ import {
   GoldPriceRepository,
   goldPriceRepositoryProvider,
 } from '../features/simulation/data/gold_price_repository';
+import { pushNotificationServiceProvider } from '../core/notifications/push_notification_provider';
 import { overrideFakePlatform } from './fake_platform';
 import { WirnaV2App } from '../app/app';
 import { appRouterProvider, createAppRouter } from '../app/router';
@@ -103,6 +104,11 @@ export function renderApp({
       goldPriceRepositoryProvider,
       new GoldPriceRepository('http://localhost/', () => new Promise<Response>(() => {})),
     ),
+    // The device allows no notifications: push registers nothing, so its code need not load.
+    overrideProvider(pushNotificationServiceProvider, {
+      initialize: () => Promise.resolve(),
+      registerCurrentToken: () => Promise.resolve(),
+    }),
     overrideProviderWith(appRouterProvider, (read) =>
       createAppRouter(read, (routes) =>
         createMemoryRouter(routes, { initialEntries: [{ pathname: at, state: extra }] }),

@@ -1,6 +1,7 @@
 import { createProvider, type Reader } from '../container';
 import { afterFirstScreenShown } from '../hooks/first_screen';
 import type { AppRouter } from '../navigation/app_navigator';
+import { AppRoutes } from '../navigation/app_routes';
 import type { PushNotificationService } from './push_notification_service';
 
 /** What the root and the sign-in flows ask of the push service. */
@@ -11,9 +12,32 @@ export interface PushNotifications {
   registerCurrentToken(): Promise<void>;
 }
 
+/** Resolves once the router rests on a page past the splash: the start-up checks are done. */
+function afterStartUp(router: AppRouter): Promise<void> {
+  const arrived = () =>
+    router.state.navigation.state === 'idle' && router.state.location.pathname !== AppRoutes.splash;
+  if (arrived()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.subscribe(() => {
+      if (!arrived()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Waits until the first screen has been drawn and the start-up checks are done, so that
+ * connecting push (and the service worker's first download) never competes with either.
+ */
+async function afterFirstScreenAndStartUp(router: AppRouter): Promise<void> {
+  await afterFirstScreenShown();
+  await afterStartUp(router);
+}
+
 /**
  * The push service whose code loads at its first use, so it adds nothing to the first screen:
- * the root's start waits until the first screen has been drawn; a sign-in needs it at once. Calls reach
+ * the root's start waits for the app to have started; a sign-in needs it at once. Calls reach
  * the service in the order they were made.
  */
 export class DeferredPushNotifications implements PushNotifications {
@@ -22,11 +46,11 @@ export class DeferredPushNotifications implements PushNotifications {
 
   constructor(
     private readonly load: () => Promise<PushNotificationService>,
-    private readonly settled: () => Promise<void> = afterFirstScreenShown,
+    private readonly settled: (router: AppRouter) => Promise<void> = afterFirstScreenAndStartUp,
   ) {}
 
   initialize(router: AppRouter): Promise<void> {
-    const started = this.settled()
+    const started = this.settled(router)
       .then(() => this.loaded())
       .then(
         (service) => service.initialize(router),

@@ -62,6 +62,8 @@ export class WebPushMessaging implements PushMessaging {
     navigator.serviceWorker.addEventListener('message', (event) => this.onWorkerMessage(event));
     await this.watchPermission();
     this.serverKey = base64UrlBytes(await setup.readServerKey());
+    // A worker still installing has no token to give yet; once it is active, it has.
+    void navigator.serviceWorker.ready.then(() => this.refreshToken());
   }
 
   async requestPermission(): Promise<boolean> {
@@ -79,7 +81,9 @@ export class WebPushMessaging implements PushMessaging {
 
   async getToken(): Promise<string> {
     if (Notification.permission !== 'granted' || this.serverKey === null) return '';
-    const registration = await navigator.serviceWorker.ready;
+    // Never waits for the worker to install: a sign-in is not held up by it.
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration?.active == null) return '';
     let subscription = await registration.pushManager.getSubscription();
     if (subscription && !sameBytes(subscription.options.applicationServerKey, this.serverKey)) {
       // Made with another key (the service's keys were replaced): it no longer receives.

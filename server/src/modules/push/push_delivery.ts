@@ -80,7 +80,7 @@ export class PushDelivery {
         .where('id', '=', messageId)
         .executeTakeFirst();
     let message = await find();
-    for (let waited = 0; message === undefined && waited < COMMIT_WAIT_MS; ) {
+    for (let waited = 0; message === undefined && waited < COMMIT_WAIT_MS;) {
       if (!(await this.pause(COMMIT_POLL_MS))) break;
       waited += COMMIT_POLL_MS;
       message = await find();

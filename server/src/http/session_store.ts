@@ -17,6 +17,11 @@ export interface ActiveSession {
   id: number;
   customerId: number;
   deviceId: string;
+  /**
+   * The customer's data version as read together with the session (0 before any change): an
+   * answer kept from this version on is still current.
+   */
+  dataVersion: number;
 }
 
 export interface IssuedSession {
@@ -60,6 +65,28 @@ export async function findSessionByToken(
   return row;
 }
 
+/** The session and its customer's data version in one read, which every guarded request makes. */
+const sessionWithDataVersion = reusableQuery((db, tokenHash: string) =>
+  db
+    .selectFrom('sessions')
+    .leftJoin(
+      'customer_data_versions',
+      'customer_data_versions.customer_id',
+      'sessions.customer_id',
+    )
+    .select([
+      'sessions.id',
+      'sessions.customer_id',
+      'sessions.device_id',
+      'sessions.last_used_at',
+      'sessions.expires_at',
+      'sessions.revoked_at',
+      'sessions.spent_at',
+      'customer_data_versions.version',
+    ])
+    .where('sessions.token_hash', '=', tokenHash),
+);
+
 export type SessionCheck =
   | { ok: true; session: ActiveSession }
   | { ok: false; reason: 'unknown' | 'revoked' | 'spent' | 'expired' | 'device' };
@@ -74,7 +101,7 @@ export async function useSession(
   deviceId: string,
   now: Date = new Date(),
 ): Promise<SessionCheck> {
-  const row = await findSessionByToken(db, token);
+  const [row] = await sessionWithDataVersion(db, hashToken(token));
   if (row === undefined) return { ok: false, reason: 'unknown' };
   if (row.revoked_at !== null) return { ok: false, reason: 'revoked' };
   if (row.spent_at !== null) return { ok: false, reason: 'spent' };
@@ -95,7 +122,12 @@ export async function useSession(
   }
   return {
     ok: true,
-    session: { id: row.id, customerId: row.customer_id, deviceId: row.device_id },
+    session: {
+      id: row.id,
+      customerId: row.customer_id,
+      deviceId: row.device_id,
+      dataVersion: row.version ?? 0,
+    },
   };
 }
 

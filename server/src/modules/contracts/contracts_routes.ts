@@ -1,8 +1,9 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { isoDate } from '../../db/iso_dates.js';
 import { dataAnswerSchema } from '../../http/answers.js';
+import { CustomerAnswerCache } from '../../http/customer_answer_cache.js';
 import { failureAnswerSchema } from '../../http/errors.js';
-import { signedInCustomerId } from '../../http/session_guard.js';
+import { signedInSession } from '../../http/session_guard.js';
 import { toContractAnswer } from './contract_answer.js';
 import { loadCustomerContracts } from './contract_queries.js';
 import { findGoldLimits } from './gold_limits.js';
@@ -74,7 +75,13 @@ const goldLimitSchema = {
   properties: { no_sbg: text, sisa_limit: amount, sisa_limit_rp: text },
 } as const;
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
+  // Most requests of a customer find nothing changed since the last one: they get the answer
+  // as it was written then.
+  const answers = new CustomerAnswerCache();
+
   app.get(
     '/api_wirna/api_transaksi_nasabah.php',
     {
@@ -85,9 +92,14 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      const { customerId, dataVersion } = signedInSession(request);
       const today = isoDate(app.clock());
-      const loaded = await loadCustomerContracts(app.db, signedInCustomerId(request));
+      reply.type(JSON_TYPE);
+      const kept = answers.find(customerId, dataVersion, today);
+      if (kept !== undefined) return kept;
+      // Read after the version, so the answer kept under it is never older than that version.
+      const loaded = await loadCustomerContracts(app.db, customerId);
       const data = loaded.contracts.map((contract) =>
         toContractAnswer(contract, {
           customerName: loaded.customerName,
@@ -96,7 +108,11 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
           today,
         }),
       );
-      return { success: true, data };
+      // The route's own serializer (it writes text), so a kept answer is byte for byte what
+      // the route would have sent.
+      const body = Buffer.from(reply.serialize({ success: true, data }) as string);
+      answers.keep(customerId, dataVersion, today, body);
+      return body;
     },
   );
 
@@ -107,7 +123,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
         response: { 200: { type: 'array', items: goldLimitSchema }, '4xx': failureAnswerSchema },
       },
     },
-    async (request) => findGoldLimits(app.db, signedInCustomerId(request)),
+    async (request) => findGoldLimits(app.db, signedInSession(request).customerId),
   );
   done();
 };

@@ -29,6 +29,30 @@ export interface IssuedSession {
   token: string;
 }
 
+const insertSession = reusableQuery(
+  (
+    db,
+    tokenHash: string,
+    customerId: number,
+    deviceId: string,
+    createdAt: string,
+    expiresAt: string,
+  ) =>
+    db
+      .insertInto('sessions')
+      .values({
+        token_hash: tokenHash,
+        customer_id: customerId,
+        device_id: deviceId,
+        created_at: createdAt,
+        last_used_at: createdAt,
+        expires_at: expiresAt,
+        revoked_at: null,
+        spent_at: null,
+      })
+      .returning('id'),
+);
+
 export async function issueSession(
   db: Database,
   customerId: number,
@@ -36,20 +60,15 @@ export async function issueSession(
   now: Date = new Date(),
 ): Promise<IssuedSession> {
   const token = createToken();
-  const row = await db
-    .insertInto('sessions')
-    .values({
-      token_hash: hashToken(token),
-      customer_id: customerId,
-      device_id: deviceId,
-      created_at: now.toISOString(),
-      last_used_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
-      revoked_at: null,
-      spent_at: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const [row] = await insertSession(
+    db,
+    hashToken(token),
+    customerId,
+    deviceId,
+    now.toISOString(),
+    new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
+  );
+  if (row === undefined) throw new Error('The new session has no id');
   return { id: row.id, token };
 }
 

@@ -1,8 +1,10 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { openDatabase } from '../src/db/database.js';
+import type { EncodedAnswer } from '../src/http/customer_answer_cache.js';
 import { CustomerAnswerCache } from '../src/http/customer_answer_cache.js';
 import { issueSession } from '../src/http/session_store.js';
 import {
@@ -163,28 +165,60 @@ describe('the contracts answer', () => {
 
 describe('CustomerAnswerCache', () => {
   const body = (text: string) => Buffer.from(text);
+  const text = (answer: EncodedAnswer | undefined) => answer?.body.toString();
 
   it('hands an answer out only for the version and the day it was kept at', () => {
     const cache = new CustomerAnswerCache();
-    cache.keep(1, 4, '2026-03-02', body('jawaban'));
-    expect(cache.find(1, 4, '2026-03-02')?.toString()).toBe('jawaban');
-    expect(cache.find(1, 5, '2026-03-02')).toBeUndefined();
-    expect(cache.find(1, 4, '2026-03-03')).toBeUndefined();
-    expect(cache.find(2, 4, '2026-03-02')).toBeUndefined();
+    cache.keep(1, 4, '2026-03-02', body('jawaban'), undefined);
+    expect(text(cache.find(1, 4, '2026-03-02', undefined))).toBe('jawaban');
+    expect(cache.find(1, 5, '2026-03-02', undefined)).toBeUndefined();
+    expect(cache.find(1, 4, '2026-03-03', undefined)).toBeUndefined();
+    expect(cache.find(2, 4, '2026-03-02', undefined)).toBeUndefined();
   });
 
   it('drops the answers used longest ago once the kept bytes pass its bound', () => {
     const cache = new CustomerAnswerCache(10);
-    cache.keep(1, 1, 'd', body('aaaa'));
-    cache.keep(2, 1, 'd', body('bbbb'));
-    cache.find(1, 1, 'd');
-    cache.keep(3, 1, 'd', body('cccc'));
-    cache.keep(4, 1, 'd', body('x'.repeat(11)));
-    expect([1, 2, 3, 4].map((id) => cache.find(id, 1, 'd')?.toString())).toEqual([
+    cache.keep(1, 1, 'd', body('aaaa'), undefined);
+    cache.keep(2, 1, 'd', body('bbbb'), undefined);
+    cache.find(1, 1, 'd', undefined);
+    cache.keep(3, 1, 'd', body('cccc'), undefined);
+    cache.keep(4, 1, 'd', body('x'.repeat(11)), undefined);
+    expect([1, 2, 3, 4].map((id) => text(cache.find(id, 1, 'd', undefined)))).toEqual([
       'aaaa',
       undefined,
       'cccc',
       undefined,
     ]);
   });
+});
+
+describe('the contracts answer compressed', () => {
+  it.each<[string, string | undefined, (bytes: Buffer) => Buffer]>([
+    ['br', 'gzip, deflate, br', (bytes) => brotliDecompressSync(bytes)],
+    ['gzip', 'gzip;q=1, br;q=0', (bytes) => gunzipSync(bytes)],
+    ['no encoding', 'identity', (bytes) => bytes],
+    ['no encoding', undefined, (bytes) => bytes],
+  ])(
+    'goes out in %s for Accept-Encoding %s, first and kept alike',
+    async (encoding, accept, decode) => {
+      const customer = await customerWithInstallmentContract();
+      const plain = await contractsOf(customer);
+      for (let request = 0; request < 2; request += 1) {
+        const response = await app.inject({
+          method: 'GET',
+          url: CONTRACTS_PATH,
+          headers: {
+            ...customer.headers,
+            ...(accept === undefined ? {} : { 'accept-encoding': accept }),
+          },
+        });
+        expect(response.headers['content-encoding']).toBe(
+          encoding === 'no encoding' ? undefined : encoding,
+        );
+        if (encoding !== 'no encoding') expect(response.headers.vary).toMatch(/accept-encoding/i);
+        const decoded = JSON.parse(decode(response.rawPayload).toString()) as { data: Contract[] };
+        expect(decoded.data).toEqual(plain);
+      }
+    },
+  );
 });

@@ -1,6 +1,8 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { isoDate } from '../../db/iso_dates.js';
 import { dataAnswerSchema } from '../../http/answers.js';
+import { negotiatedEncoding } from '../../http/compression.js';
+import type { EncodedAnswer } from '../../http/customer_answer_cache.js';
 import { CustomerAnswerCache } from '../../http/customer_answer_cache.js';
 import { failureAnswerSchema } from '../../http/errors.js';
 import { signedInSession } from '../../http/session_guard.js';
@@ -77,6 +79,16 @@ const goldLimitSchema = {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** Compressed here, so the compression plugin passes the answer on as it is. */
+function sendAnswer(reply: FastifyReply, answer: EncodedAnswer): Buffer {
+  reply.type(JSON_TYPE);
+  if (answer.encoding !== undefined) {
+    reply.header('Content-Encoding', answer.encoding);
+    reply.header('Vary', 'accept-encoding');
+  }
+  return answer.body;
+}
+
 export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
   // Most requests of a customer find nothing changed since the last one: they get the answer
   // as it was written then.
@@ -95,9 +107,9 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
     async (request, reply) => {
       const { customerId, dataVersion } = signedInSession(request);
       const today = isoDate(app.clock());
-      reply.type(JSON_TYPE);
-      const kept = answers.find(customerId, dataVersion, today);
-      if (kept !== undefined) return kept;
+      const encoding = negotiatedEncoding(request.headers['accept-encoding']);
+      const kept = answers.find(customerId, dataVersion, today, encoding);
+      if (kept !== undefined) return sendAnswer(reply, kept);
       // Read after the version, so the answer kept under it is never older than that version.
       const loaded = await loadCustomerContracts(app.db, customerId);
       const data = loaded.contracts.map((contract) =>
@@ -111,8 +123,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
       // The route's own serializer (it writes text), so a kept answer is byte for byte what
       // the route would have sent.
       const body = Buffer.from(reply.serialize({ success: true, data }) as string);
-      answers.keep(customerId, dataVersion, today, body);
-      return body;
+      return sendAnswer(reply, answers.keep(customerId, dataVersion, today, body, encoding));
     },
   );
 

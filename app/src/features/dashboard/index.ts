@@ -1,6 +1,11 @@
 import type { LazyPage } from '../../core/navigation/lazy_page';
 
 export { DashboardData } from './data/dashboard_data';
+export {
+  dashboardDataProvider,
+  dashboardRepositoryProvider,
+  type DashboardRepository,
+} from './data/dashboard_repository';
 export { InformasiInfo, SisaLimitInfo } from './data/dashboard_info';
 export { DashboardInstallmentHistory, DashboardTransaction } from './data/dashboard_transaction';
 

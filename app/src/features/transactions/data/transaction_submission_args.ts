@@ -1,16 +1,13 @@
+import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
 import { kindGuard } from '../../../core/format/kind_guard';
+import type { DashboardTransaction } from '../../dashboard';
 
-/** The five kinds of request a customer makes on one pawn contract. */
-export type TransactionSubmissionType =
-  'redemption' | 'extension' | 'principalPayment' | 'installmentPayment' | 'installmentSettlement';
+export type { TransactionSubmissionType };
 
-/**
- * The contract and the kind of request handed to the submission screen. The contract's own
- * record arrives with the dashboard data; until then only its pawn receipt number is typed.
- */
+/** The contract and the kind of request handed to the submission screen. */
 export interface TransactionSubmissionArgs {
   readonly kind: 'TransactionSubmissionArgs';
-  readonly transaction: { readonly noSbg: string };
+  readonly transaction: DashboardTransaction;
   readonly type: TransactionSubmissionType;
 }
 

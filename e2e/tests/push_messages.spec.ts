@@ -132,10 +132,13 @@ test('a staff decision arrives as a notification through web push, and its tap o
   await page.goto(`${server.baseURL}/login`);
   await signInWithPassword(page);
 
-  // After sign-in the subscription reaches the service.
+  // After sign-in the subscription reaches the service, once the service worker is installed
+  // (it downloads the app for offline use first, which takes a while on a busy machine).
   await expect
-    .poll(() =>
-      storedTokens().map((row) => (JSON.parse(row.fcm_token) as { endpoint: string }).endpoint),
+    .poll(
+      () =>
+        storedTokens().map((row) => (JSON.parse(row.fcm_token) as { endpoint: string }).endpoint),
+      { timeout: 30_000 },
     )
     .toEqual([push.subscription.endpoint]);
 
@@ -182,7 +185,7 @@ test('after sign-out the device has no subscription, and the service drops the o
   await page.goto(`${server.baseURL}/login`);
   await signInWithPassword(page);
   // A new browser profile is a new installation, with a token of its own.
-  await expect.poll(() => storedTokens().length).toBe(installationsBefore + 1);
+  await expect.poll(() => storedTokens().length, { timeout: 30_000 }).toBe(installationsBefore + 1);
 
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);

@@ -1,13 +1,13 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { MAX_UPLOAD_BYTES, sniffUploadContentType } from '@wirna/domain/uploads/upload_content';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
-import { MAX_UPLOAD_BYTES, SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
+import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { textField } from '../../http/text_field.js';
 import { tooManyAttemptsMessage } from '../accounts/accounts_routes.js';
 import { MIN_PASSWORD_LENGTH } from '../accounts/account_requests.js';
 import { hashNewPassword } from '../accounts/new_password_hash.js';
-import { imageContentType } from '../customer/customer_photo.js';
 import {
   changeEmail,
   changePassword,
@@ -217,7 +217,7 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
     async (request, reply) => {
       const upload = request.uploadedFiles.foto_user;
       if (upload === undefined) return sendFailure(reply, 400, PROFILE_MESSAGES.photoMissing);
-      if (imageContentType(upload.data) === undefined) {
+      if (sniffUploadContentType(upload.data) === null) {
         return sendFailure(reply, 400, PROFILE_MESSAGES.photoNotImage);
       }
       const customerId = signedInCustomerId(request);

@@ -48,7 +48,7 @@ export async function signIn(
 export function postForm(
   url: string,
   headers: Record<string, string>,
-  fields: Record<string, string>,
+  fields: Readonly<Record<string, string | undefined>>,
 ): InjectOptions {
   return { method: 'POST', url, headers, payload: fields };
 }

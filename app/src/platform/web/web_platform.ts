@@ -4,6 +4,7 @@ import { WebAppInfo } from './web_app_info';
 import { WebImagePicker } from './web_image_picker';
 import { WebLifecycleObserver } from './web_lifecycle';
 import { WebLinkOpener } from './web_link_opener';
+import { WebPermissions } from './web_permissions';
 import { WebPreferencesStore } from './web_preferences_store';
 import { WebRandomSource } from './web_random';
 import { WebSecureStore } from './web_secure_store';
@@ -20,5 +21,6 @@ export function createWebPlatform(): Platform {
     links: new WebLinkOpener(),
     biometrics: new WebBiometrics(),
     imagePicker: new WebImagePicker(),
+    permissions: new WebPermissions(),
   };
 }

@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { browserSettingsExplanation, WebPermissions } from './web_permissions';
 
+const getUserMedia = vi.fn<MediaDevices['getUserMedia']>();
+
 function stubPermissionsQuery(state: string | Error) {
   const query = vi.fn(() =>
     state instanceof Error ? Promise.reject(state) : Promise.resolve({ state }),
@@ -9,7 +11,7 @@ function stubPermissionsQuery(state: string | Error) {
     ...navigator,
     permissions: { query },
     geolocation: { getCurrentPosition: vi.fn() },
-    mediaDevices: { getUserMedia: vi.fn() },
+    mediaDevices: { getUserMedia },
   });
   return query;
 }
@@ -67,7 +69,7 @@ describe('WebPermissions', () => {
     async ({ outcome, recorded, status }) => {
       stubPermissionsQuery(recorded);
       const stop = vi.fn();
-      vi.mocked(navigator.mediaDevices.getUserMedia).mockImplementation(() =>
+      getUserMedia.mockImplementation(() =>
         outcome === 'a stream'
           ? Promise.resolve({ getTracks: () => [{ stop }] } as unknown as MediaStream)
           : Promise.reject(new DOMException('no', outcome)),

@@ -84,7 +84,7 @@ describe('ProfilePage', { timeout: 20_000 }, () => {
     ]) {
       expect(within(identity).getByText(shown)).toBeVisible();
     }
-    expect(tile(/^Ubah No. Rekening/)).toHaveTextContent('••••••7890');
+    expect(tile(/^No. Rekening /)).toHaveTextContent('••••••7890');
     expect(screen.getByText('Versi 1.0.0 (1)')).toBeVisible();
     // Without a photo of their own, the customer shows as the default picture of their gender.
     expect(document.querySelector('header img')).toHaveAttribute(
@@ -97,7 +97,7 @@ describe('ProfilePage', { timeout: 20_000 }, () => {
   it('checks a field when "Simpan" is pressed and sends nothing while it is invalid', async () => {
     const { repository, user } = showProfile();
     await loaded();
-    await user.click(tile(/^Ubah Username/));
+    await user.click(tile(/^Username /));
     const dialog = screen.getByRole('dialog', { name: 'Ubah Username' });
     const field = within(dialog).getByLabelText('Username Baru');
     await user.clear(field);
@@ -117,7 +117,7 @@ describe('ProfilePage', { timeout: 20_000 }, () => {
       repository.user = { nama_bank: 'Bank Mandiri' };
       return Promise.resolve('Nama bank berhasil diperbarui.');
     });
-    await user.click(tile(/^Ubah Nama Bank/));
+    await user.click(tile(/^Nama Bank /));
     const field = screen.getByLabelText('Nama Bank');
     await user.clear(field);
     await user.type(field, '  Bank Mandiri ');
@@ -134,13 +134,13 @@ describe('ProfilePage', { timeout: 20_000 }, () => {
     repository.updateEmail.mockRejectedValue(
       new ApiException('Password saat ini salah.', { statusCode: 400 }),
     );
-    await user.click(tile(/^Ubah Email/));
+    await user.click(tile(/^Email /));
     await user.type(screen.getByLabelText('Password Saat Ini'), ' rahasia ');
     await user.click(screen.getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText('Password saat ini salah.')).toBeVisible();
     expect(repository.updateEmail).toHaveBeenCalledWith(' rahasia ', 'budi@mail.co.id');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(tile(/^Ubah Email/)).toHaveTextContent('budi@mail.co.id');
+    expect(tile(/^Email /)).toHaveTextContent('budi@mail.co.id');
     expect(repository.fetchProfile).toHaveBeenCalledTimes(1);
   });
 

@@ -22,6 +22,16 @@ import { dash, defaultUserAsset, isPermissionGiven, permissionLabel } from './pr
 export const tileTint = '#EAF4FA';
 export const grantedGreen = '#16A34A';
 
+/** Read out by screen readers, not shown. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export function IconBadge({ icon, color }: { icon: ReactNode; color: string }) {
   return (
     <Box
@@ -65,16 +75,7 @@ export function ChevronChip({ icon = <ChevronRightRounded /> }: { icon?: ReactNo
 }
 
 /** The common tile: tinted and rounded; a button with tap feedback when it has an action. */
-export function TileShell({
-  children,
-  onClick,
-  label,
-}: {
-  children: ReactNode;
-  onClick?: () => void;
-  /** The button's accessible name, when the tile's texts alone would not make a good one. */
-  label?: string;
-}) {
+export function TileShell({ children, onClick }: { children: ReactNode; onClick?: () => void }) {
   const layout = {
     width: '100%',
     display: 'flex',
@@ -89,11 +90,7 @@ export function TileShell({
   } as const;
   if (onClick === undefined) return <Box sx={layout}>{children}</Box>;
   return (
-    <ButtonBase
-      onClick={onClick}
-      aria-label={label}
-      sx={{ ...layout, '&:hover': { bgcolor: tileTint } }}
-    >
+    <ButtonBase onClick={onClick} sx={{ ...layout, '&:hover': { bgcolor: tileTint } }}>
       {children}
     </ButtonBase>
   );
@@ -165,12 +162,15 @@ export function EditableRow({
   onEdit: () => void;
 }) {
   return (
-    <TileShell onClick={onEdit} label={`Ubah ${label}: ${dash(value)}`}>
+    <TileShell onClick={onEdit}>
       <IconBadge icon={<EditNoteRounded />} color={WirnaColors.brandBlue} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <InlineInfo label={label} value={value} />
       </Box>
       <ChevronChip icon={<EditRounded />} />
+      <Box component="span" sx={visuallyHidden}>
+        (ubah)
+      </Box>
     </TileShell>
   );
 }

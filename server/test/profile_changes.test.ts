@@ -362,3 +362,21 @@ describe('password change', () => {
     expect(check.statusCode).toBe(200);
   });
 });
+
+describe('a user name taken by two customers at once', () => {
+  it('goes to one of them; the other is told it is taken', async () => {
+    const first = await signedInProfileCustomer(t);
+    const second = await signedInProfileCustomer(t, {}, { device: OTHER_DEVICE });
+    const answers = await Promise.all(
+      [first, second].map((c, index) =>
+        t.app.inject(
+          postForm(USERNAME_PATH, c.headers, {
+            username: index === 0 ? 'rebutan' : 'REBUTAN',
+            current_password: PASSWORD,
+          }),
+        ),
+      ),
+    );
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+  });
+});

@@ -89,16 +89,17 @@ try {
   });
   const page = await context.newPage();
   await signIn(page);
-  const real = (await (
-    await page.request.get('/api_wirna/api_transaksi_nasabah.php')
-  ).json()) as ContractsAnswer;
-  if (real.data.length === 0) throw new Error('The demo customer has no contracts');
-  const answers = new Map(SIZES.map((size) => [size, contractsOf(real, size)]));
-
+  // The first visit fetches the real answer of the service; the later ones get its copies.
+  let answers: Map<number, string> | null = null;
   let size: (typeof SIZES)[number] = SIZES[0];
-  await page.route(CONTRACTS_PATH, (route: Route) =>
-    route.fulfill({ contentType: 'application/json', body: answers.get(size)! }),
-  );
+  await page.route(CONTRACTS_PATH, async (route: Route) => {
+    if (answers === null) {
+      const real = (await (await route.fetch()).json()) as ContractsAnswer;
+      if (real.data.length === 0) throw new Error('The demo customer has no contracts');
+      answers = new Map(SIZES.map((each) => [each, contractsOf(real, each)]));
+    }
+    await route.fulfill({ contentType: 'application/json', body: answers.get(size)! });
+  });
   const visits = new Map<number, Visit[]>(SIZES.map((each) => [each, []]));
   // One warm-up visit, then the sizes in turn, so both meet the same state of the machine.
   await visit(page);

@@ -335,7 +335,7 @@ export function PendingNotice() {
 }
 
 /** A filled action of a card, at least 46 high; its colour deepened where white text needs it. */
-export function ActionButton({
+function ActionButton({
   label,
   color,
   onClick,
@@ -369,17 +369,41 @@ export function ActionButton({
   );
 }
 
-/** A card's actions side by side (or one under the other), 8 apart. */
-export function ActionRow({
+/** The buttons of the requests a card offers, by kind, with the colour of each. */
+const submissionButtons: Readonly<
+  Record<TransactionSubmissionType, { label: string; color: string }>
+> = {
+  redemption: { label: 'Tebus', color: TransactionColors.green },
+  extension: { label: 'Perpanjang', color: TransactionColors.blue },
+  principalPayment: { label: 'Bayar Pokok', color: TransactionColors.teal },
+  installmentPayment: { label: 'Bayar Angsuran', color: TransactionColors.blue },
+  installmentSettlement: { label: 'Pelunasan Dipercepat', color: TransactionColors.green },
+};
+
+/**
+ * A card's request buttons, 8 apart: side by side sharing the row, or (`stacked`) one under the
+ * other at full width. Nothing when the card offers no request.
+ */
+export function SubmissionActions({
+  requests,
+  onSubmit,
   stacked = false,
-  children,
 }: {
+  requests: readonly TransactionSubmissionType[];
+  onSubmit: (type: TransactionSubmissionType) => void;
   stacked?: boolean;
-  children: ReactNode;
 }) {
+  if (requests.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: 1 }}>
-      {children}
+      {requests.map((type) => (
+        <ActionButton
+          key={type}
+          label={submissionButtons[type].label}
+          color={submissionButtons[type].color}
+          onClick={() => onSubmit(type)}
+        />
+      ))}
     </Box>
   );
 }

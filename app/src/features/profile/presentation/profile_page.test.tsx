@@ -165,16 +165,36 @@ describe('ProfilePage', { timeout: 20_000 }, () => {
     expect(within(dialog).getByRole('button', { name: 'Sembunyikan password' })).toBeVisible();
   });
 
-  it('turns fingerprint sign-in on with the loaded customer', async () => {
-    const platform = createFakePlatform();
-    const { user } = showProfile(platform);
-    const toggle = await screen.findByRole('switch', { name: 'Login Sidik Jari' });
-    expect(screen.getByText('Aktifkan login dengan sidik jari perangkat')).toBeVisible();
-    await user.click(toggle);
-    expect(await screen.findByText('Login sidik jari berhasil diaktifkan.')).toBeVisible();
-    expect(await screen.findByText('Aktif untuk masuk tanpa mengetik password')).toBeVisible();
-    expect(platform.secureStore.values.get('biometric_access_token')).toBe('sesi-1');
-  });
+  it.each([
+    {
+      case: 'recognised',
+      result: 'success',
+      message: 'Login sidik jari berhasil diaktifkan.',
+      stored: 'sesi-1',
+    },
+    {
+      case: 'cancelled',
+      result: 'cancelled',
+      message: 'Autentikasi sidik jari dibatalkan.',
+      stored: undefined,
+    },
+  ] as const)(
+    'turns fingerprint sign-in on with the loaded customer: finger $case',
+    async ({ result, message, stored }) => {
+      const platform = createFakePlatform();
+      platform.biometrics.result = result;
+      const { user } = showProfile(platform);
+      const toggle = await screen.findByRole('switch', { name: 'Login Sidik Jari' });
+      expect(screen.getByText('Aktifkan login dengan sidik jari perangkat')).toBeVisible();
+      await user.click(toggle);
+      expect(await screen.findByText(message)).toBeVisible();
+      expect(platform.secureStore.values.get('biometric_access_token')).toBe(stored);
+      expect(await screen.findByRole('switch', { name: 'Login Sidik Jari' })).toHaveProperty(
+        'checked',
+        stored !== undefined,
+      );
+    },
+  );
 
   it('disables the switch on a device without fingerprint support', async () => {
     const platform = createFakePlatform();
@@ -237,9 +257,16 @@ describe('ProfilePage', { timeout: 20_000 }, () => {
       message: 'Format foto profil tidak didukung. Gunakan JPG, PNG.',
       uploaded: null,
     },
+    {
+      case: 'a failing picker',
+      file: new Error('Kamera tidak tersedia'),
+      message: 'Gagal memilih foto: Error: Kamera tidak tersedia',
+      uploaded: null,
+    },
   ])('uploads the photo from the gallery: $case', async ({ file, message, uploaded }) => {
     const platform = createFakePlatform();
-    platform.imagePicker.next = file;
+    if (file instanceof Error) platform.imagePicker.failure = file;
+    else platform.imagePicker.next = file;
     const { repository, user } = showProfile(platform);
     repository.uploadFotoUser.mockResolvedValue('Foto profil berhasil diperbarui.');
     await loaded();

@@ -13,6 +13,15 @@ import {
 } from '../../dashboard';
 import { submissionResultChannelProvider } from '../data/submission_result';
 
+// The routes load their pages lazily; loading them once up front keeps that first, slow load
+// out of each test's time.
+beforeAll(async () => {
+  await Promise.all([
+    import('./transaction_list_routes'),
+    import('./transaction_submission_route'),
+  ]);
+}, 30_000);
+
 const contract = (noSbg: string, fields: Record<string, unknown> = {}) =>
   DashboardTransaction.fromJson({
     no_sbg: noSbg,

@@ -68,7 +68,11 @@ function showProfile(platform: FakePlatform = createFakePlatform()) {
   return { app, repository, platform, user: userEvent.setup() };
 }
 
-const loaded = () => screen.findByRole('region', { name: 'Identitas Nasabah' });
+// The route loads its page lazily; loading it once up front keeps that first, slow load out of
+// each test's time.
+beforeAll(() => import('./profile_page'), 30_000);
+
+const loaded = () => screen.findByRole('region', { name: 'Identitas Nasabah' }, { timeout: 5_000 });
 const tile = (name: RegExp) => screen.getByRole('button', { name });
 
 describe('ProfilePage', { timeout: 20_000 }, () => {

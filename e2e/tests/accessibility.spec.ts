@@ -27,6 +27,9 @@ for (const screen of signedOutScreens) {
 }
 
 test('signed in: every screen of the app', async ({ page }) => {
+  // One axe run per screen, nine screens: beside the other tests on a busy machine that is
+  // more than the default half minute.
+  test.setTimeout(90_000);
   await page.goto('/login');
   await signInWithPassword(page);
   // A reload keeps the session, so each screen is opened by its address.

@@ -27,5 +27,5 @@ test('a deep link opens its page for a customer signed in on the device', async 
   await signInWithPassword(page);
   await page.goto('/profile');
   await expect(page).toHaveURL(/\/profile$/);
-  await expect(page.getByRole('heading', { level: 1, name: 'profile' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Profil Nasabah' })).toBeVisible();
 });

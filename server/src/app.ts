@@ -25,6 +25,7 @@ import { bannersRoutes } from './modules/banners/banners_routes.js';
 import { contractsRoutes } from './modules/contracts/contracts_routes.js';
 import { customerRoutes } from './modules/customer/customer_routes.js';
 import { inboxRoutes } from './modules/inbox/inbox_routes.js';
+import { profileRoutes } from './modules/profile/profile_routes.js';
 import { activationRoutes } from './modules/accounts/activation_routes.js';
 import { passwordResetRoutes } from './modules/accounts/password_reset_routes.js';
 import { documentsRoutes } from './modules/documents/documents_routes.js';
@@ -116,5 +117,6 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   void app.register(goldPriceRoutes);
   void app.register(auctionsRoutes);
   void app.register(pushRoutes, dependencies.push ?? {});
+  void app.register(profileRoutes);
   return app;
 }

@@ -14,7 +14,6 @@ import { createTestApp, type TestApp } from './support/test_app.js';
 
 const DEVICE = 'android-3f1c2a9e-0000-4000-8000-000000000001';
 const SESSION_PATH = '/api_wirna/api_get_transaksi_aktif.php';
-const UPLOAD_PATH = '/api_wirna/api_upload_foto_user.php';
 
 let testApp: TestApp;
 let testDb: TestDatabase;
@@ -23,13 +22,14 @@ let customerId: number;
 
 beforeAll(async () => {
   testApp = await createTestApp({
-    // Stand-ins at two real session-bound paths: they only report who the guard let through.
+    // Stand-ins at a real session-bound path that no route of the service answers: they only
+    // report who the guard let through, and what form it let be read.
     routes: (instance) => {
       instance.get(SESSION_PATH, (request, reply) =>
         reply.send({ success: true, customer: request.session?.customerId }),
       );
       instance.post(
-        UPLOAD_PATH,
+        SESSION_PATH,
         { config: { form: { fields: 2, fieldSize: 100, files: 0 } } },
         (request, reply) => reply.send({ success: true, body: request.body }),
       );
@@ -155,7 +155,7 @@ describe('session guard', () => {
     const broken = { 'content-type': 'multipart/form-data; boundary=x' };
     const response = await app.inject({
       method: 'POST',
-      url: UPLOAD_PATH,
+      url: SESSION_PATH,
       headers: broken,
       payload: 'garbage',
     });
@@ -168,7 +168,7 @@ describe('session guard', () => {
     const form = multipartBody([{ name: 'nama_bank', value: 'BNI' }]);
     const response = await app.inject({
       method: 'POST',
-      url: UPLOAD_PATH,
+      url: SESSION_PATH,
       payload: form.payload,
       headers: { ...form.headers, ...authHeaders(token) },
     });

@@ -179,6 +179,28 @@ export interface ImagePicker {
   pickImage(request: ImagePickRequest): Promise<File | null>;
 }
 
+/** The permissions the profile shows and asks for; location is while the app is in use. */
+export type PermissionKind = 'location' | 'notification' | 'camera';
+
+/**
+ * A permission's state as the device reports it. `permanentlyDenied`: the device will not ask
+ * again, only its settings can change it; `denied`: not granted yet, asking may still work.
+ */
+export type PermissionStatus =
+  'granted' | 'limited' | 'permanentlyDenied' | 'denied' | 'restricted' | 'provisional' | 'unknown';
+
+/** What opening the app's settings page did: opened, or why it cannot be opened from here. */
+export type AppSettingsOutcome =
+  { readonly opened: true } | { readonly opened: false; readonly explanation: string };
+
+/** The device's permission service and the app's page in the system settings. */
+export interface Permissions {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Asks for the permission (the device's prompt shows when it still may ask); the result. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  openAppSettings(): Promise<AppSettingsOutcome>;
+}
+
 /**
  * The device capabilities the app uses, one object per capability. The implementation (web in
  * the browser, the Android shell's later) is chosen once at start by `platformProvider`; nothing
@@ -197,4 +219,5 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   readonly deviceInfo: DeviceInfo;
   readonly imagePicker: ImagePicker;
+  readonly permissions: Permissions;
 }

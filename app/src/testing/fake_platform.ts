@@ -9,7 +9,11 @@ import {
   type BiometricPromptResult,
   type Clock,
   type ImagePickRequest,
+  type AppSettingsOutcome,
   type ImagePicker,
+  type PermissionKind,
+  type PermissionStatus,
+  type Permissions,
   type Platform,
   type PreferencesStore,
   type RandomSource,
@@ -311,6 +315,41 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/**
+ * Scripted permissions: `statuses` holds each one's state, `requestResults` what a request
+ * turns it into (unchanged when absent), `statusFailure` makes every read fail; `requested` and
+ * `settingsOpened` record what was asked.
+ */
+export class FakePermissions implements Permissions {
+  readonly statuses: Record<PermissionKind, PermissionStatus> = {
+    location: 'denied',
+    notification: 'denied',
+    camera: 'denied',
+  };
+  readonly requestResults: Partial<Record<PermissionKind, PermissionStatus>> = {};
+  statusFailure: Error | null = null;
+  settingsOutcome: AppSettingsOutcome = { opened: true };
+  readonly requested: PermissionKind[] = [];
+  settingsOpened = 0;
+
+  status(kind: PermissionKind): Promise<PermissionStatus> {
+    return this.statusFailure
+      ? Promise.reject(this.statusFailure)
+      : Promise.resolve(this.statuses[kind]);
+  }
+
+  request(kind: PermissionKind): Promise<PermissionStatus> {
+    this.requested.push(kind);
+    this.statuses[kind] = this.requestResults[kind] ?? this.statuses[kind];
+    return Promise.resolve(this.statuses[kind]);
+  }
+
+  openAppSettings(): Promise<AppSettingsOutcome> {
+    this.settingsOpened += 1;
+    return Promise.resolve(this.settingsOutcome);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureKeyValueStore;
   readonly preferences: FakePreferencesStore;
@@ -324,6 +363,7 @@ export interface FakePlatform extends Platform {
   readonly localNotifications: FakeLocalNotifications;
   readonly deviceInfo: FakeDeviceInfo;
   readonly imagePicker: FakeImagePicker;
+  readonly permissions: FakePermissions;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -340,6 +380,7 @@ export function createFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     deviceInfo: new FakeDeviceInfo(),
     imagePicker: new FakeImagePicker(),
+    permissions: new FakePermissions(),
   };
 }
 

@@ -51,6 +51,7 @@ const builtPageHeadings: Readonly<Record<string, string>> = {
   'info-gadai': 'Informasi Gadai',
   lelang: 'Barang Lelang',
   'lelang-detail': 'Detail Lelang',
+  profile: 'Profil Nasabah',
 };
 
 /** Waits for the page of the named route to be on screen. */

@@ -5,6 +5,7 @@ import { WebImagePicker } from './web_image_picker';
 import { WebLifecycleObserver } from './web_lifecycle';
 import { WebLinkOpener } from './web_link_opener';
 import { WebDeviceInfo } from './web_device_info';
+import { WebPermissions } from './web_permissions';
 import { WebPreferencesStore } from './web_preferences_store';
 import { lazyWebLocalNotifications, lazyWebPushMessaging } from './web_push_lazy';
 import { WebRandomSource } from './web_random';
@@ -25,5 +26,6 @@ export function createWebPlatform(): Platform {
     localNotifications: lazyWebLocalNotifications(),
     deviceInfo: new WebDeviceInfo(),
     imagePicker: new WebImagePicker(),
+    permissions: new WebPermissions(),
   };
 }

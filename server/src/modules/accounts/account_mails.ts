@@ -98,3 +98,12 @@ export function passwordResetMail(recipient: AccountRecipient, link: string): Ou
     closing,
   });
 }
+
+/** A notice about a change to the account that the customer should know of, without a link. */
+export function securityNoticeMail(
+  recipient: AccountRecipient,
+  subject: string,
+  paragraphs: string[],
+): OutgoingMail {
+  return mailTo(recipient, { subject, greeting: greetingOf(recipient), paragraphs, closing });
+}

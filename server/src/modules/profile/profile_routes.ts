@@ -1,0 +1,239 @@
+import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { MAX_UPLOAD_BYTES, sniffUploadContentType } from '@wirna/domain/uploads/upload_content';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
+import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
+import { signedInCustomerId } from '../../http/session_guard.js';
+import { textField } from '../../http/text_field.js';
+import { tooManyAttemptsMessage } from '../accounts/accounts_routes.js';
+import { MIN_PASSWORD_LENGTH } from '../accounts/account_requests.js';
+import { hashNewPassword } from '../accounts/new_password_hash.js';
+import {
+  changeEmail,
+  changePassword,
+  changePayoutAccount,
+  changeUsername,
+} from './account_changes.js';
+import type { SignedInAccount } from './current_password_check.js';
+import { checkCurrentPassword, findSignedInAccount } from './current_password_check.js';
+import {
+  fieldMistake,
+  MAX_ACCOUNT_NUMBER_LENGTH,
+  MAX_BANK_LENGTH,
+  MAX_EMAIL_LENGTH,
+} from './profile_field_rules.js';
+import { PROFILE_MESSAGES } from './profile_messages.js';
+import {
+  reencodeProfilePhoto,
+  storeProfilePhoto,
+  UnreadableImageError,
+} from './profile_photo_store.js';
+import { mailOldAddress } from './security_notices.js';
+
+const PASSWORD_FIELD = textField(1024);
+
+const responses = {
+  200: {
+    type: 'object',
+    required: ['success', 'message'],
+    properties: { success: { type: 'boolean' }, message: { type: 'string' } },
+  },
+  '4xx': failureAnswerSchema,
+  503: failureAnswerSchema,
+} as const;
+
+function formBody<const Properties extends Record<string, unknown>>(properties: Properties) {
+  return { type: 'object', properties, additionalProperties: false } as const;
+}
+
+const emailBody = formBody({
+  email: textField(MAX_EMAIL_LENGTH),
+  current_password: PASSWORD_FIELD,
+});
+const usernameBody = formBody({ username: textField(200), current_password: PASSWORD_FIELD });
+const bankBody = formBody({ nama_bank: textField(MAX_BANK_LENGTH) });
+const rekeningBody = formBody({ no_rekening: textField(MAX_ACCOUNT_NUMBER_LENGTH) });
+const passwordBody = formBody({ old_password: PASSWORD_FIELD, new_password: PASSWORD_FIELD });
+
+const textForm = {
+  config: { form: SMALL_TEXT_FORM },
+  bodyLimit: SMALL_BODY_BYTES,
+} as const;
+
+/** One photo and nothing else; a file above 2 MiB is refused while it is being read. */
+const PHOTO_FORM = { fields: 0, fieldSize: 0, files: 1, fileSize: MAX_UPLOAD_BYTES } as const;
+
+const ok = (message: string) => ({ success: true, message });
+
+/**
+ * The customer's own changes to their account. Every route acts on the customer of the session
+ * only; a refusal is never 401 or 403, which the app would take for an ended session.
+ */
+export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
+  async function signedInAccount(request: FastifyRequest): Promise<SignedInAccount> {
+    const account = await findSignedInAccount(app, signedInCustomerId(request));
+    if (account === undefined) throw new Error('A session without an account');
+    return account;
+  }
+
+  /**
+   * Sends the refusal of a wrong, throttled or unchecked password and tells whether it did. (A
+   * reply is itself awaitable, so it cannot be handed back from here as the refusal.)
+   */
+  async function refusedPassword(
+    reply: FastifyReply,
+    account: SignedInAccount,
+    password: string,
+    wrongMessage: string,
+  ) {
+    const check = await checkCurrentPassword(app, account, password);
+    if (check.ok) return false;
+    if (check.reason === 'busy') {
+      reply.header('Retry-After', '1');
+      await sendFailure(reply, 503, MESSAGES.serviceBusy);
+    } else if (check.reason === 'blocked') {
+      reply.header('Retry-After', String(Math.ceil(check.waitMs / 1000)));
+      await sendFailure(reply, 429, tooManyAttemptsMessage(check.waitMs));
+    } else {
+      await sendFailure(reply, 400, wrongMessage);
+    }
+    return true;
+  }
+
+  app.post(
+    '/api_wirna/api_update_email.php',
+    { schema: { body: emailBody, response: responses }, ...textForm },
+    async (request, reply) => {
+      const email = request.body.email?.trim() ?? '';
+      const password = request.body.current_password ?? '';
+      const mistake = fieldMistake.email(email);
+      if (mistake !== undefined) return sendFailure(reply, 400, mistake);
+      if (password === '') return sendFailure(reply, 400, PROFILE_MESSAGES.currentPasswordMissing);
+      const account = await signedInAccount(request);
+      if (await refusedPassword(reply, account, password, PROFILE_MESSAGES.currentPasswordWrong))
+        return reply;
+
+      const change = await changeEmail(app.db, account.customerId, email, app.clock());
+      if (change.outcome === 'taken') return sendFailure(reply, 409, PROFILE_MESSAGES.emailTaken);
+      if (change.outcome === 'missing') return sendFailure(reply, 404, PROFILE_MESSAGES.noAccount);
+      if (change.oldEmail.trim().toLowerCase() !== email.toLowerCase()) {
+        mailOldAddress(app.mail, {
+          oldEmail: change.oldEmail,
+          newEmail: email,
+          nama: change.nama,
+          username: account.username,
+        });
+      }
+      return ok(PROFILE_MESSAGES.emailUpdated);
+    },
+  );
+
+  app.post(
+    '/api_wirna/api_ubah_username.php',
+    { schema: { body: usernameBody, response: responses }, ...textForm },
+    async (request, reply) => {
+      const username = request.body.username?.trim() ?? '';
+      const password = request.body.current_password ?? '';
+      const mistake = fieldMistake.username(username);
+      if (mistake !== undefined) return sendFailure(reply, 400, mistake);
+      if (password === '') return sendFailure(reply, 400, PROFILE_MESSAGES.currentPasswordMissing);
+      const account = await signedInAccount(request);
+      if (await refusedPassword(reply, account, password, PROFILE_MESSAGES.currentPasswordWrong))
+        return reply;
+
+      const outcome = await changeUsername(app.db, account.accountId, username);
+      if (outcome === 'taken') return sendFailure(reply, 409, PROFILE_MESSAGES.usernameTaken);
+      return ok(PROFILE_MESSAGES.usernameUpdated);
+    },
+  );
+
+  app.post(
+    '/api_wirna/api_update_bank.php',
+    { schema: { body: bankBody, response: responses }, ...textForm },
+    async (request, reply) => {
+      const namaBank = request.body.nama_bank?.trim() ?? '';
+      const mistake = fieldMistake.namaBank(namaBank);
+      if (mistake !== undefined) return sendFailure(reply, 400, mistake);
+      const customerId = signedInCustomerId(request);
+      await changePayoutAccount(app.db, customerId, { kind: 'bank', namaBank }, app.clock());
+      return ok(PROFILE_MESSAGES.bankUpdated);
+    },
+  );
+
+  app.post(
+    '/api_wirna/api_update_rekening.php',
+    { schema: { body: rekeningBody, response: responses }, ...textForm },
+    async (request, reply) => {
+      const noRekening = request.body.no_rekening?.trim() ?? '';
+      const mistake = fieldMistake.noRekening(noRekening);
+      if (mistake !== undefined) return sendFailure(reply, 400, mistake);
+      const customerId = signedInCustomerId(request);
+      await changePayoutAccount(app.db, customerId, { kind: 'rekening', noRekening }, app.clock());
+      return ok(PROFILE_MESSAGES.rekeningUpdated);
+    },
+  );
+
+  app.post(
+    '/api_wirna/api_ubah_password_nasabah.php',
+    { schema: { body: passwordBody, response: responses }, ...textForm },
+    async (request, reply) => {
+      const oldPassword = request.body.old_password ?? '';
+      const newPassword = request.body.new_password ?? '';
+      if (oldPassword === '') return sendFailure(reply, 400, PROFILE_MESSAGES.oldPasswordMissing);
+      if (newPassword.length < MIN_PASSWORD_LENGTH) {
+        return sendFailure(reply, 400, PROFILE_MESSAGES.newPasswordTooShort);
+      }
+      if (newPassword === oldPassword) {
+        return sendFailure(reply, 400, PROFILE_MESSAGES.newPasswordUnchanged);
+      }
+      const account = await signedInAccount(request);
+      if (await refusedPassword(reply, account, oldPassword, PROFILE_MESSAGES.oldPasswordWrong))
+        return reply;
+
+      const passwordHash = await hashNewPassword(app, newPassword);
+      if (passwordHash === undefined) {
+        reply.header('Retry-After', '1');
+        return sendFailure(reply, 503, MESSAGES.serviceBusy);
+      }
+      const session = request.session;
+      if (session === null) throw new Error('A password change outside a session');
+      await changePassword(
+        app.db,
+        {
+          accountId: account.accountId,
+          customerId: account.customerId,
+          sessionId: session.id,
+          passwordHash,
+        },
+        app.clock(),
+      );
+      return ok(PROFILE_MESSAGES.passwordChanged);
+    },
+  );
+
+  app.post(
+    '/api_wirna/api_upload_foto_user.php',
+    { schema: { response: responses }, config: { form: PHOTO_FORM } },
+    async (request, reply) => {
+      const upload = request.uploadedFiles.foto_user;
+      if (upload === undefined) return sendFailure(reply, 400, PROFILE_MESSAGES.photoMissing);
+      if (sniffUploadContentType(upload.data) === null) {
+        return sendFailure(reply, 400, PROFILE_MESSAGES.photoNotImage);
+      }
+      const customerId = signedInCustomerId(request);
+      let photo: Buffer;
+      try {
+        photo = await reencodeProfilePhoto(upload.data);
+      } catch (error) {
+        if (error instanceof UnreadableImageError) {
+          return sendFailure(reply, 400, PROFILE_MESSAGES.photoUnreadable);
+        }
+        throw error;
+      }
+      await storeProfilePhoto(app.db, app.config.uploadDir, customerId, photo);
+      return ok(PROFILE_MESSAGES.photoUpdated);
+    },
+  );
+
+  done();
+};

@@ -1,0 +1,382 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ACCOUNT_FAILURE_LIMIT } from '../src/modules/accounts/sign_in_throttle.js';
+import { PROFILE_MESSAGES } from '../src/modules/profile/profile_messages.js';
+import { SECURITY_NOTICE_TYPE } from '../src/modules/profile/security_notices.js';
+import type { AccountsTestApp } from './support/accounts_app.js';
+import {
+  createAccountsTestApp,
+  DEVICE,
+  fingerprintRequest,
+  OTHER_DEVICE,
+  sessionCheck,
+  signInRequest,
+} from './support/accounts_app.js';
+import { clearOutbox, readOutbox } from './support/outbox.js';
+import type { ProfileCustomer } from './support/profile_app.js';
+import {
+  PASSWORD,
+  postForm,
+  profileOf,
+  signedInProfileCustomer,
+  signIn,
+} from './support/profile_app.js';
+
+const EMAIL_PATH = '/api_wirna/api_update_email.php';
+const USERNAME_PATH = '/api_wirna/api_ubah_username.php';
+const BANK_PATH = '/api_wirna/api_update_bank.php';
+const REKENING_PATH = '/api_wirna/api_update_rekening.php';
+const PASSWORD_PATH = '/api_wirna/api_ubah_password_nasabah.php';
+
+let t: AccountsTestApp;
+let customer: ProfileCustomer;
+
+beforeAll(async () => {
+  t = await createAccountsTestApp();
+  customer = await signedInProfileCustomer(t, {
+    email: 'budi@mail.co.id',
+    nama_bank: 'BRI',
+    no_rekening: '0011-22',
+  });
+  await signedInProfileCustomer(t, { email: 'Lain@Mail.co.id' }, { username: 'Siti_Lain' });
+});
+
+afterAll(() => t.close());
+
+function inboxOf(customerId: number) {
+  return t.testDb.db
+    .selectFrom('notifications')
+    .select(['title', 'body', 'type'])
+    .where('customer_id', '=', customerId)
+    .orderBy('id')
+    .execute();
+}
+
+describe('profile change refusals', () => {
+  it.each([
+    {
+      case: 'a malformed e-mail',
+      url: EMAIL_PATH,
+      fields: { email: 'budi@mail', current_password: PASSWORD },
+      status: 400,
+      message: PROFILE_MESSAGES.emailInvalid,
+    },
+    {
+      case: 'an e-mail with two @',
+      url: EMAIL_PATH,
+      fields: { email: 'a@b@c.id', current_password: PASSWORD },
+      status: 400,
+      message: PROFILE_MESSAGES.emailInvalid,
+    },
+    {
+      case: 'an e-mail without the password',
+      url: EMAIL_PATH,
+      fields: { email: 'baru@mail.id' },
+      status: 400,
+      message: PROFILE_MESSAGES.currentPasswordMissing,
+    },
+    {
+      case: 'an e-mail with a wrong password',
+      url: EMAIL_PATH,
+      fields: { email: 'baru@mail.id', current_password: 'salah-sekali' },
+      status: 400,
+      message: PROFILE_MESSAGES.currentPasswordWrong,
+    },
+    {
+      case: "another customer's e-mail in other letters",
+      url: EMAIL_PATH,
+      fields: { email: ' lain@MAIL.co.id ', current_password: PASSWORD },
+      status: 409,
+      message: PROFILE_MESSAGES.emailTaken,
+    },
+    {
+      case: 'a user name of 3 characters',
+      url: USERNAME_PATH,
+      fields: { username: 'abc', current_password: PASSWORD },
+      status: 400,
+      message: PROFILE_MESSAGES.usernameInvalid,
+    },
+    {
+      case: 'a user name with a hyphen',
+      url: USERNAME_PATH,
+      fields: { username: 'ab-cd', current_password: PASSWORD },
+      status: 400,
+      message: PROFILE_MESSAGES.usernameInvalid,
+    },
+    {
+      case: 'a user name with a wrong password',
+      url: USERNAME_PATH,
+      fields: { username: 'nama_baru', current_password: 'salah-sekali' },
+      status: 400,
+      message: PROFILE_MESSAGES.currentPasswordWrong,
+    },
+    {
+      case: "another customer's user name in other letters",
+      url: USERNAME_PATH,
+      fields: { username: 'siti_LAIN', current_password: PASSWORD },
+      status: 409,
+      message: PROFILE_MESSAGES.usernameTaken,
+    },
+    {
+      case: 'a blank bank name',
+      url: BANK_PATH,
+      fields: { nama_bank: '   ' },
+      status: 400,
+      message: PROFILE_MESSAGES.bankMissing,
+    },
+    {
+      case: 'an empty account number',
+      url: REKENING_PATH,
+      fields: { no_rekening: ' ' },
+      status: 400,
+      message: PROFILE_MESSAGES.rekeningMissing,
+    },
+    {
+      case: 'an account number with a dot',
+      url: REKENING_PATH,
+      fields: { no_rekening: '123.456' },
+      status: 400,
+      message: PROFILE_MESSAGES.rekeningInvalid,
+    },
+    {
+      case: 'a password change without the old one',
+      url: PASSWORD_PATH,
+      fields: { new_password: 'Sandi-Baru-123' },
+      status: 400,
+      message: PROFILE_MESSAGES.oldPasswordMissing,
+    },
+    {
+      case: 'a new password of 7 characters',
+      url: PASSWORD_PATH,
+      fields: { old_password: PASSWORD, new_password: '1234567' },
+      status: 400,
+      message: PROFILE_MESSAGES.newPasswordTooShort,
+    },
+    {
+      case: 'a new password equal to the old',
+      url: PASSWORD_PATH,
+      fields: { old_password: PASSWORD, new_password: PASSWORD },
+      status: 400,
+      message: PROFILE_MESSAGES.newPasswordUnchanged,
+    },
+    {
+      case: 'a wrong old password',
+      url: PASSWORD_PATH,
+      fields: { old_password: 'salah-sekali', new_password: 'Sandi-Baru-123' },
+      status: 400,
+      message: PROFILE_MESSAGES.oldPasswordWrong,
+    },
+  ])('refuses $case and keeps the record', async ({ url, fields, status, message }) => {
+    const before = await profileOf(t, customer.headers);
+    const response = await t.app.inject(postForm(url, customer.headers, fields));
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ success: false, status: 'error', message });
+    expect(await profileOf(t, customer.headers)).toEqual(before);
+    // The session outlives every refusal: none of them reads as an ended one.
+    expect(
+      (await t.app.inject(sessionCheck(customer.headers.authorization!.slice(7)))).statusCode,
+    ).toBe(200);
+  });
+
+  it('refuses every change without a session', async () => {
+    for (const url of [EMAIL_PATH, USERNAME_PATH, BANK_PATH, REKENING_PATH, PASSWORD_PATH]) {
+      const response = await t.app.inject(postForm(url, {}, { nama_bank: 'BCA' }));
+      expect(response.statusCode).toBe(401);
+    }
+  });
+});
+
+describe('accepted profile changes', () => {
+  it('stores each trimmed value, which the record then shows', async () => {
+    const c = await signedInProfileCustomer(t, { email: 'lama@mail.id' });
+    const changes = [
+      {
+        url: EMAIL_PATH,
+        fields: { email: '  Baru@Mail.id ', current_password: PASSWORD },
+        message: PROFILE_MESSAGES.emailUpdated,
+      },
+      {
+        url: USERNAME_PATH,
+        fields: { username: ' ab_cd 12 ', current_password: PASSWORD },
+        message: PROFILE_MESSAGES.usernameUpdated,
+      },
+      {
+        url: BANK_PATH,
+        fields: { nama_bank: ' Bank Mandiri ' },
+        message: PROFILE_MESSAGES.bankUpdated,
+      },
+      {
+        url: REKENING_PATH,
+        fields: { no_rekening: ' 123 456-789 ' },
+        message: PROFILE_MESSAGES.rekeningUpdated,
+      },
+    ];
+    for (const { url, fields, message } of changes) {
+      const response = await t.app.inject(postForm(url, c.headers, fields));
+      expect(response.json()).toEqual({ success: true, message });
+    }
+    expect(await profileOf(t, c.headers)).toMatchObject({
+      email: 'Baru@Mail.id',
+      username: 'ab_cd 12',
+      nama_bank: 'Bank Mandiri',
+      no_rekening: '123 456-789',
+    });
+    // The new user name signs in; the old one no longer does.
+    await signIn(t, 'ab_cd 12', PASSWORD, OTHER_DEVICE);
+    const old = await t.app.inject(
+      signInRequest({ username: c.username, password: PASSWORD, device_id: DEVICE }),
+    );
+    expect(old.statusCode).toBe(401);
+  });
+
+  it('keeps the own user name and e-mail in other letters', async () => {
+    const c = await signedInProfileCustomer(t, { email: 'sendiri@mail.id' });
+    for (const [url, fields] of [
+      [USERNAME_PATH, { username: c.username.toUpperCase(), current_password: PASSWORD }],
+      [EMAIL_PATH, { email: 'SENDIRI@mail.id', current_password: PASSWORD }],
+    ] as const) {
+      expect((await t.app.inject(postForm(url, c.headers, fields))).statusCode).toBe(200);
+    }
+  });
+});
+
+describe('security notices', () => {
+  it('writes an inbox notice for the e-mail, the bank and the account number, and mails the old address', async () => {
+    const c = await signedInProfileCustomer(t, { email: 'pemilik@mail.id', nama: 'Rina' });
+    await clearOutbox(t.app);
+    await t.app.inject(
+      postForm(EMAIL_PATH, c.headers, { email: 'pencuri@contoh.id', current_password: PASSWORD }),
+    );
+    await t.app.inject(postForm(BANK_PATH, c.headers, { nama_bank: 'Bank Lain' }));
+    await t.app.inject(postForm(REKENING_PATH, c.headers, { no_rekening: '9988776655' }));
+
+    const inbox = await inboxOf(c.customerId);
+    expect(inbox.map(({ title, type }) => ({ title, type }))).toEqual([
+      { title: 'Email akun diubah', type: SECURITY_NOTICE_TYPE },
+      { title: 'Nama bank diubah', type: SECURITY_NOTICE_TYPE },
+      { title: 'Nomor rekening diubah', type: SECURITY_NOTICE_TYPE },
+    ]);
+    expect(inbox[0]?.body).toContain('p•••@contoh.id');
+    expect(inbox[2]?.body).toContain('••••••6655');
+    expect(inbox[2]?.body).not.toContain('9988776655');
+
+    const mails = await readOutbox(t.app);
+    expect(mails.map(({ to, subject }) => ({ to, subject }))).toEqual([
+      { to: 'pemilik@mail.id', subject: 'Email akun Wirna Digital Anda diubah' },
+    ]);
+    expect(mails[0]?.raw).toContain('Halo Rina,');
+    expect(mails[0]?.raw).toContain('@contoh.id');
+    expect(mails[0]?.raw).not.toContain('pencuri');
+  });
+
+  it('writes no notice when a change is refused', async () => {
+    const c = await signedInProfileCustomer(t, { email: 'tetap@mail.id' });
+    await clearOutbox(t.app);
+    await t.app.inject(
+      postForm(EMAIL_PATH, c.headers, { email: 'x@contoh.id', current_password: 'salah-sekali' }),
+    );
+    expect(await inboxOf(c.customerId)).toEqual([]);
+    expect(await readOutbox(t.app)).toEqual([]);
+  });
+});
+
+describe('the current password and the sign-in throttle', () => {
+  it('counts wrong current passwords as failed sign-ins of the account', async () => {
+    const c = await signedInProfileCustomer(t);
+    for (let attempt = 0; attempt < ACCOUNT_FAILURE_LIMIT; attempt += 1) {
+      const wrong = await t.app.inject(
+        postForm(USERNAME_PATH, c.headers, { username: 'coba_coba', current_password: 'tebakan' }),
+      );
+      expect(wrong.statusCode).toBe(400);
+    }
+    const blocked = await t.app.inject(
+      postForm(PASSWORD_PATH, c.headers, {
+        old_password: PASSWORD,
+        new_password: 'Sandi-Baru-123',
+      }),
+    );
+    expect(blocked.statusCode).toBe(429);
+    const signInAttempt = await t.app.inject(
+      signInRequest({ username: c.username, password: PASSWORD, device_id: DEVICE }),
+    );
+    expect(signInAttempt.statusCode).toBe(429);
+  });
+
+  it('gives the count back for a right password', async () => {
+    const c = await signedInProfileCustomer(t);
+    for (let attempt = 0; attempt < ACCOUNT_FAILURE_LIMIT + 2; attempt += 1) {
+      const right = await t.app.inject(
+        postForm(USERNAME_PATH, c.headers, {
+          username: `benar_${attempt}`,
+          current_password: PASSWORD,
+        }),
+      );
+      expect(right.statusCode).toBe(200);
+    }
+  });
+});
+
+describe('password change', () => {
+  it('ends every other session and fingerprint credential of the customer, keeping the current one', async () => {
+    const c = await signedInProfileCustomer(t);
+    const otherDevice = await signIn(t, c.username, PASSWORD, OTHER_DEVICE);
+    const olderHere = await signIn(t, c.username, PASSWORD, DEVICE);
+    const tokenOf = (headers: Record<string, string>) => headers.authorization!.slice(7);
+
+    const response = await t.app.inject(
+      postForm(PASSWORD_PATH, c.headers, {
+        old_password: PASSWORD,
+        new_password: 'Sandi-Baru-123',
+      }),
+    );
+    expect(response.json()).toEqual({ success: true, message: PROFILE_MESSAGES.passwordChanged });
+
+    expect((await t.app.inject(sessionCheck(tokenOf(c.headers)))).statusCode).toBe(200);
+    expect((await t.app.inject(sessionCheck(tokenOf(otherDevice), OTHER_DEVICE))).statusCode).toBe(
+      401,
+    );
+    expect((await t.app.inject(sessionCheck(tokenOf(olderHere)))).statusCode).toBe(401);
+    const fingerprint = await t.app.inject(
+      fingerprintRequest(tokenOf(otherDevice), { header: OTHER_DEVICE, form: OTHER_DEVICE }),
+    );
+    expect(fingerprint.statusCode).toBe(401);
+
+    await signIn(t, c.username, 'Sandi-Baru-123');
+    const old = await t.app.inject(
+      signInRequest({ username: c.username, password: PASSWORD, device_id: DEVICE }),
+    );
+    expect(old.statusCode).toBe(401);
+  });
+
+  it("leaves another customer's sessions alone", async () => {
+    const c = await signedInProfileCustomer(t);
+    const neighbour = await signedInProfileCustomer(t, {}, { device: OTHER_DEVICE });
+    await t.app.inject(
+      postForm(PASSWORD_PATH, c.headers, {
+        old_password: PASSWORD,
+        new_password: 'Sandi-Baru-123',
+      }),
+    );
+    const check = await t.app.inject(
+      sessionCheck(neighbour.headers.authorization!.slice(7), OTHER_DEVICE),
+    );
+    expect(check.statusCode).toBe(200);
+  });
+});
+
+describe('a user name taken by two customers at once', () => {
+  it('goes to one of them; the other is told it is taken', async () => {
+    const first = await signedInProfileCustomer(t);
+    const second = await signedInProfileCustomer(t, {}, { device: OTHER_DEVICE });
+    const answers = await Promise.all(
+      [first, second].map((c, index) =>
+        t.app.inject(
+          postForm(USERNAME_PATH, c.headers, {
+            username: index === 0 ? 'rebutan' : 'REBUTAN',
+            current_password: PASSWORD,
+          }),
+        ),
+      ),
+    );
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+  });
+});

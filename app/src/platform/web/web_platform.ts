@@ -4,10 +4,13 @@ import { WebAppInfo } from './web_app_info';
 import { WebImagePicker } from './web_image_picker';
 import { WebLifecycleObserver } from './web_lifecycle';
 import { WebLinkOpener } from './web_link_opener';
-import { WebDeviceInfo } from './web_device_info';
 import { WebPermissions } from './web_permissions';
 import { WebPreferencesStore } from './web_preferences_store';
-import { lazyWebLocalNotifications, lazyWebPushMessaging } from './web_push_lazy';
+import {
+  lazyWebDeviceInfo,
+  lazyWebLocalNotifications,
+  lazyWebPushMessaging,
+} from './web_push_lazy';
 import { WebRandomSource } from './web_random';
 import { WebSecureStore } from './web_secure_store';
 
@@ -24,7 +27,7 @@ export function createWebPlatform(): Platform {
     biometrics: new WebBiometrics(),
     pushMessaging: lazyWebPushMessaging(),
     localNotifications: lazyWebLocalNotifications(),
-    deviceInfo: new WebDeviceInfo(),
+    deviceInfo: lazyWebDeviceInfo(),
     imagePicker: new WebImagePicker(),
     permissions: new WebPermissions(),
   };

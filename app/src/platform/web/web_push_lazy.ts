@@ -1,4 +1,4 @@
-import type { LocalNotifications, PushMessaging } from '../platform';
+import type { DeviceInfo, LocalNotifications, PushMessaging } from '../platform';
 
 import type * as WebPushEntry from './web_push_entry';
 
@@ -50,4 +50,9 @@ export function lazyWebLocalNotifications(): LocalNotifications {
     createChannel: async (channel) => (await load()).localNotifications.createChannel(channel),
     show: async (notification) => (await load()).localNotifications.show(notification),
   };
+}
+
+/** The device's maker and model, read only when a push token is registered. */
+export function lazyWebDeviceInfo(): DeviceInfo {
+  return { read: async () => (await load()).deviceInfo.read() };
 }

@@ -1,15 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import type { UploadContentType } from '@wirna/domain/uploads/upload_content';
+import { uploadContents } from '@wirna/domain/uploads/upload_content';
 
 /** Generated names only: 32 hex digits and the type's extension, nothing a client chose. */
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
-
-const EXTENSION_BY_TYPE: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-};
 
 /**
  * Files customers send, kept in one folder of the upload folder under random names. Only the
@@ -33,9 +29,8 @@ export class UploadStore {
    * Writes the bytes under a new random name and flushes them to the disk before answering, so
    * a record that names the file never outlives the file itself.
    */
-  async write(bytes: Buffer, contentType: string): Promise<string> {
-    const extension = EXTENSION_BY_TYPE[contentType];
-    if (extension === undefined) throw new Error(`no stored form for ${contentType}`);
+  async write(bytes: Buffer, contentType: UploadContentType): Promise<string> {
+    const extension = uploadContents[contentType].fileExtension;
     await fs.mkdir(this.dir, { recursive: true, mode: 0o700 });
     const storedName = `${randomBytes(16).toString('hex')}.${extension}`;
     const file = await fs.open(this.pathOf(storedName), 'wx', 0o600);

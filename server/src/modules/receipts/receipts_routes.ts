@@ -1,5 +1,5 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
+import { sendFailure } from '../../http/errors.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { textField } from '../../http/text_field.js';
 import { companyToday } from '../submissions/company_calendar.js';
@@ -27,7 +27,8 @@ export function receiptFileName(noSbg: string): string {
 export const receiptsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
   app.get(
     RECEIPT_PATH,
-    { schema: { querystring: receiptQuerySchema, response: { '4xx': failureAnswerSchema } } },
+    // The answer is the PDF itself, so only the query is described; refusals are JSON.
+    { schema: { querystring: receiptQuerySchema } },
     async (request, reply) => {
       const noSbg = request.query.no_sbg.trim();
       const contract =

@@ -9,9 +9,13 @@ export function companyToday(instant: Date, timeZone: string): string {
   }).format(instant);
 }
 
-/** The calendar dates a phone may believe it is around midnight: yesterday, today, tomorrow. */
+/** The YYYY-MM-DD date `days` calendar days after (before, when negative) another. */
+export function shiftIsoDate(isoDate: string, days: number): string {
+  const [year = 0, month = 1, day = 1] = isoDate.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
+}
+
+/** The calendar dates a phone may believe it is around midnight: today, yesterday, tomorrow. */
 export function plausibleCustomerDays(today: string): string[] {
-  const noon = Date.parse(`${today}T12:00:00Z`);
-  const day = 24 * 60 * 60 * 1000;
-  return [noon, noon - day, noon + day].map((ms) => new Date(ms).toISOString().slice(0, 10));
+  return [today, shiftIsoDate(today, -1), shiftIsoDate(today, 1)];
 }

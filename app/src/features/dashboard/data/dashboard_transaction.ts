@@ -1,3 +1,9 @@
+import {
+  isActiveOrPending,
+  isAngsuran,
+  isFinal,
+  isPendingConfirmation,
+} from '@wirna/domain/transactions/contract_rules';
 import { readDecimal, readInt, readString, isJsonObject } from '../../../core/format/json_readers';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -117,45 +123,6 @@ function transactionFromJson(json: Json): DashboardTransaction {
     totalAngsuranDibayar: readInt(json.total_angsuran_dibayar),
     riwayatAngsuran: Object.freeze(recordsOf(json.riwayat_angsuran, installmentFromJson)),
   });
-}
-
-/** The service's states and kinds are compared trimmed and in lower case. */
-function normalized(text: string): string {
-  return text.trim().toLowerCase();
-}
-
-const waitingValue = 'menunggu konfirmasi';
-const activeStatuses: ReadonlySet<string> = new Set(['aktif', 'proses lelang']);
-const finalStatuses: ReadonlySet<string> = new Set(['nonaktif', 'sudah dilelang']);
-
-function isWaitingValue(verification: string): boolean {
-  return normalized(verification) === waitingValue;
-}
-
-/** A request on the contract (of any of the six kinds) waits for the company's confirmation. */
-function isPendingConfirmation(transaction: DashboardTransaction): boolean {
-  return [
-    transaction.verifikasiPerpanjang,
-    transaction.verifikasiTebus,
-    transaction.verifikasiTambah,
-    transaction.verifikasiCicil,
-    transaction.verifikasiAngsuran,
-    transaction.verifikasiPelunasan,
-  ].some(isWaitingValue);
-}
-
-/** Running, in auction, or waiting for a confirmation: the list of active contracts. */
-function isActiveOrPending(transaction: DashboardTransaction): boolean {
-  return activeStatuses.has(normalized(transaction.status)) || isPendingConfirmation(transaction);
-}
-
-/** Redeemed or auctioned: the contract is over. */
-function isFinal(transaction: DashboardTransaction): boolean {
-  return finalStatuses.has(normalized(transaction.status));
-}
-
-function isAngsuran(transaction: DashboardTransaction): boolean {
-  return normalized(transaction.jenisTransaksi) === 'angsuran';
 }
 
 /** The operations on `DashboardTransaction` records, under the record's own name. */

@@ -1,8 +1,7 @@
+import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
 import { kindGuard } from '../../../core/format/kind_guard';
 
-/** The five kinds of request a customer makes on one pawn contract. */
-export type TransactionSubmissionType =
-  'redemption' | 'extension' | 'principalPayment' | 'installmentPayment' | 'installmentSettlement';
+export type { TransactionSubmissionType };
 
 /**
  * The contract and the kind of request handed to the submission screen. The contract's own

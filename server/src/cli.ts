@@ -153,7 +153,12 @@ async function run(argv: string[]): Promise<string> {
       case 'requests:reject': {
         const { id, staff, reason } = decisionOptions(rest);
         const now = new Date();
-        const decision = { submissionId: id, staff, now, today: companyToday(now, config.companyTimeZone) };
+        const decision = {
+          submissionId: id,
+          staff,
+          now,
+          today: companyToday(now, config.companyTimeZone),
+        };
         if (command === 'requests:approve') {
           const message = await approveRequest(db, decision);
           return `Request ${id} approved. The customer reads: ${message.body}`;

@@ -44,7 +44,12 @@ function drawRows(doc: PDFKit.PDFDocument, title: string, rows: Row[]): void {
   doc.moveDown(0.6);
   doc.font('Helvetica-Bold').fontSize(9.5).fillColor(BRAND_DARK).text(title, left);
   const ruleY = doc.y + 2;
-  doc.moveTo(left, ruleY).lineTo(left + width, ruleY).lineWidth(0.6).strokeColor(RULE).stroke();
+  doc
+    .moveTo(left, ruleY)
+    .lineTo(left + width, ruleY)
+    .lineWidth(0.6)
+    .strokeColor(RULE)
+    .stroke();
   doc.y = ruleY + 5;
   for (const [label, value] of rows) {
     const y = doc.y;
@@ -118,7 +123,9 @@ export function renderReceiptPdf(contract: ReceiptContract, printedOn: string): 
   drawRows(doc, 'Tanggal', [
     ['Tanggal Gadai', dateOf(contract.tanggal_gadai)],
     ['Jatuh Tempo', dateOf(contract.jatuh_tempo)],
-    ...(contract.tanggal_tebus ? ([['Tanggal Tebus', dateOf(contract.tanggal_tebus)]] as Row[]) : []),
+    ...(contract.tanggal_tebus
+      ? ([['Tanggal Tebus', dateOf(contract.tanggal_tebus)]] as Row[])
+      : []),
   ]);
 
   doc.moveDown(0.6);

@@ -50,8 +50,7 @@ export function scheduleProofSweep(
       name: 'left-over proof sweep',
       done: 'left-over proofs removed',
       intervalMs: SWEEP_INTERVAL_MS,
-      run: () =>
-        removeLeftOverProofs(db, proofs, new Date(clock().getTime() - LEFT_OVER_AFTER_MS)),
+      run: () => removeLeftOverProofs(db, proofs, new Date(clock().getTime() - LEFT_OVER_AFTER_MS)),
     },
     log,
   );

@@ -55,10 +55,13 @@ export interface AcceptedFigures {
 }
 
 export type SubmissionCheck =
-  | { ok: true; figures: AcceptedFigures }
-  | { ok: false; status: number; message: string };
+  { ok: true; figures: AcceptedFigures } | { ok: false; status: number; message: string };
 
-const refuse = (status: number, message: string): SubmissionCheck => ({ ok: false, status, message });
+const refuse = (status: number, message: string): SubmissionCheck => ({
+  ok: false,
+  status,
+  message,
+});
 
 function calendarDate(isoDate: string): CalendarDate {
   const [year = 0, month = 0, day = 0] = isoDate.split('-').map(Number);

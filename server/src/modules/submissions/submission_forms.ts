@@ -44,14 +44,17 @@ export const SUBMISSION_FORMS: readonly SubmissionForm[] = [
     receiptField: 'transaksi_id',
     amounts: { biaya_titip: 'biayaTitip', denda_keterlambatan: 'denda', total_tebus: 'total' },
     successMessage: 'Pengajuan tebus berhasil dikirim.',
-    schema: bodySchema({ transaksi_id: receiptNumber, ...regularFields, total_tebus: amountField }, [
-      'transaksi_id',
-      'metode_bayar',
-      'biaya_titip',
-      'denda_keterlambatan',
-      'total_tebus',
-      'nominal_transfer',
-    ]),
+    schema: bodySchema(
+      { transaksi_id: receiptNumber, ...regularFields, total_tebus: amountField },
+      [
+        'transaksi_id',
+        'metode_bayar',
+        'biaya_titip',
+        'denda_keterlambatan',
+        'total_tebus',
+        'nominal_transfer',
+      ],
+    ),
   },
   {
     path: '/api_wirna/api_ajukan_perpanjangan.php',

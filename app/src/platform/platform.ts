@@ -73,6 +73,27 @@ export interface LinkOpener {
   openExternal(url: URL): Promise<boolean>;
 }
 
+export type ImageSource = 'camera' | 'gallery';
+
+export interface ImagePickRequest {
+  readonly source: ImageSource;
+  /** Larger images are scaled down to fit, keeping their proportions, and saved as JPEG. */
+  readonly maxWidth: number;
+  readonly maxHeight?: number;
+  readonly preferRearCamera?: boolean;
+}
+
+/** The camera and the gallery. */
+export interface ImagePicker {
+  /**
+   * One image, as a `File` (a WebView has `File` too, so every platform hands out the same
+   * type); null when the customer cancels. A larger image comes back scaled, as JPEG, with its
+   * name's extension changed to ".jpg"; an image within the limits comes back as picked. Throws
+   * when the device fails; the error's text is shown to the customer.
+   */
+  pickImage(request: ImagePickRequest): Promise<File | null>;
+}
+
 /**
  * The device capabilities the app uses, one object per capability. The implementation (web in
  * the browser, the Android shell's later) is chosen once at start by `platformProvider`; nothing
@@ -87,4 +108,5 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly lifecycle: LifecycleObserver;
   readonly links: LinkOpener;
+  readonly imagePicker: ImagePicker;
 }

@@ -8,6 +8,8 @@ import {
   type BiometricPromptRequest,
   type BiometricPromptResult,
   type Clock,
+  type ImagePickRequest,
+  type ImagePicker,
   type Platform,
   type PreferencesStore,
   type RandomSource,
@@ -164,6 +166,21 @@ export class FakeLinkOpener implements LinkOpener {
   }
 }
 
+/**
+ * A scripted camera and gallery: each pick answers `next` (a file, or null for a cancel) or
+ * throws `failure`; `requests` records what was asked.
+ */
+export class FakeImagePicker implements ImagePicker {
+  next: File | null = null;
+  failure: Error | null = null;
+  readonly requests: ImagePickRequest[] = [];
+
+  pickImage(request: ImagePickRequest): Promise<File | null> {
+    this.requests.push(request);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.next);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureKeyValueStore;
   readonly preferences: FakePreferencesStore;
@@ -173,6 +190,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycleObserver;
   readonly links: FakeLinkOpener;
   readonly biometrics: FakeBiometrics;
+  readonly imagePicker: FakeImagePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -185,6 +203,7 @@ export function createFakePlatform(): FakePlatform {
     lifecycle: new FakeLifecycleObserver(),
     links: new FakeLinkOpener(),
     biometrics: new FakeBiometrics(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { WebBiometrics } from './web_biometrics';
 import { WebAppInfo } from './web_app_info';
+import { WebImagePicker } from './web_image_picker';
 import { WebLifecycleObserver } from './web_lifecycle';
 import { WebLinkOpener } from './web_link_opener';
 import { WebPreferencesStore } from './web_preferences_store';
@@ -18,5 +19,6 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebLifecycleObserver(),
     links: new WebLinkOpener(),
     biometrics: new WebBiometrics(),
+    imagePicker: new WebImagePicker(),
   };
 }

@@ -10,6 +10,10 @@ import {
   type Clock,
   type ImagePickRequest,
   type ImagePicker,
+  type FileOpener,
+  type FileOpenResult,
+  type TemporaryDirectory,
+  type TemporaryFile,
   type Platform,
   type PreferencesStore,
   type RandomSource,
@@ -181,6 +185,31 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** An in-memory temporary directory: `files` holds what was written, by path. */
+export class FakeTemporaryDirectory implements TemporaryDirectory {
+  readonly path = '/tmp';
+  readonly files = new Map<string, Uint8Array>();
+  failure: Error | null = null;
+
+  writeFile(name: string, bytes: Uint8Array): Promise<TemporaryFile> {
+    if (this.failure) return Promise.reject(this.failure);
+    const path = `${this.path}/${name}`;
+    this.files.set(path, bytes.slice());
+    return Promise.resolve({ path, name });
+  }
+}
+
+/** Records every file it is asked to open; `result` is its answer. */
+export class FakeFileOpener implements FileOpener {
+  readonly opened: { path: string; mimeType: string }[] = [];
+  result: FileOpenResult = { done: true, message: '' };
+
+  open(path: string, mimeType: string): Promise<FileOpenResult> {
+    this.opened.push({ path, mimeType });
+    return Promise.resolve(this.result);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureKeyValueStore;
   readonly preferences: FakePreferencesStore;
@@ -191,6 +220,8 @@ export interface FakePlatform extends Platform {
   readonly links: FakeLinkOpener;
   readonly biometrics: FakeBiometrics;
   readonly imagePicker: FakeImagePicker;
+  readonly temporaryDirectory: FakeTemporaryDirectory;
+  readonly fileOpener: FakeFileOpener;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -204,6 +235,8 @@ export function createFakePlatform(): FakePlatform {
     links: new FakeLinkOpener(),
     biometrics: new FakeBiometrics(),
     imagePicker: new FakeImagePicker(),
+    temporaryDirectory: new FakeTemporaryDirectory(),
+    fileOpener: new FakeFileOpener(),
   };
 }
 

@@ -3,6 +3,7 @@ import { renderApp, signedInCustomer, findPageHeading } from '../testing/render_
 import { fallbackAppUpdateStatus, type AppUpdateStatus } from '../features/app_update';
 import type { TransactionSubmissionArgs } from '../features/transactions';
 import { AuctionItem } from '../features/auction';
+import { DashboardTransaction } from '../features/dashboard';
 import { AppUser } from '../core/customer/app_user';
 import { overrideProvider } from '../core/container';
 import {
@@ -26,7 +27,7 @@ function fact(label: string): string | null | undefined {
 
 const submissionArgs: TransactionSubmissionArgs = {
   kind: 'TransactionSubmissionArgs',
-  transaction: { noSbg: 'SBG-001' },
+  transaction: DashboardTransaction.fromJson({ no_sbg: 'SBG-001' }),
   type: 'extension',
 };
 const auctionItem = AuctionItem.fromJson({ id: '12', nama_barang: 'Cincin emas' });
@@ -87,11 +88,13 @@ describe('extra objects and parameters', () => {
   it.each([
     ['no extra', undefined],
     ['an extra of another kind', auctionItem],
-    ['a plain object', { transaction: { noSbg: 'SBG-001' }, type: 'extension' }],
+    [
+      'a plain object',
+      { transaction: DashboardTransaction.fromJson({ no_sbg: 'SBG-001' }), type: 'extension' },
+    ],
   ])('shows the active list full-screen for a submission with %s', async (_case, extra) => {
     const app = renderApp({ at: '/transactions/submission', extra, signedIn: true });
     await heading('transactions');
-    expect(fact('mode')).toBe('active');
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
     expect(app.path()).toBe('/transactions/submission');
   });

@@ -41,6 +41,8 @@ const builtPageHeadings: Readonly<Record<string, string>> = {
   register: 'Aktifkan akun nasabah',
   'forgot-password': 'Reset kata sandi Anda',
   dashboard: signedInCustomer.nama,
+  transactions: 'Transaksi Aktif',
+  history: 'Riwayat Transaksi',
   notifications: 'Pesan & Notifikasi',
   'mandatory-update': 'Update Aplikasi Diperlukan',
   simulasi: 'Simulasi Gadai',

@@ -1,15 +1,13 @@
 import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
 import { kindGuard } from '../../../core/format/kind_guard';
+import type { DashboardTransaction } from '../../dashboard';
 
 export type { TransactionSubmissionType };
 
-/**
- * The contract and the kind of request handed to the submission screen. The contract's own
- * record arrives with the dashboard data; until then only its pawn receipt number is typed.
- */
+/** The contract and the kind of request handed to the submission screen. */
 export interface TransactionSubmissionArgs {
   readonly kind: 'TransactionSubmissionArgs';
-  readonly transaction: { readonly noSbg: string };
+  readonly transaction: DashboardTransaction;
   readonly type: TransactionSubmissionType;
 }
 

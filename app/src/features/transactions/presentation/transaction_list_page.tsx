@@ -1,13 +1,240 @@
-import { RoutePlaceholderPage } from '../../../core/widgets/route_placeholder_page';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { useWindowVirtualizer } from '@tanstack/react-virtual';
+import { isAngsuran } from '@wirna/domain/transactions/contract_rules';
+import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
+import { useContainer, useEntry, useRead } from '../../../core/container';
+import { failureTextOf } from '../../../core/errors/user_message';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { AppRoutes } from '../../../core/navigation/app_routes';
+import { platformProvider } from '../../../core/platform/platform_provider';
+import { FailureCard } from '../../../core/widgets/failure_card';
+import { SkeletonBox } from '../../../core/widgets/list_skeleton';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { DashboardData, dashboardDataProvider, type DashboardTransaction } from '../../dashboard';
+import { submissionResultChannelProvider } from '../data/submission_result';
+import type { TransactionSubmissionArgs } from '../data/transaction_submission_args';
+import { InstallmentTransactionCard } from './installment_transaction_card';
+import { RegularTransactionCard } from './regular_transaction_card';
+import type { TransactionCardActions } from './transaction_card_parts';
+import { formatCompactRupiah, sumTransactionValue } from './transaction_list_texts';
+import { TransactionSummaryHeader } from './transaction_summary_header';
+import { useOpenSbgDigital } from './use_open_sbg_digital';
 
 /** Which contracts the list shows: the running ones or the finished ones. */
 export type TransactionListMode = 'active' | 'history';
 
-export function TransactionListPage({ mode }: { mode: TransactionListMode }) {
+const modeTexts = {
+  active: {
+    title: 'Transaksi Aktif',
+    emptyTitle: 'Belum ada transaksi aktif',
+    emptyText: 'Transaksi aktif Anda akan tampil di sini.',
+  },
+  history: {
+    title: 'Riwayat Transaksi',
+    emptyTitle: 'Belum ada riwayat transaksi',
+    emptyText: 'Transaksi yang sudah selesai akan tampil di sini.',
+  },
+} as const;
+
+/** The space between two cards. */
+const cardGap = 12;
+/** Cards kept in the document beyond those in view, on each side. */
+const overscan = 3;
+
+function contractsOf(data: DashboardData, mode: TransactionListMode) {
+  return mode === 'active' ? data.activeTransactions : DashboardData.historyTransactions(data);
+}
+
+function _ListSkeleton() {
   return (
-    <RoutePlaceholderPage
-      name={mode === 'active' ? 'transactions' : 'history'}
-      facts={[['mode', mode]]}
-    />
+    <Box aria-busy="true" aria-label="Memuat transaksi" sx={{ display: 'grid', gap: 1.5 }}>
+      <Box aria-hidden>
+        <SkeletonBox height={196} radius={24} />
+      </Box>
+      {[0, 1].map((index) => (
+        <Card key={index} aria-hidden sx={{ p: 2, display: 'grid', gap: 1.5 }}>
+          <SkeletonBox width={180} height={18} radius={9} />
+          <SkeletonBox height={84} radius={20} />
+          <SkeletonBox width={220} height={16} radius={8} />
+          <SkeletonBox height={120} radius={14} />
+        </Card>
+      ))}
+    </Box>
+  );
+}
+
+function _EmptyCard({ title, text }: { title: string; text: string }) {
+  return (
+    <Card role="status" sx={{ mt: 1.5, p: 3, textAlign: 'center' }}>
+      <Box aria-hidden sx={{ color: 'brand.slate', display: 'flex', justifyContent: 'center' }}>
+        <Inventory2Rounded fontSize="large" />
+      </Box>
+      <Typography variant="cardTitle" component="h2" sx={{ mt: 1 }}>
+        {title}
+      </Typography>
+      <Typography variant="cardSubtitle" component="p" sx={{ mt: 0.5 }}>
+        {text}
+      </Typography>
+    </Card>
+  );
+}
+
+/**
+ * The cards, built only while near the screen: those in view and a few on either side are in
+ * the document, the rest is empty space of their estimated height, so a customer with
+ * thousands of contracts scrolls the page as lightly as one with ten.
+ */
+function VirtualCardList({
+  count,
+  itemKey,
+  renderCard,
+}: {
+  count: number;
+  itemKey: (index: number) => string;
+  renderCard: (index: number) => ReactNode;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // Where the list starts on the page: below the title bar and the summary header, whose height
+  // follows the width of the screen.
+  useLayoutEffect(() => {
+    const measure = () => {
+      const list = listRef.current;
+      if (list) setScrollMargin(Math.round(list.getBoundingClientRect().top + window.scrollY));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [count]);
+  const virtualizer = useWindowVirtualizer({
+    count,
+    estimateSize: () => 520,
+    overscan,
+    gap: cardGap,
+    scrollMargin,
+    getItemKey: itemKey,
+  });
+  return (
+    <Box
+      ref={listRef}
+      role="list"
+      aria-label="Daftar transaksi"
+      sx={{ position: 'relative', mt: `${cardGap}px`, height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <Box
+          key={item.key}
+          role="listitem"
+          aria-posinset={item.index + 1}
+          aria-setsize={count}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+        >
+          {renderCard(item.index)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The customer's contracts, one card each: the running ones with their actions, or the finished. */
+export function TransactionListPage({ mode }: { mode: TransactionListMode }) {
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const platform = useRead(platformProvider);
+  const results = useRead(submissionResultChannelProvider);
+  const dashboard = useEntry(dashboardDataProvider);
+  const openSbgDigital = useOpenSbgDigital();
+  const texts = modeTexts[mode];
+
+  const openSubmissionForm = useCallback(
+    (transaction: DashboardTransaction, type: TransactionSubmissionType) => {
+      const answer = results.next();
+      const args: TransactionSubmissionArgs = {
+        kind: 'TransactionSubmissionArgs',
+        transaction,
+        type,
+      };
+      navigator.push(AppRoutes.transactionSubmission, args);
+      // The list may be gone by then; the data is renewed for whichever screen shows it next.
+      void answer.then((result) => {
+        if (result === true) void container.invalidate(dashboardDataProvider);
+      });
+    },
+    [container, navigator, results],
+  );
+
+  let content: ReactNode;
+  if (dashboard.error !== null && !dashboard.isFetching) {
+    content = (
+      <FailureCard
+        title="Data belum bisa dimuat"
+        detail={failureTextOf(dashboard.error)}
+        onRetry={() => void container.invalidate(dashboardDataProvider)}
+      />
+    );
+  } else if (dashboard.data === undefined) {
+    content = <_ListSkeleton />;
+  } else {
+    const transactions = contractsOf(dashboard.data, mode);
+    const now = platform.clock.now();
+    const cardActions = (transaction: DashboardTransaction): TransactionCardActions | undefined =>
+      mode === 'active'
+        ? { onReceipt: openSbgDigital, onSubmit: (type) => openSubmissionForm(transaction, type) }
+        : undefined;
+    content = (
+      <>
+        <TransactionSummaryHeader
+          mode={mode}
+          count={transactions.length}
+          total={formatCompactRupiah(sumTransactionValue(transactions))}
+        />
+        {transactions.length === 0 ? (
+          <_EmptyCard title={texts.emptyTitle} text={texts.emptyText} />
+        ) : (
+          <VirtualCardList
+            count={transactions.length}
+            itemKey={(index) => `${transactions[index]?.noSbg ?? ''}-${index}`}
+            renderCard={(index) => {
+              const transaction = transactions[index]!;
+              const actions = cardActions(transaction);
+              return isAngsuran(transaction) ? (
+                <InstallmentTransactionCard transaction={transaction} actions={actions} />
+              ) : (
+                <RegularTransactionCard transaction={transaction} actions={actions} now={now} />
+              );
+            }}
+          />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <PullToRefresh onRefresh={() => container.refresh(dashboardDataProvider)}>
+      <AppBar>
+        <Toolbar sx={{ maxWidth: 600, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
+          <Box aria-hidden sx={{ display: 'flex', mr: 1.25, color: 'brand.deepBlue' }}>
+            {mode === 'active' ? <ReceiptLongRounded /> : <HistoryRounded />}
+          </Box>
+          <Typography variant="h6" component="h1">
+            {texts.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ px: 2, pt: 1, pb: 1, maxWidth: 600, mx: 'auto' }}>
+        {content}
+      </Box>
+    </PullToRefresh>
   );
 }

@@ -218,8 +218,8 @@ export function _CalculatedFeeBox({
   );
 }
 
-/** A small picture of the picked proof, from the file itself; nothing while it cannot show. */
-function _ProofPreview({ file }: { file: File }) {
+/** A small picture of the picked proof, made from the file itself. */
+function ProofPreview({ file }: { file: File }) {
   const [address, setAddress] = useState<string | null>(null);
   useEffect(() => {
     const url = URL.createObjectURL(file);
@@ -258,7 +258,7 @@ export function _ProofSelectedCard({ file, fileName }: { file: File; fileName: s
         border: `1px solid ${alpha(proofGreen, 0.3)}`,
       }}
     >
-      <_ProofPreview file={file} />
+      <ProofPreview file={file} />
       <CheckCircleRounded aria-hidden sx={{ color: proofGreen, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 900 }}>Bukti bayar dipilih</Typography>

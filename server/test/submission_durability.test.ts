@@ -23,7 +23,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  server?.kill('SIGKILL');
+  const running = server;
+  if (running !== undefined && running.exitCode === null && running.signalCode === null) {
+    const exited = new Promise((resolve) => running.once('exit', resolve));
+    running.kill('SIGKILL');
+    await exited;
+  }
   await testDb.dispose();
 });
 

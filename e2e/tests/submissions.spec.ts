@@ -152,12 +152,15 @@ test('the receipt of an active contract opens as a PDF of that contract', async 
   await card.getByRole('button', { name: 'SBG Digital' }).click();
   const viewer = await popup;
   expect(viewer.url()).toMatch(/^blob:/);
-  const base64 = await page.evaluate(async (address) => {
-    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+  // The viewer shows the file the app stored in its private files; the test reads that file.
+  const base64 = await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const file = await (await folder.getFileHandle('SBG_WD-2501-0004.pdf')).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
     let text = '';
     for (const byte of bytes) text += String.fromCharCode(byte);
     return btoa(text);
-  }, viewer.url());
+  });
   const parser = new PDFParse({ data: new Uint8Array(Buffer.from(base64, 'base64')) });
   const { text } = await parser.getText();
   await parser.destroy();

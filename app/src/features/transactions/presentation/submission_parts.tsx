@@ -72,7 +72,12 @@ export function _SubmissionHero({
 /** A white card of the form with its title. */
 export function _SectionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Card component="section" aria-label={title} sx={{ p: 2.5, display: 'grid', gap: 2 }}>
+    <Card
+      component="section"
+      aria-label={title}
+      // Columns may shrink below their content, so a long file name is cut instead of widening.
+      sx={{ p: 2.5, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}
+    >
       <Typography variant="cardTitle" component="h2">
         {title}
       </Typography>
@@ -116,6 +121,7 @@ function _SummaryLine({ item }: { item: SubmissionSummaryItem }) {
       }}
     >
       <Typography
+        component="dt"
         sx={{
           fontSize: 14,
           fontWeight: item.emphasized ? 800 : 500,
@@ -125,10 +131,13 @@ function _SummaryLine({ item }: { item: SubmissionSummaryItem }) {
         {item.label}
       </Typography>
       <Typography
+        component="dd"
         sx={{
+          m: 0,
           fontSize: item.emphasized ? 16 : 14,
           fontWeight: item.emphasized ? 900 : 700,
-          color: item.emphasized ? WirnaColors.brandBlueText : WirnaColors.ink,
+          // On the tint the brand blue's text shade is not dark enough; the middle shade is.
+          color: item.emphasized ? WirnaColors.brandBlueMidText : WirnaColors.ink,
           textAlign: 'right',
         }}
       >

@@ -187,10 +187,9 @@ describe('rejecting', () => {
       const id = await submit(kind, regularFields(kind, contract.noSbg), contract.id);
       await rejectRequest(db, decision(id), 'Bukti transfer tidak terbaca.');
       expect(await contractAnswer(contract.noSbg)).toEqual(before);
-      expect(await latestMessage()).toMatchObject({
-        type,
-        body: expect.stringContaining('Bukti transfer tidak terbaca.'),
-      });
+      const message = await latestMessage();
+      expect(message.type).toBe(type);
+      expect(message.body).toContain('Bukti transfer tidak terbaca.');
       const stored = await db
         .selectFrom('submissions')
         .select(['state', 'decision_note', 'decided_by'])

@@ -81,7 +81,9 @@ describe('each of the five requests', () => {
         ),
       );
       expect(response.statusCode).toBe(200);
-      expect(response.json()).toEqual({ status: 'success', message: expect.any(String) });
+      const answer = response.json<{ status: string; message: string }>();
+      expect(answer.status).toBe('success');
+      expect(answer.message).toMatch(/berhasil dikirim/);
 
       const [stored, ...others] = await submissionsOf(contract.id);
       expect(others).toEqual([]);
@@ -251,7 +253,10 @@ describe('ownership and eligibility', () => {
         ),
       ),
     );
-    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, ...Array(9).fill(409)]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([
+      200,
+      ...Array<number>(9).fill(409),
+    ]);
     expect(await submissionsOf(contract.id)).toHaveLength(1);
     expect(proofFiles().length).toBe(before + 1);
   });
@@ -374,7 +379,9 @@ describe('the proof', () => {
       ),
     );
     expect(response.statusCode).toBe(status);
-    expect(response.json()).toMatchObject({ success: false, message: expect.any(String) });
+    const answer = response.json<{ success: boolean; message: string }>();
+    expect(answer.success).toBe(false);
+    expect(answer.message).not.toBe('');
     expect(await submissionsOf(contract.id)).toEqual([]);
     expect(proofFiles().length).toBe(before);
   });

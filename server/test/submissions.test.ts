@@ -81,9 +81,9 @@ describe('each of the five requests', () => {
         ),
       );
       expect(response.statusCode).toBe(200);
-      const answer = response.json<{ status: string; message: string }>();
-      expect(answer.status).toBe('success');
-      expect(answer.message).toMatch(/berhasil dikirim/);
+      const reply = response.json<{ status: string; message: string }>();
+      expect(reply.status).toBe('success');
+      expect(reply.message).toMatch(/berhasil dikirim/);
 
       const [stored, ...others] = await submissionsOf(contract.id);
       expect(others).toEqual([]);

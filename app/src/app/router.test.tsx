@@ -20,11 +20,6 @@ async function heading(name: string) {
   return findPageHeading(name);
 }
 
-/** The text shown next to a label on a page. */
-function fact(label: string): string | null | undefined {
-  return screen.getByText(`${label}:`).nextElementSibling?.textContent;
-}
-
 const submissionArgs: TransactionSubmissionArgs = {
   kind: 'TransactionSubmissionArgs',
   transaction: DashboardTransaction.fromJson({ no_sbg: 'SBG-001' }),

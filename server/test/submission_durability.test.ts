@@ -81,7 +81,8 @@ async function send(port: number, headers: Record<string, string>, noSbg: string
     headers,
     body: form,
   });
-  return response.status === 200 && (await response.json()).status === 'success';
+  const answer = (await response.json()) as { status?: string };
+  return response.status === 200 && answer.status === 'success';
 }
 
 it('keeps every answered request with its proof across a SIGKILL, and leaves no orphan file', async () => {

@@ -263,7 +263,7 @@ describe('ownership and eligibility', () => {
 });
 
 describe('the service’s own amounts', () => {
-  it.each([
+  it.each<{ case: string; change: Record<string, number>; dueInDays?: number }>([
     { case: 'a changed administration fee', change: { biaya_admin: 30_000, total_bayar: 54_000 } },
     { case: 'a changed total', change: { total_bayar: 50_000 } },
     { case: 'a changed loan', change: { pinjaman: 1_000_000 } },

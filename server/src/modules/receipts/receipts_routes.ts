@@ -1,4 +1,5 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { sbgPdfFileName } from '@wirna/domain/receipts/receipt_file_name';
 import { sendFailure } from '../../http/errors.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { textField } from '../../http/text_field.js';
@@ -19,11 +20,6 @@ const receiptQuerySchema = {
   additionalProperties: false,
 } as const;
 
-/** The file name the app saves the receipt under: anything but letters, digits, _ and - is _. */
-export function receiptFileName(noSbg: string): string {
-  return `SBG_${noSbg.trim().replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`;
-}
-
 export const receiptsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
   app.get(
     RECEIPT_PATH,
@@ -42,7 +38,7 @@ export const receiptsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       );
       return reply
         .type('application/pdf')
-        .header('Content-Disposition', `inline; filename="${receiptFileName(contract.no_sbg)}"`)
+        .header('Content-Disposition', `inline; filename="${sbgPdfFileName(contract.no_sbg)}"`)
         .send(pdf);
     },
   );

@@ -1,3 +1,4 @@
+import { sbgPdfFileName } from '@wirna/domain/receipts/receipt_file_name';
 import { createProvider } from '../../../core/container';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
@@ -9,11 +10,6 @@ export const sbgDigitalEndpoint = 'api_wirna/api_sbg_digital.php';
 export const invalidSbgNumberMessage = 'Nomor SBG tidak valid.';
 export const emptySbgFileMessage = 'File SBG Digital kosong atau tidak tersedia.';
 export const noPdfViewerMessage = 'Tidak ada aplikasi untuk membuka file PDF.';
-
-/** The receipt's file name: "SBG_" and the number with all but A-Z, a-z, 0-9, _ and - as "_". */
-export function sbgFileName(noSbg: string): string {
-  return `SBG_${noSbg.trim().replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`;
-}
 
 /** Downloads a contract's digital pawn receipt into the temporary directory and opens it. */
 export class SbgDigitalRepository {
@@ -27,7 +23,7 @@ export class SbgDigitalRepository {
     if (number === '') throw new ApiException(invalidSbgNumberMessage);
     const bytes = await this.api.getBytes(sbgDigitalEndpoint, { no_sbg: number });
     if (bytes.length === 0) throw new ApiException(emptySbgFileMessage);
-    return this.files.directory.writeFile(sbgFileName(number), bytes);
+    return this.files.directory.writeFile(sbgPdfFileName(number), bytes);
   }
 
   async openSbgPdf(noSbg: string): Promise<void> {

@@ -6,6 +6,9 @@ import { afterEach } from 'vitest';
 // than the library's default second, which is a slow machine, not a fault.
 configure({ asyncUtilTimeout: 5000 });
 
+// jsdom lays nothing out and cannot scroll; pages that return to the top ask it to all the same.
+if (typeof window !== 'undefined') window.scrollTo = () => undefined;
+
 afterEach(() => {
   cleanup();
 });

@@ -44,6 +44,10 @@ test('signed in: every screen of the app', async ({ page }) => {
     await page.goto(path);
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.getByRole('heading').first()).toBeVisible();
+    // The contract lists are checked with their cards, not their loading placeholders.
+    if (path === '/transactions' || path === '/history') {
+      await expect(page.getByRole('article').first()).toBeVisible();
+    }
     await expectNoSeriousViolations(page, path);
   }
 });

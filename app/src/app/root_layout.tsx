@@ -1,4 +1,4 @@
-import { Outlet, useMatches } from 'react-router';
+import { Outlet, ScrollRestoration, useMatches } from 'react-router';
 import { useDocumentTitle } from '../core/navigation/document_title';
 import { usePreloadAfterFirstScreen } from './after_first_screen';
 
@@ -15,7 +15,8 @@ function titleOf(handle: unknown): string | undefined {
 
 /**
  * The root route's page: shows the routed page, names the document after the deepest route that
- * has a title, and fetches the deferred parts once the first page is drawn.
+ * has a title, and fetches the deferred parts once the first page is drawn. A page opened anew
+ * starts at its top, and one returned to shows where it was left, as on a phone.
  */
 export function RootLayout() {
   const title = useMatches()
@@ -23,5 +24,10 @@ export function RootLayout() {
     .findLast((candidate) => candidate !== undefined);
   useDocumentTitle(title);
   usePreloadAfterFirstScreen();
-  return <Outlet />;
+  return (
+    <>
+      <Outlet />
+      <ScrollRestoration />
+    </>
+  );
 }

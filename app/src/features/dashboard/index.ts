@@ -1,7 +1,11 @@
 import type { LazyPage } from '../../core/navigation/lazy_page';
 
 export { DashboardData } from './data/dashboard_data';
-export { dashboardDataProvider } from './data/dashboard_repository';
+export {
+  dashboardDataProvider,
+  dashboardRepositoryProvider,
+  type DashboardRepository,
+} from './data/dashboard_repository';
 export { InformasiInfo, SisaLimitInfo } from './data/dashboard_info';
 export { DashboardInstallmentHistory, DashboardTransaction } from './data/dashboard_transaction';
 

@@ -18,6 +18,7 @@ import {
   type DashboardRepository,
 } from '../data/dashboard_repository';
 import { DashboardTransaction } from '../data/dashboard_transaction';
+import { transactionPages } from '../../transactions';
 import { fingerprintEnabledMessage } from './use_fingerprint_prompt';
 
 const customer = AppUser.fromJson({
@@ -122,6 +123,9 @@ function showDashboard(
   });
   return { app, dashboard, platform };
 }
+
+// The moves open the contract lists: their code is loaded once up front, out of a test's time.
+beforeAll(() => transactionPages.active(), 30_000);
 
 // The whole app is rendered, each page's code loaded on first use: slow on a busy machine.
 describe('DashboardPage', { timeout: 20_000 }, () => {

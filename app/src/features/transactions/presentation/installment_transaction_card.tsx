@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, lighten } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import {
@@ -12,15 +12,12 @@ import {
   isPaidOff,
   isPendingConfirmation,
 } from '@wirna/domain/transactions/contract_rules';
-import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
 import { formatServiceDate } from '../../../core/format/dates';
 import { formatRupiah } from '../../../core/format/rupiah';
 import { WirnaColors } from '../../../core/theme/theme';
 import type { DashboardInstallmentHistory, DashboardTransaction } from '../../dashboard';
 import { readableShade } from './readable_color';
 import {
-  ActionButton,
-  ActionRow,
   AmountPanel,
   AssetTitle,
   CardHeader,
@@ -28,23 +25,17 @@ import {
   InfoGrid,
   PendingNotice,
   StatusChip,
+  SubmissionActions,
   type TransactionCardActions,
 } from './transaction_card_parts';
 import {
   installmentHeaderText,
   installmentProgress,
   installmentStatus,
-  TransactionColors,
 } from './transaction_list_texts';
 
-const installmentButtons: Partial<
-  Record<TransactionSubmissionType, { label: string; color: string }>
-> = {
-  installmentPayment: { label: 'Bayar Angsuran', color: TransactionColors.blue },
-  installmentSettlement: { label: 'Pelunasan Dipercepat', color: TransactionColors.green },
-};
-
-const historyBackground = alpha(WirnaColors.brandBlue, 0.07);
+/** Solid, so that its grey text reads as well on a finished (grey) card. */
+const historyBackground = lighten(WirnaColors.brandBlue, 0.93);
 
 function _InstallmentHistoryItem({ entry }: { entry: DashboardInstallmentHistory }) {
   const state = installmentStatus(entry.statusBayar);
@@ -207,23 +198,7 @@ export function InstallmentTransactionCard({
         <InstallmentHistoryPanel history={transaction.riwayatAngsuran} />
       )}
       {isPendingConfirmation(transaction) && <PendingNotice />}
-      {actions && requests.length > 0 && (
-        <ActionRow stacked>
-          {requests.map((type) => {
-            const button = installmentButtons[type];
-            return (
-              button && (
-                <ActionButton
-                  key={type}
-                  label={button.label}
-                  color={button.color}
-                  onClick={() => actions.onSubmit(type)}
-                />
-              )
-            );
-          })}
-        </ActionRow>
-      )}
+      {actions && <SubmissionActions requests={requests} onSubmit={actions.onSubmit} stacked />}
     </CardShell>
   );
 }

@@ -6,13 +6,10 @@ import {
   isPaidOff,
   isPendingConfirmation,
 } from '@wirna/domain/transactions/contract_rules';
-import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
 import { formatServiceDate } from '../../../core/format/dates';
 import { formatRupiah } from '../../../core/format/rupiah';
 import type { DashboardTransaction } from '../../dashboard';
 import {
-  ActionButton,
-  ActionRow,
   AmountPanel,
   AssetTitle,
   CardHeader,
@@ -21,17 +18,11 @@ import {
   InfoGrid,
   PendingNotice,
   StatusChip,
+  SubmissionActions,
   type InfoItem,
   type TransactionCardActions,
 } from './transaction_card_parts';
 import { collectibility, formatAge, TransactionColors } from './transaction_list_texts';
-
-const regularButtons: Partial<Record<TransactionSubmissionType, { label: string; color: string }>> =
-  {
-    redemption: { label: 'Tebus', color: TransactionColors.green },
-    extension: { label: 'Perpanjang', color: TransactionColors.blue },
-    principalPayment: { label: 'Bayar Pokok', color: TransactionColors.teal },
-  };
 
 function infoItems(transaction: DashboardTransaction): InfoItem[] {
   const items: InfoItem[] = [
@@ -92,23 +83,7 @@ export function RegularTransactionCard({
         <StatusChip text={`Kol: ${kol.label}`} color={kol.color} />
       </div>
       {isPendingConfirmation(transaction) && <PendingNotice />}
-      {actions && requests.length > 0 && (
-        <ActionRow>
-          {requests.map((type) => {
-            const button = regularButtons[type];
-            return (
-              button && (
-                <ActionButton
-                  key={type}
-                  label={button.label}
-                  color={button.color}
-                  onClick={() => actions.onSubmit(type)}
-                />
-              )
-            );
-          })}
-        </ActionRow>
-      )}
+      {actions && <SubmissionActions requests={requests} onSubmit={actions.onSubmit} />}
     </CardShell>
   );
 }

@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, darken } from '@mui/material/styles';
+import { alpha, darken, lighten } from '@mui/material/styles';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -202,7 +202,8 @@ export function AmountPanel({
         gap: 1.5,
         p: 1.75,
         borderRadius: '20px',
-        background: `linear-gradient(135deg, ${alpha(WirnaColors.brandBlue, 0.1)}, ${alpha(WirnaColors.lightBlue, 0.16)})`,
+        // Solid shades, so that its small grey text reads as well on a finished (grey) card.
+        background: `linear-gradient(135deg, ${lighten(WirnaColors.brandBlue, 0.9)}, ${lighten(WirnaColors.lightBlue, 0.84)})`,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -334,7 +335,7 @@ export function PendingNotice() {
 }
 
 /** A filled action of a card, at least 46 high; its colour deepened where white text needs it. */
-export function ActionButton({
+function ActionButton({
   label,
   color,
   onClick,
@@ -368,17 +369,41 @@ export function ActionButton({
   );
 }
 
-/** A card's actions side by side (or one under the other), 8 apart. */
-export function ActionRow({
+/** The buttons of the requests a card offers, by kind, with the colour of each. */
+const submissionButtons: Readonly<
+  Record<TransactionSubmissionType, { label: string; color: string }>
+> = {
+  redemption: { label: 'Tebus', color: TransactionColors.green },
+  extension: { label: 'Perpanjang', color: TransactionColors.blue },
+  principalPayment: { label: 'Bayar Pokok', color: TransactionColors.teal },
+  installmentPayment: { label: 'Bayar Angsuran', color: TransactionColors.blue },
+  installmentSettlement: { label: 'Pelunasan Dipercepat', color: TransactionColors.green },
+};
+
+/**
+ * A card's request buttons, 8 apart: side by side sharing the row, or (`stacked`) one under the
+ * other at full width. Nothing when the card offers no request.
+ */
+export function SubmissionActions({
+  requests,
+  onSubmit,
   stacked = false,
-  children,
 }: {
+  requests: readonly TransactionSubmissionType[];
+  onSubmit: (type: TransactionSubmissionType) => void;
   stacked?: boolean;
-  children: ReactNode;
 }) {
+  if (requests.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: 1 }}>
-      {children}
+      {requests.map((type) => (
+        <ActionButton
+          key={type}
+          label={submissionButtons[type].label}
+          color={submissionButtons[type].color}
+          onClick={() => onSubmit(type)}
+        />
+      ))}
     </Box>
   );
 }

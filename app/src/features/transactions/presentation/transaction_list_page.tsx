@@ -88,33 +88,19 @@ function _EmptyCard({ title, text }: { title: string; text: string }) {
   );
 }
 
-/**
- * The cards, built only while near the screen: those in view and a few on either side are in
- * the document, the rest is empty space of their estimated height, so a customer with
- * thousands of contracts scrolls the page as lightly as one with ten.
- */
-function VirtualCardList({
-  count,
-  itemKey,
-  renderCard,
-}: {
+interface CardListProps {
   count: number;
   itemKey: (index: number) => string;
   renderCard: (index: number) => ReactNode;
-}) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // Where the list starts on the page: below the title bar and the summary header, whose height
-  // follows the width of the screen.
-  useLayoutEffect(() => {
-    const measure = () => {
-      const list = listRef.current;
-      if (list) setScrollMargin(Math.round(list.getBoundingClientRect().top + window.scrollY));
-    };
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [count]);
+}
+
+/** The cards in view and a few around them, placed below `scrollMargin` on the page. */
+function VirtualCards({
+  count,
+  itemKey,
+  renderCard,
+  scrollMargin,
+}: CardListProps & { scrollMargin: number }) {
   const virtualizer = useWindowVirtualizer({
     count,
     estimateSize: () => 520,
@@ -124,12 +110,7 @@ function VirtualCardList({
     getItemKey: itemKey,
   });
   return (
-    <Box
-      ref={listRef}
-      role="list"
-      aria-label="Daftar transaksi"
-      sx={{ position: 'relative', mt: `${cardGap}px`, height: virtualizer.getTotalSize() }}
-    >
+    <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <Box
           key={item.key}
@@ -144,6 +125,33 @@ function VirtualCardList({
           {renderCard(item.index)}
         </Box>
       ))}
+    </Box>
+  );
+}
+
+/**
+ * The cards, built only while near the screen: those in view and a few on either side are in
+ * the document, the rest is empty space of their estimated height, so a customer with
+ * thousands of contracts scrolls the page as lightly as one with ten. The cards are placed
+ * once the list knows where it starts on the page (below the title bar and the summary
+ * header), so the page does not jump when that becomes known.
+ */
+function VirtualCardList(props: CardListProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const list = listRef.current;
+      if (list) setScrollMargin(Math.round(list.getBoundingClientRect().top + window.scrollY));
+    };
+    measure();
+    // The header's height follows the width of the screen.
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  return (
+    <Box ref={listRef} role="list" aria-label="Daftar transaksi" sx={{ mt: `${cardGap}px` }}>
+      {scrollMargin !== null && <VirtualCards {...props} scrollMargin={scrollMargin} />}
     </Box>
   );
 }

@@ -27,6 +27,8 @@ for (const screen of signedOutScreens) {
 }
 
 test('signed in: every screen of the app', async ({ page }) => {
+  // Nine screens, each checked in full: on a busy machine that takes longer than one screen.
+  test.setTimeout(90_000);
   await page.goto('/login');
   await signInWithPassword(page);
   // A reload keeps the session, so each screen is opened by its address.

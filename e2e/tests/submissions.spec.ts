@@ -93,6 +93,8 @@ function requestId(listing: string, noSbg: string): string {
 test('the demo customer sends each of the five requests; the staff approve and reject', async ({
   page,
 }) => {
+  // Five screens, five uploads and three staff commands: longer than one screen's test.
+  test.setTimeout(120_000);
   await page.goto(`${server.baseURL}/login`);
   await signInWithPassword(page);
   const photo = await proofPhoto(page);

@@ -334,6 +334,29 @@ describe('the service’s own amounts', () => {
     expect(response.json()).toMatchObject({ message });
   });
 
+  it('takes an installment payment of a phone one day behind, its fine a day smaller', async () => {
+    const contract = await insertContract(db, budi.customerId, now, {
+      jenis_transaksi: 'angsuran',
+      pinjaman: 2_000_000,
+      tenor: 2,
+    });
+    // Two days late today (a fine of 0.1 % a day of 1,050,000), one day late yesterday.
+    await insertInstallments(db, contract.id, now, -2, ['belum_bayar', 'belum_bayar']);
+    const response = await app.inject(
+      submissionRequest(SUBMISSION_PATHS.installmentPayment, budi.headers, {
+        no_sbg: contract.noSbg,
+        angsuran_ke: 1,
+        metode_bayar: 'Transfer',
+        nama_pengirim: 'Budi',
+        nominal_transfer: 1_051_050,
+        total_bayar: 1_051_050,
+      }),
+    );
+    expect(response.statusCode).toBe(200);
+    const [stored] = await submissionsOf(contract.id);
+    expect(stored).toMatchObject({ total_amount: 1_052_100, late_fee: 2_100 });
+  });
+
   it('refuses an installment payment that is not the amount due', async () => {
     const contract = await installmentContract(budi.customerId);
     const response = await app.inject(

@@ -198,17 +198,18 @@ export function checkSubmission(
   const carriesAmounts = form.type !== 'installmentSettlement';
   if (carriesAmounts && nominalTransfer <= 0) return refuse(400, SUBMISSION_MESSAGES.nominal);
 
-  if (carriesAmounts) {
-    const matching = days.plausible
-      .map((day) => (day === days.today ? today : dayFigures(form, contract, day, principal)))
-      .find((day) => matchesSentAmounts(form, fields, day));
-    if (matching === undefined) return refuse(409, SUBMISSION_MESSAGES.staleAmounts);
-  }
+  const matching = carriesAmounts
+    ? days.plausible
+        .map((day) => (day === days.today ? today : dayFigures(form, contract, day, principal)))
+        .find((day) => matchesSentAmounts(form, fields, day))
+    : today;
+  if (matching === undefined) return refuse(409, SUBMISSION_MESSAGES.staleAmounts);
   if (form.type === 'installmentPayment') {
     if (wholeNumberField(fields, 'angsuran_ke') !== today.figures.angsuranKe) {
       return refuse(409, SUBMISSION_MESSAGES.staleAmounts);
     }
-    if (nominalTransfer !== roundHalfAwayFromZero(today.total)) {
+    // The amount due of the customer's own day, as the app checked it before sending.
+    if (nominalTransfer !== roundHalfAwayFromZero(matching.total)) {
       return refuse(400, SUBMISSION_MESSAGES.nominalNotDue);
     }
   }

@@ -7,6 +7,11 @@ import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { openDatabase } from './db/database.js';
 import { createClientErrorHandler, createFrameworkErrorHandler } from './http/client_errors.js';
+import {
+  ANSWER_ENCODINGS,
+  BROTLI_OPTIONS,
+  COMPRESSION_THRESHOLD_BYTES,
+} from './http/compression.js';
 import { registerErrorHandling } from './http/errors.js';
 import { MAX_JSON_BYTES, registerFormBodies } from './http/form_body.js';
 import { registerRequestLog } from './http/request_log.js';
@@ -86,7 +91,11 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.addHook('onClose', () => mail.close());
   // JSON and HTML answers above 1 KiB go out compressed; the build's files are compressed
   // once at build time and served as they are (http/static_app.ts).
-  void app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
+  void app.register(compress, {
+    threshold: COMPRESSION_THRESHOLD_BYTES,
+    encodings: ANSWER_ENCODINGS,
+    brotliOptions: BROTLI_OPTIONS,
+  });
   registerErrorHandling(app);
   registerRequestLog(app);
   registerSecurityHeaders(app, config.publicBaseUrl);

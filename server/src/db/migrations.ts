@@ -1,6 +1,10 @@
 import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely, Migration } from 'kysely';
 import { Migrator, sql } from 'kysely';
 import type { DatabaseConfig } from '../config.js';
+import {
+  bumpCustomerDataVersionOnChange,
+  createCustomerDataVersions,
+} from './customer_data_versions.js';
 import type { Database } from './database.js';
 
 type Dialect = DatabaseConfig['kind'];
@@ -368,6 +372,35 @@ function auctionClosing(dialect: Dialect): Migration {
 }
 
 /**
+ * Each customer gets a data version that triggers raise on every change of the tables the
+ * contracts answer reads, so a copy of that answer can be served for as long as the version it
+ * was built at is current.
+ */
+function customerDataVersions(dialect: Dialect): Migration {
+  return {
+    async up(db: AnyDb) {
+      await createCustomerDataVersions(db, dialect);
+      const owned = [
+        { table: 'customers', customerOf: (row: string) => `${row}.id` },
+        { table: 'contracts', customerOf: (row: string) => `${row}.customer_id` },
+        {
+          table: 'installments',
+          customerOf: (row: string) =>
+            `(SELECT customer_id FROM contracts WHERE id = ${row}.contract_id)`,
+        },
+        {
+          table: 'installment_payments',
+          customerOf: (row: string) =>
+            `(SELECT c.customer_id FROM installments i JOIN contracts c ON c.id = i.contract_id WHERE i.id = ${row}.installment_id)`,
+        },
+        { table: 'submissions', customerOf: (row: string) => `${row}.customer_id` },
+      ];
+      for (const table of owned) await bumpCustomerDataVersionOnChange(db, dialect, table);
+    },
+  };
+}
+
+/**
  * At most one request waits for the staff per contract, enforced by the database itself, so
  * two requests sent at the same moment cannot both be taken.
  */
@@ -390,7 +423,8 @@ function migrationsFor(dialect: Dialect) {
     '0003_request_time_dashboard_fields': requestTimeDashboardFields,
     '0004_account_links': accountLinks,
     '0005_auction_closing': auctionClosing(dialect),
-    '0006_one_waiting_request': oneWaitingRequest,
+    '0006_customer_data_versions': customerDataVersions(dialect),
+    '0007_one_waiting_request': oneWaitingRequest,
   } satisfies Record<string, Migration>;
 }
 

@@ -12,15 +12,18 @@ interface CompiledWithSlots {
  * request's values: building and compiling a Kysely query costs more than running one of the
  * service's small queries on SQLite. `build` is called once with stand-in arguments and must
  * use them only as plain values of the query (`where(column, '=', argument)` and the like),
- * never to decide the query's shape.
+ * never to decide the query's shape. A transaction of a database runs the same compiled query.
  */
 export function reusableQuery<Args extends readonly unknown[], Row>(
   build: (db: Database, ...args: Args) => Compilable<Row>,
 ): (db: Database, ...args: Args) => Promise<Row[]> {
-  const byDatabase = new WeakMap<Database, CompiledWithSlots>();
+  // Keyed by the database's adapter, which its transactions share: a transaction is a new
+  // object every time, and compiling for each would cost what reuse saves.
+  const byDatabase = new WeakMap<object, CompiledWithSlots>();
 
   function compileFor(db: Database): CompiledWithSlots {
-    const known = byDatabase.get(db);
+    const key = db.getExecutor().adapter;
+    const known = byDatabase.get(key);
     if (known !== undefined) return known;
     // Objects of their own, so that each stands for exactly one argument wherever it lands
     // among the compiled parameters; no argument a caller passes can be one of them.
@@ -30,7 +33,7 @@ export function reusableQuery<Args extends readonly unknown[], Row>(
       (standIns as readonly unknown[]).indexOf(parameter),
     );
     const made = { compiled, slots };
-    byDatabase.set(db, made);
+    byDatabase.set(key, made);
     return made;
   }
 

@@ -262,6 +262,12 @@ export interface GoldPricesTable {
   published_at: string;
 }
 
+/** Raised by triggers on every change of a customer's contracts and what hangs on them. */
+export interface CustomerDataVersionsTable {
+  customer_id: number;
+  version: number;
+}
+
 export interface DatabaseSchema {
   customers: CustomersTable;
   accounts: AccountsTable;
@@ -281,6 +287,7 @@ export interface DatabaseSchema {
   auction_bids: AuctionBidsTable;
   app_versions: AppVersionsTable;
   gold_prices: GoldPricesTable;
+  customer_data_versions: CustomerDataVersionsTable;
 }
 
 export type SessionRow = Selectable<SessionsTable>;

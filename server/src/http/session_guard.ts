@@ -69,8 +69,13 @@ export function registerSessionGuard(app: FastifyInstance, db: Database, clock: 
   });
 }
 
+/** The checked session; only for routes at session-bound paths. */
+export function signedInSession(request: FastifyRequest): ActiveSession {
+  if (request.session === null) throw new Error(`${request.url} is not a session-bound path`);
+  return request.session;
+}
+
 /** The customer of the checked session; only for routes at session-bound paths. */
 export function signedInCustomerId(request: FastifyRequest): number {
-  if (request.session === null) throw new Error(`${request.url} is not a session-bound path`);
-  return request.session.customerId;
+  return signedInSession(request).customerId;
 }

@@ -17,12 +17,41 @@ export interface ActiveSession {
   id: number;
   customerId: number;
   deviceId: string;
+  /**
+   * The customer's data version as read together with the session (0 before any change): an
+   * answer kept from this version on is still current.
+   */
+  dataVersion: number;
 }
 
 export interface IssuedSession {
   id: number;
   token: string;
 }
+
+const insertSession = reusableQuery(
+  (
+    db,
+    tokenHash: string,
+    customerId: number,
+    deviceId: string,
+    createdAt: string,
+    expiresAt: string,
+  ) =>
+    db
+      .insertInto('sessions')
+      .values({
+        token_hash: tokenHash,
+        customer_id: customerId,
+        device_id: deviceId,
+        created_at: createdAt,
+        last_used_at: createdAt,
+        expires_at: expiresAt,
+        revoked_at: null,
+        spent_at: null,
+      })
+      .returning('id'),
+);
 
 export async function issueSession(
   db: Database,
@@ -31,20 +60,15 @@ export async function issueSession(
   now: Date = new Date(),
 ): Promise<IssuedSession> {
   const token = createToken();
-  const row = await db
-    .insertInto('sessions')
-    .values({
-      token_hash: hashToken(token),
-      customer_id: customerId,
-      device_id: deviceId,
-      created_at: now.toISOString(),
-      last_used_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
-      revoked_at: null,
-      spent_at: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const [row] = await insertSession(
+    db,
+    hashToken(token),
+    customerId,
+    deviceId,
+    now.toISOString(),
+    new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
+  );
+  if (row === undefined) throw new Error('The new session has no id');
   return { id: row.id, token };
 }
 
@@ -60,6 +84,28 @@ export async function findSessionByToken(
   return row;
 }
 
+/** The session and its customer's data version in one read, which every guarded request makes. */
+const sessionWithDataVersion = reusableQuery((db, tokenHash: string) =>
+  db
+    .selectFrom('sessions')
+    .leftJoin(
+      'customer_data_versions',
+      'customer_data_versions.customer_id',
+      'sessions.customer_id',
+    )
+    .select([
+      'sessions.id',
+      'sessions.customer_id',
+      'sessions.device_id',
+      'sessions.last_used_at',
+      'sessions.expires_at',
+      'sessions.revoked_at',
+      'sessions.spent_at',
+      'customer_data_versions.version',
+    ])
+    .where('sessions.token_hash', '=', tokenHash),
+);
+
 export type SessionCheck =
   | { ok: true; session: ActiveSession }
   | { ok: false; reason: 'unknown' | 'revoked' | 'spent' | 'expired' | 'device' };
@@ -74,7 +120,7 @@ export async function useSession(
   deviceId: string,
   now: Date = new Date(),
 ): Promise<SessionCheck> {
-  const row = await findSessionByToken(db, token);
+  const [row] = await sessionWithDataVersion(db, hashToken(token));
   if (row === undefined) return { ok: false, reason: 'unknown' };
   if (row.revoked_at !== null) return { ok: false, reason: 'revoked' };
   if (row.spent_at !== null) return { ok: false, reason: 'spent' };
@@ -95,7 +141,12 @@ export async function useSession(
   }
   return {
     ok: true,
-    session: { id: row.id, customerId: row.customer_id, deviceId: row.device_id },
+    session: {
+      id: row.id,
+      customerId: row.customer_id,
+      deviceId: row.device_id,
+      dataVersion: row.version ?? 0,
+    },
   };
 }
 

@@ -93,19 +93,25 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
   ) {
     const now = app.clock();
     const address = addressSubject(attempt.ip);
-    const byAddress = await reserveAttempt(app.db, address, now);
-    if (!byAddress.allowed) return refuseBlocked(reply, byAddress.waitMs);
     const account = await findSignInAccount(app.db, attempt.identifier);
     const subjects = [identifierSubject(attempt.identifier)];
     if (account !== undefined) subjects.push(accountSubject(account.id));
-    for (const subject of subjects) {
-      const reservation = await reserveAttempt(app.db, subject, now);
-      if (!reservation.allowed) {
-        // Refused unchecked: not a failure of the address.
-        await releaseAttempt(app.db, address);
-        return refuseBlocked(reply, reservation.waitMs);
+    // One commit for all the counts of the attempt: commits are most of what the process
+    // itself spends on a sign-in.
+    const refusal = await app.db.transaction().execute(async (tx) => {
+      const byAddress = await reserveAttempt(tx, address, now);
+      if (!byAddress.allowed) return byAddress;
+      for (const subject of subjects) {
+        const reservation = await reserveAttempt(tx, subject, now);
+        if (!reservation.allowed) {
+          // Refused unchecked: not a failure of the address.
+          await releaseAttempt(tx, address);
+          return reservation;
+        }
       }
-    }
+      return undefined;
+    });
+    if (refusal !== undefined) return refuseBlocked(reply, refusal.waitMs);
 
     // Checked before looking at the result, so unknown names cost the same scrypt run.
     const matches = await passwordMatches(attempt.password, account);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../../db/database.js';
+import { reusableQuery } from '../../db/reusable_query.js';
 import { hashPassword, verifyPassword } from '../../security/password_hash.js';
 import { localPhoneNumber } from './sign_in_identifier.js';
 
@@ -9,6 +10,29 @@ export interface SignInAccount {
   passwordHash: string;
   isActive: boolean;
 }
+
+const accountsByIdentifier = reusableQuery(
+  (db, identifier: string, upperIdentifier: string, phone: string | null) =>
+    db
+      .selectFrom('accounts')
+      .innerJoin('customers', 'customers.id', 'accounts.customer_id')
+      .select([
+        'accounts.id',
+        'accounts.customer_id',
+        'accounts.password_hash',
+        'accounts.is_active',
+        'accounts.username',
+        'customers.cif',
+        'customers.no_hp',
+      ])
+      .where((eb) =>
+        eb.or([
+          eb('accounts.username', '=', identifier),
+          eb('customers.cif', 'in', [identifier, upperIdentifier]),
+          eb('customers.no_hp', '=', phone),
+        ]),
+      ),
+);
 
 /**
  * The account a customer means by what they typed: their user name, else their CIF (in any
@@ -20,26 +44,8 @@ export async function findSignInAccount(
   identifier: string,
 ): Promise<SignInAccount | undefined> {
   const phone = localPhoneNumber(identifier);
-  const rows = await db
-    .selectFrom('accounts')
-    .innerJoin('customers', 'customers.id', 'accounts.customer_id')
-    .select([
-      'accounts.id',
-      'accounts.customer_id',
-      'accounts.password_hash',
-      'accounts.is_active',
-      'accounts.username',
-      'customers.cif',
-      'customers.no_hp',
-    ])
-    .where((eb) =>
-      eb.or([
-        eb('accounts.username', '=', identifier),
-        eb('customers.cif', 'in', [identifier, identifier.toUpperCase()]),
-        ...(phone === undefined ? [] : [eb('customers.no_hp', '=', phone)]),
-      ]),
-    )
-    .execute();
+  // Without a mobile form, the phone comparison is with NULL, which matches no row.
+  const rows = await accountsByIdentifier(db, identifier, identifier.toUpperCase(), phone ?? null);
   const byPhone = rows.filter((row) => phone !== undefined && row.no_hp === phone);
   const row =
     rows.find((candidate) => candidate.username === identifier) ??

@@ -1,8 +1,11 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { isoDate } from '../../db/iso_dates.js';
 import { dataAnswerSchema } from '../../http/answers.js';
+import { negotiatedEncoding } from '../../http/compression.js';
+import type { EncodedAnswer } from '../../http/customer_answer_cache.js';
+import { CustomerAnswerCache } from '../../http/customer_answer_cache.js';
 import { failureAnswerSchema } from '../../http/errors.js';
-import { signedInCustomerId } from '../../http/session_guard.js';
+import { signedInSession } from '../../http/session_guard.js';
 import { toContractAnswer } from './contract_answer.js';
 import { loadCustomerContracts } from './contract_queries.js';
 import { findGoldLimits } from './gold_limits.js';
@@ -74,7 +77,23 @@ const goldLimitSchema = {
   properties: { no_sbg: text, sisa_limit: amount, sisa_limit_rp: text },
 } as const;
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Compressed here, so the compression plugin passes the answer on as it is. */
+function sendAnswer(reply: FastifyReply, answer: EncodedAnswer): Buffer {
+  reply.type(JSON_TYPE);
+  if (answer.encoding !== undefined) {
+    reply.header('Content-Encoding', answer.encoding);
+    reply.header('Vary', 'accept-encoding');
+  }
+  return answer.body;
+}
+
 export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
+  // Most requests of a customer find nothing changed since the last one: they get the answer
+  // as it was written then.
+  const answers = new CustomerAnswerCache();
+
   app.get(
     '/api_wirna/api_transaksi_nasabah.php',
     {
@@ -85,9 +104,14 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      const { customerId, dataVersion } = signedInSession(request);
       const today = isoDate(app.clock());
-      const loaded = await loadCustomerContracts(app.db, signedInCustomerId(request));
+      const encoding = negotiatedEncoding(request.headers['accept-encoding']);
+      const kept = answers.find(customerId, dataVersion, today, encoding);
+      if (kept !== undefined) return sendAnswer(reply, kept);
+      // Read after the version, so the answer kept under it is never older than that version.
+      const loaded = await loadCustomerContracts(app.db, customerId);
       const data = loaded.contracts.map((contract) =>
         toContractAnswer(contract, {
           customerName: loaded.customerName,
@@ -96,7 +120,10 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
           today,
         }),
       );
-      return { success: true, data };
+      // The route's own serializer (it writes text), so a kept answer is byte for byte what
+      // the route would have sent.
+      const body = Buffer.from(reply.serialize({ success: true, data }) as string);
+      return sendAnswer(reply, answers.keep(customerId, dataVersion, today, body, encoding));
     },
   );
 
@@ -107,7 +134,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
         response: { 200: { type: 'array', items: goldLimitSchema }, '4xx': failureAnswerSchema },
       },
     },
-    async (request) => findGoldLimits(app.db, signedInCustomerId(request)),
+    async (request) => findGoldLimits(app.db, signedInSession(request).customerId),
   );
   done();
 };

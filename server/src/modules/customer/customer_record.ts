@@ -1,4 +1,5 @@
 import type { Database } from '../../db/database.js';
+import { reusableQuery } from '../../db/reusable_query.js';
 
 /** The keys of the customer record in every answer that carries one, in this order. */
 export const CUSTOMER_RECORD_KEYS = [
@@ -76,15 +77,8 @@ function toCustomerRecord(row: CustomerRow): CustomerRecord {
   };
 }
 
-/**
- * The record of a customer with an online account. "no_sbg" is the receipt number of the
- * customer's most recent active contract (empty without one).
- */
-export async function findCustomerRecord(
-  db: Database,
-  customerId: number,
-): Promise<CustomerRecord | undefined> {
-  const row = await db
+const customerRecordRow = reusableQuery((db, customerId: number) =>
+  db
     .selectFrom('customers')
     .innerJoin('accounts', 'accounts.customer_id', 'customers.id')
     .select([
@@ -112,7 +106,17 @@ export async function findCustomerRecord(
           .limit(1)
           .as('no_sbg'),
     ])
-    .where('customers.id', '=', customerId)
-    .executeTakeFirst();
+    .where('customers.id', '=', customerId),
+);
+
+/**
+ * The record of a customer with an online account. "no_sbg" is the receipt number of the
+ * customer's most recent active contract (empty without one).
+ */
+export async function findCustomerRecord(
+  db: Database,
+  customerId: number,
+): Promise<CustomerRecord | undefined> {
+  const [row] = await customerRecordRow(db, customerId);
   return row === undefined ? undefined : toCustomerRecord(row);
 }

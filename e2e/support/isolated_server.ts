@@ -13,8 +13,8 @@ export interface IsolatedServer {
   readonly outboxDir: string;
   /** The server's SQLite file, for a test that must take away what the demo data put there. */
   readonly databaseFile: string;
-  /** Runs a staff command (`server/src/cli.ts`) against this server's database. */
-  staff(...args: string[]): void;
+  /** Runs a staff command (`server/src/cli.ts`) against this server's database; its output. */
+  staff(...args: string[]): string;
   stop(): Promise<void>;
 }
 
@@ -37,13 +37,13 @@ export async function startIsolatedServer(): Promise<IsolatedServer> {
     SEED_DEMO: '1',
     LOG_LEVEL: 'warn',
   };
-  const staff = (...args: string[]) => {
+  const staff = (...args: string[]) =>
     execFileSync(tsx, [join(repoRoot, 'server', 'src', 'cli.ts'), ...args], {
       cwd: repoRoot,
       env,
       stdio: 'pipe',
+      encoding: 'utf8',
     });
-  };
   const child: ChildProcess = spawn(tsx, [join(repoRoot, 'server', 'src', 'main.ts')], {
     cwd: repoRoot,
     env,

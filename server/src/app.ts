@@ -34,6 +34,8 @@ import type { MailTransport } from './mail/mail_transport.js';
 import { createMailTransport } from './mail/mail_transport.js';
 import { goldPriceRoutes } from './modules/gold_price/gold_price_routes.js';
 import { versionRoutes } from './modules/version/version_routes.js';
+import { receiptsRoutes } from './modules/receipts/receipts_routes.js';
+import { submissionsRoutes } from './modules/submissions/submissions_routes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -113,5 +115,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   void app.register(goldPriceRoutes);
   void app.register(auctionsRoutes);
   void app.register(profileRoutes);
+  void app.register(submissionsRoutes);
+  void app.register(receiptsRoutes);
   return app;
 }

@@ -32,6 +32,8 @@ export interface Config {
   logLevel: string;
   /** Addresses (or ranges) of the proxies whose X-Forwarded-For is believed; none by default. */
   trustProxy: string[];
+  /** The IANA zone whose calendar decides due dates and lateness of payment requests. */
+  companyTimeZone: string;
 }
 
 /** A setting that cannot be used; the message names the setting so the start-up line is clear. */
@@ -133,6 +135,16 @@ function readMail(env: Env): MailConfig {
 
 export const DEFAULT_DEMO_PASSWORD = 'wirna12345';
 
+function readTimeZone(env: Env): string {
+  const zone = read(env, 'COMPANY_TIME_ZONE') ?? 'Asia/Jakarta';
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new ConfigError('COMPANY_TIME_ZONE', `not a time zone: "${zone}"`);
+  }
+  return zone;
+}
+
 function readDemoPassword(env: Env): string {
   const raw = env.WIRNA_DEMO_PASSWORD;
   if (raw === undefined) return DEFAULT_DEMO_PASSWORD;
@@ -198,5 +210,6 @@ export function loadConfig(env: Env = process.env): Config {
     mail: readMail(env),
     logLevel,
     trustProxy: readTrustProxy(env),
+    companyTimeZone: readTimeZone(env),
   };
 }

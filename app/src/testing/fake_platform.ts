@@ -14,6 +14,10 @@ import {
   type PermissionKind,
   type PermissionStatus,
   type Permissions,
+  type FileOpener,
+  type FileOpenResult,
+  type TemporaryDirectory,
+  type TemporaryFile,
   type Platform,
   type PreferencesStore,
   type RandomSource,
@@ -220,6 +224,31 @@ export class FakePermissions implements Permissions {
   }
 }
 
+/** An in-memory temporary directory: `files` holds what was written, by path. */
+export class FakeTemporaryDirectory implements TemporaryDirectory {
+  readonly path = '/tmp';
+  readonly files = new Map<string, Uint8Array>();
+  failure: Error | null = null;
+
+  writeFile(name: string, bytes: Uint8Array): Promise<TemporaryFile> {
+    if (this.failure) return Promise.reject(this.failure);
+    const path = `${this.path}/${name}`;
+    this.files.set(path, bytes.slice());
+    return Promise.resolve({ path, name });
+  }
+}
+
+/** Records every file it is asked to open; `result` is its answer. */
+export class FakeFileOpener implements FileOpener {
+  readonly opened: { path: string; mimeType: string }[] = [];
+  result: FileOpenResult = { done: true, message: '' };
+
+  open(path: string, mimeType: string): Promise<FileOpenResult> {
+    this.opened.push({ path, mimeType });
+    return Promise.resolve(this.result);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureKeyValueStore;
   readonly preferences: FakePreferencesStore;
@@ -231,6 +260,8 @@ export interface FakePlatform extends Platform {
   readonly biometrics: FakeBiometrics;
   readonly imagePicker: FakeImagePicker;
   readonly permissions: FakePermissions;
+  readonly temporaryDirectory: FakeTemporaryDirectory;
+  readonly fileOpener: FakeFileOpener;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -245,6 +276,8 @@ export function createFakePlatform(): FakePlatform {
     biometrics: new FakeBiometrics(),
     imagePicker: new FakeImagePicker(),
     permissions: new FakePermissions(),
+    temporaryDirectory: new FakeTemporaryDirectory(),
+    fileOpener: new FakeFileOpener(),
   };
 }
 

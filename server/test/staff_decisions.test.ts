@@ -160,7 +160,7 @@ describe('approving', () => {
     });
   });
 
-  it('closes a settled installment contract', async () => {
+  it('closes a settled installment contract with every installment paid', async () => {
     const contract = await installmentContract();
     const id = await submit(
       'installmentSettlement',
@@ -168,10 +168,10 @@ describe('approving', () => {
       contract.id,
     );
     await approveRequest(db, decision(id));
-    expect(await contractAnswer(contract.noSbg)).toMatchObject({
-      status: 'nonaktif',
-      tanggal_tebus: today,
-    });
+    const answer = await contractAnswer(contract.noSbg);
+    expect(answer).toMatchObject({ status: 'nonaktif', tanggal_tebus: today });
+    const history = answer?.riwayat_angsuran as Record<string, unknown>[];
+    expect(history.map((row) => row.status_bayar)).toEqual(history.map(() => 'dibayar'));
   });
 });
 

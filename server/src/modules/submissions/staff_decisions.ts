@@ -151,6 +151,20 @@ async function close(tx: Tx, request: Decided, today: string): Promise<ApprovalE
   return { noSbg: request.contract.no_sbg };
 }
 
+/**
+ * An early settlement pays what is left in one sum: the installments still open are paid with
+ * it, so the closed contract shows every installment paid.
+ */
+async function settle(tx: Tx, request: Decided, today: string): Promise<ApprovalEffect> {
+  await tx
+    .updateTable('installments')
+    .set({ status_bayar: 'dibayar' })
+    .where('contract_id', '=', request.contract_id)
+    .where('status_bayar', '!=', 'dibayar')
+    .execute();
+  return close(tx, request, today);
+}
+
 async function lowerLoan(tx: Tx, request: Decided): Promise<ApprovalEffect> {
   const pinjaman = request.contract.pinjaman - request.principal_amount;
   await tx
@@ -201,8 +215,9 @@ function applyApproval(tx: Tx, request: Decided, decision: Decision): Promise<Ap
     case 'extension':
       return extend(tx, request, decision.today);
     case 'redemption':
-    case 'installment_settlement':
       return close(tx, request, decision.today);
+    case 'installment_settlement':
+      return settle(tx, request, decision.today);
     case 'principal_payment':
       return lowerLoan(tx, request);
     case 'installment_payment':

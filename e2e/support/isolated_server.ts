@@ -14,8 +14,8 @@ export interface IsolatedServer {
   readonly outboxDir: string;
   /** The server's SQLite file, for a test that must take away what the demo data put there. */
   readonly databaseFile: string;
-  /** Runs a staff command (`server/src/cli.ts`) against this server's database. */
-  staff(...args: string[]): void;
+  /** Runs a staff command (`server/src/cli.ts`) against this server's database; its output. */
+  staff(...args: string[]): string;
   /** The same, without blocking this process (which may serve what the command calls). */
   staffInBackground(...args: string[]): Promise<void>;
   stop(): Promise<void>;
@@ -44,13 +44,13 @@ export async function startIsolatedServer(
     LOG_LEVEL: 'warn',
     ...settings,
   };
-  const staff = (...args: string[]) => {
+  const staff = (...args: string[]) =>
     execFileSync(tsx, [join(repoRoot, 'server', 'src', 'cli.ts'), ...args], {
       cwd: repoRoot,
       env,
       stdio: 'pipe',
+      encoding: 'utf8',
     });
-  };
   const staffInBackground = async (...args: string[]) => {
     await promisify(execFile)(tsx, [join(repoRoot, 'server', 'src', 'cli.ts'), ...args], {
       cwd: repoRoot,

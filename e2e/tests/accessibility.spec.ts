@@ -54,3 +54,19 @@ test('signed in: every screen of the app', async ({ page }) => {
     await expectNoSeriousViolations(page, path);
   }
 });
+
+test('signed in: the submission screen, opened from a contract card', async ({ page }) => {
+  await page.goto('/login');
+  await signInWithPassword(page);
+  await page.goto('/transactions');
+  await page.getByRole('button', { name: 'Perpanjang', exact: true }).first().click();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Pengajuan Perpanjangan' }),
+  ).toBeVisible();
+  await expect(page).toHaveTitle('Pengajuan Transaksi · Wirna Digital');
+  await expectNoSeriousViolations(page, '/transactions/submission');
+  // The form's messages and the picked proof are part of the screen too.
+  await page.getByRole('button', { name: 'Ajukan Sekarang' }).click();
+  await expect(page.getByText('Nama pengirim wajib diisi')).toBeVisible();
+  await expectNoSeriousViolations(page, '/transactions/submission (invalid)');
+});

@@ -135,18 +135,19 @@ test('an installment history opens, and the list passes the accessibility check'
 
 test('each action opens the submission route with its kind', async ({ page }) => {
   await openTab(page, 'Transaksi', 'Transaksi Aktif');
-  for (const [noSbg, button, type] of [
-    ['WD-2501-0001', 'Tebus', 'redemption'],
-    ['WD-2501-0001', 'Perpanjang', 'extension'],
-    ['WD-2501-0001', 'Bayar Pokok', 'principalPayment'],
-    ['WD-2504-0101', 'Bayar Angsuran', 'installmentPayment'],
-    ['WD-2504-0101', 'Pelunasan Dipercepat', 'installmentSettlement'],
+  // Each kind's screen is named by its title and shows the contract's receipt number.
+  for (const [noSbg, button, title] of [
+    ['WD-2501-0001', 'Tebus', 'Pengajuan Tebus'],
+    ['WD-2501-0001', 'Perpanjang', 'Pengajuan Perpanjangan'],
+    ['WD-2501-0001', 'Bayar Pokok', 'Pengajuan Bayar Pokok'],
+    ['WD-2504-0101', 'Bayar Angsuran', 'Bayar Angsuran'],
+    ['WD-2504-0101', 'Pelunasan Dipercepat', 'Pelunasan Dipercepat'],
   ] as const) {
     const card = await cardOf(page, noSbg);
     await card.getByRole('button', { name: button, exact: true }).click();
     await expect(page).toHaveURL(/\/transactions\/submission$/);
-    await expect(page.getByText(`type:`).locator('xpath=following-sibling::*')).toHaveText(type);
-    await expect(page.getByText(`noSbg:`).locator('xpath=following-sibling::*')).toHaveText(noSbg);
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(page.getByText(`SBG ${noSbg}`, { exact: true })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Ringkasan transaksi' })).toBeVisible();
   }

@@ -36,6 +36,8 @@ import { goldPriceRoutes } from './modules/gold_price/gold_price_routes.js';
 import { versionRoutes } from './modules/version/version_routes.js';
 import { pushRoutes } from './modules/push/push_routes.js';
 import type { PushDeliveryOverrides } from './modules/push/push_start.js';
+import { receiptsRoutes } from './modules/receipts/receipts_routes.js';
+import { submissionsRoutes } from './modules/submissions/submissions_routes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -118,5 +120,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   void app.register(auctionsRoutes);
   void app.register(pushRoutes, dependencies.push ?? {});
   void app.register(profileRoutes);
+  void app.register(submissionsRoutes);
+  void app.register(receiptsRoutes);
   return app;
 }

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import { parseArgs } from 'node:util';
 import { loadConfig } from './config.js';
 import { closeAuction } from './modules/auctions/auction_closing.js';
@@ -7,6 +8,14 @@ import { publishGoldPrice } from './modules/gold_price/gold_price_store.js';
 import { writeDueReminders } from './modules/inbox/due_reminders.js';
 import { publishVersion } from './modules/version/version_record.js';
 import { startPushDelivery } from './modules/push/push_start.js';
+import { companyToday } from './modules/submissions/company_calendar.js';
+import type { WaitingRequest } from './modules/submissions/staff_decisions.js';
+import {
+  approveRequest,
+  listWaitingRequests,
+  rejectRequest,
+} from './modules/submissions/staff_decisions.js';
+import { proofStore } from './modules/submissions/submission_store.js';
 import { prepareDatabase } from './startup.js';
 
 const USAGE = `Staff commands (run with: npx tsx server/src/cli.ts <command> ...):
@@ -17,7 +26,42 @@ const USAGE = `Staff commands (run with: npx tsx server/src/cli.ts <command> ...
   reminders:run                write today's due-date reminders now (each is written once)
   auction:add --name <item> --price <opening rupiah> --closes <ISO date-time> [--condition <text>]
               [--description <text>] [--sbg <receipt number>] [--photo <JPEG/PNG/WebP file>]...
-  auction:close <item id>      end an open auction now: the highest bidder wins`;
+  auction:close <item id>      end an open auction now: the highest bidder wins
+  requests:list                the requests waiting for a decision, with amounts and proof files
+  requests:approve <id> [--by <staff name>]
+                               approve a request: the contract moves and the customer is told
+  requests:reject <id> --reason <text for the customer> [--by <staff name>]
+                               reject a request; the customer reads the reason in the inbox`;
+
+function describeRequest(request: WaitingRequest): string {
+  const amounts = [
+    `nominal transfer ${request.nominalTransfer}`,
+    `total ${request.total}`,
+    request.principal > 0 ? `pokok ${request.principal}` : '',
+    request.adminFee > 0 ? `admin ${request.adminFee}` : '',
+    request.lateFee > 0 ? `denda ${request.lateFee}` : '',
+    request.installmentNumber === null ? '' : `angsuran ke-${request.installmentNumber}`,
+  ].filter((part) => part !== '');
+  return [
+    `#${request.id} ${request.kind} SBG ${request.noSbg} (${request.customer}), ${request.createdAt}`,
+    `    ${request.method}, sender "${request.senderName}": ${amounts.join(', ')}`,
+    `    proof: ${request.proofPath ?? 'none'}`,
+  ].join('\n');
+}
+
+function decisionOptions(rest: string[]) {
+  const { values, positionals } = parseArgs({
+    args: rest,
+    allowPositionals: true,
+    options: {
+      by: { type: 'string', default: os.userInfo().username },
+      reason: { type: 'string', default: '' },
+    },
+  });
+  const staff = values.by.trim();
+  if (staff === '') throw new Error('--by must name the staff member');
+  return { id: wholeNumber(positionals[0], 'The request id'), staff, reason: values.reason.trim() };
+}
 
 const pushLog = {
   info: () => {},
@@ -107,6 +151,29 @@ async function run(argv: string[]): Promise<string> {
         const id = wholeNumber(rest[0], 'The item id');
         const closed = await closeAuction(db, id, new Date());
         return closed ? `Auction ${id} closed.` : `Auction ${id} is not open; nothing changed.`;
+      }
+      case 'requests:list': {
+        const waiting = await listWaitingRequests(db, proofStore(config.uploadDir));
+        if (waiting.length === 0) return 'No request is waiting.';
+        return waiting.map(describeRequest).join('\n');
+      }
+      case 'requests:approve':
+      case 'requests:reject': {
+        const { id, staff, reason } = decisionOptions(rest);
+        const now = new Date();
+        const decision = {
+          submissionId: id,
+          staff,
+          now,
+          today: companyToday(now, config.companyTimeZone),
+        };
+        if (command === 'requests:approve') {
+          const message = await approveRequest(db, decision);
+          return `Request ${id} approved. The customer reads: ${message.body}`;
+        }
+        if (reason === '') throw new Error('--reason is required: the customer reads it');
+        const message = await rejectRequest(db, decision, reason);
+        return `Request ${id} rejected. The customer reads: ${message.body}`;
       }
       default:
         throw new Error(USAGE);

@@ -46,6 +46,8 @@ export interface Config {
   /** Addresses (or ranges) of the proxies whose X-Forwarded-For is believed; none by default. */
   trustProxy: string[];
   push: PushConfig;
+  /** The IANA zone whose calendar decides due dates and lateness of payment requests. */
+  companyTimeZone: string;
 }
 
 /** A setting that cannot be used; the message names the setting so the start-up line is clear. */
@@ -146,6 +148,16 @@ function readMail(env: Env): MailConfig {
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'wirna12345';
+
+function readTimeZone(env: Env): string {
+  const zone = read(env, 'COMPANY_TIME_ZONE') ?? 'Asia/Jakarta';
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new ConfigError('COMPANY_TIME_ZONE', `not a time zone: "${zone}"`);
+  }
+  return zone;
+}
 
 function readDemoPassword(env: Env): string {
   const raw = env.WIRNA_DEMO_PASSWORD;
@@ -250,5 +262,6 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel,
     trustProxy: readTrustProxy(env),
     push: readPush(env),
+    companyTimeZone: readTimeZone(env),
   };
 }

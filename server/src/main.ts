@@ -3,6 +3,8 @@ import { ConfigError, DEFAULT_DEMO_PASSWORD, isLoopbackHost, loadConfig } from '
 import { DEMO_USERNAMES } from './db/demo_seed.js';
 import { scheduleAuctionClosing } from './modules/auctions/auction_closing.js';
 import { scheduleDueReminders } from './modules/inbox/reminder_schedule.js';
+import { scheduleProofSweep } from './modules/submissions/proof_sweep.js';
+import { proofStore } from './modules/submissions/submission_store.js';
 import { prepareDatabase } from './startup.js';
 
 async function main(): Promise<void> {
@@ -11,9 +13,12 @@ async function main(): Promise<void> {
   const app = buildApp(config, { db });
   const stopReminders = scheduleDueReminders(db, app.clock, app.log);
   const stopAuctionClosing = scheduleAuctionClosing(db, app.clock, app.log);
+  const proofs = proofStore(config.uploadDir);
+  const stopProofSweep = scheduleProofSweep(db, proofs, app.clock, app.log);
   app.addHook('onClose', async () => {
     await stopReminders();
     await stopAuctionClosing();
+    await stopProofSweep();
     await db.destroy();
   });
 

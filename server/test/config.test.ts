@@ -72,6 +72,7 @@ describe('loadConfig', () => {
     ['TRUST_PROXY', 'true'],
     ['TRUST_PROXY', '10.0.0.0/33'],
     ['TRUST_PROXY', 'proxy.example'],
+    ['COMPANY_TIME_ZONE', 'Mars/Olympus_Mons'],
   ])('refuses %s=%s and names the setting', (setting, value) => {
     const env =
       setting === 'SMTP_PORT'

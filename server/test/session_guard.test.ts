@@ -54,7 +54,7 @@ function authHeaders(token: string, device = DEVICE) {
 
 describe('session guard', () => {
   it('guards a session-bound path that has no route yet: 401 without a session, 404 with one', async () => {
-    const path = '/api_wirna/api_sbg_digital.php?x=1';
+    const path = '/api_wirna/api_update_rekening.php?x=1';
     const refused = await app.inject({ method: 'GET', url: path });
     expect(refused.statusCode).toBe(401);
     expect(refused.json()).toEqual(ended);

@@ -20,11 +20,6 @@ async function heading(name: string) {
   return findPageHeading(name);
 }
 
-/** The text shown next to a label on a page. */
-function fact(label: string): string | null | undefined {
-  return screen.getByText(`${label}:`).nextElementSibling?.textContent;
-}
-
 const submissionArgs: TransactionSubmissionArgs = {
   kind: 'TransactionSubmissionArgs',
   transaction: DashboardTransaction.fromJson({ no_sbg: 'SBG-001' }),
@@ -79,9 +74,10 @@ describe('redirect at navigation', () => {
 describe('extra objects and parameters', () => {
   it('opens the submission page with its contract, inside no shell', async () => {
     renderApp({ at: '/transactions/submission', extra: submissionArgs, signedIn: true });
-    await heading('transaction-submission');
-    expect(fact('noSbg')).toBe('SBG-001');
-    expect(fact('type')).toBe('extension');
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'Pengajuan Perpanjangan' }),
+    ).toBeInTheDocument();
+    expect(screen.getAllByText('SBG-001')[0]).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
   });
 

@@ -201,6 +201,35 @@ export interface Permissions {
   openAppSettings(): Promise<AppSettingsOutcome>;
 }
 
+/** A file the app wrote into its temporary directory. */
+export interface TemporaryFile {
+  /** Where the file lies, as the file opener takes it: the directory's path, "/" and the name. */
+  readonly path: string;
+  readonly name: string;
+}
+
+/** The app's own folder for files that may be replaced at any time (downloads to open). */
+export interface TemporaryDirectory {
+  /** The directory's path; file paths begin with it. */
+  readonly path: string;
+  /**
+   * Writes all bytes under the name, replacing any earlier file of that name, and resolves once
+   * they are stored.
+   */
+  writeFile(name: string, bytes: Uint8Array): Promise<TemporaryFile>;
+}
+
+/** How an attempt to open a file ended; the message says why it was not done. */
+export interface FileOpenResult {
+  readonly done: boolean;
+  readonly message: string;
+}
+
+/** Hands a stored file to whatever shows files of its type (a PDF viewer). */
+export interface FileOpener {
+  open(path: string, mimeType: string): Promise<FileOpenResult>;
+}
+
 /**
  * The device capabilities the app uses, one object per capability. The implementation (web in
  * the browser, the Android shell's later) is chosen once at start by `platformProvider`; nothing
@@ -220,4 +249,6 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly imagePicker: ImagePicker;
   readonly permissions: Permissions;
+  readonly temporaryDirectory: TemporaryDirectory;
+  readonly fileOpener: FileOpener;
 }

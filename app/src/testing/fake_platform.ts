@@ -14,6 +14,10 @@ import {
   type PermissionKind,
   type PermissionStatus,
   type Permissions,
+  type FileOpener,
+  type FileOpenResult,
+  type TemporaryDirectory,
+  type TemporaryFile,
   type Platform,
   type PreferencesStore,
   type RandomSource,
@@ -350,6 +354,31 @@ export class FakePermissions implements Permissions {
   }
 }
 
+/** An in-memory temporary directory: `files` holds what was written, by path. */
+export class FakeTemporaryDirectory implements TemporaryDirectory {
+  readonly path = '/tmp';
+  readonly files = new Map<string, Uint8Array>();
+  failure: Error | null = null;
+
+  writeFile(name: string, bytes: Uint8Array): Promise<TemporaryFile> {
+    if (this.failure) return Promise.reject(this.failure);
+    const path = `${this.path}/${name}`;
+    this.files.set(path, bytes.slice());
+    return Promise.resolve({ path, name });
+  }
+}
+
+/** Records every file it is asked to open; `result` is its answer. */
+export class FakeFileOpener implements FileOpener {
+  readonly opened: { path: string; mimeType: string }[] = [];
+  result: FileOpenResult = { done: true, message: '' };
+
+  open(path: string, mimeType: string): Promise<FileOpenResult> {
+    this.opened.push({ path, mimeType });
+    return Promise.resolve(this.result);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureKeyValueStore;
   readonly preferences: FakePreferencesStore;
@@ -364,6 +393,8 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly imagePicker: FakeImagePicker;
   readonly permissions: FakePermissions;
+  readonly temporaryDirectory: FakeTemporaryDirectory;
+  readonly fileOpener: FakeFileOpener;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -381,6 +412,8 @@ export function createFakePlatform(): FakePlatform {
     deviceInfo: new FakeDeviceInfo(),
     imagePicker: new FakeImagePicker(),
     permissions: new FakePermissions(),
+    temporaryDirectory: new FakeTemporaryDirectory(),
+    fileOpener: new FakeFileOpener(),
   };
 }
 

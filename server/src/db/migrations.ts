@@ -421,6 +421,22 @@ function customerDataVersions(dialect: Dialect): Migration {
   };
 }
 
+/**
+ * At most one request waits for the staff per contract, enforced by the database itself, so
+ * two requests sent at the same moment cannot both be taken.
+ */
+const oneWaitingRequest: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createIndex('submissions_one_waiting')
+      .on('submissions')
+      .column('contract_id')
+      .unique()
+      .where(sql.ref('state'), '=', 'menunggu konfirmasi')
+      .execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -429,7 +445,8 @@ function migrationsFor(dialect: Dialect) {
     '0004_account_links': accountLinks,
     '0005_auction_closing': auctionClosing(dialect),
     '0006_customer_data_versions': customerDataVersions(dialect),
-    '0007_push_keys': pushKeys,
+    '0007_one_waiting_request': oneWaitingRequest,
+    '0008_push_keys': pushKeys,
   } satisfies Record<string, Migration>;
 }
 

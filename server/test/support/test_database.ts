@@ -40,9 +40,19 @@ async function createPostgresDatabase(): Promise<{ url: string; drop: () => Prom
   return {
     url: url.toString(),
     drop: () =>
-      withMaintenanceClient((client) =>
-        client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
-      ),
+      withMaintenanceClient(async (client) => {
+        // A closed pool has asked its connections to end but not waited for them; ending one
+        // by force now would raise an error in the test process. Give them a moment first.
+        for (let attempt = 0; attempt < 40; attempt += 1) {
+          const { rows } = await client.query<{ open: number }>(
+            'SELECT count(*)::int AS open FROM pg_stat_activity WHERE datname = $1',
+            [name],
+          );
+          if ((rows[0]?.open ?? 0) === 0) break;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      }),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { WebBiometrics } from './web_biometrics';
 import { WebAppInfo } from './web_app_info';
+import { WebFileOpener, WebTemporaryDirectory } from './web_file_opener';
 import { WebImagePicker } from './web_image_picker';
 import { WebLifecycleObserver } from './web_lifecycle';
 import { WebLinkOpener } from './web_link_opener';
@@ -30,5 +31,7 @@ export function createWebPlatform(): Platform {
     deviceInfo: lazyWebDeviceInfo(),
     imagePicker: new WebImagePicker(),
     permissions: new WebPermissions(),
+    temporaryDirectory: new WebTemporaryDirectory(),
+    fileOpener: new WebFileOpener(),
   };
 }

@@ -26,6 +26,7 @@ import { RegularTransactionCard } from './regular_transaction_card';
 import type { TransactionCardActions } from './transaction_card_parts';
 import { formatCompactRupiah, sumTransactionValue } from './transaction_list_texts';
 import { TransactionSummaryHeader } from './transaction_summary_header';
+import { SbgDownloadDialog } from './sbg_download_dialog';
 import { useOpenSbgDigital } from './use_open_sbg_digital';
 
 /** Which contracts the list shows: the running ones or the finished ones. */
@@ -162,7 +163,7 @@ export function TransactionListPage({ mode }: { mode: TransactionListMode }) {
   const platform = useRead(platformProvider);
   const results = useRead(submissionResultChannelProvider);
   const dashboard = useEntry(dashboardDataProvider);
-  const openSbgDigital = useOpenSbgDigital();
+  const { openSbgDigital, downloading } = useOpenSbgDigital();
   const texts = modeTexts[mode];
 
   const openSubmissionForm = useCallback(
@@ -243,6 +244,7 @@ export function TransactionListPage({ mode }: { mode: TransactionListMode }) {
       <Box component="main" sx={{ px: 2, pt: 1, pb: 1, maxWidth: 600, mx: 'auto' }}>
         {content}
       </Box>
+      <SbgDownloadDialog open={downloading} />
     </PullToRefresh>
   );
 }

@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PDFParse } from 'pdf-parse';
+import { startIsolatedServer, type IsolatedServer } from '../support/isolated_server.js';
+import { demoCustomer, signInWithPassword } from '../support/sign_in.js';
+
+// Every request changes the demo contracts: the whole file runs on a server of its own.
+test.describe.configure({ mode: 'serial' });
+
+let server: IsolatedServer;
+
+test.beforeAll(async () => {
+  server = await startIsolatedServer();
+});
+
+test.afterAll(async () => {
+  await server.stop();
+});
+
+/** A small real JPEG photo, drawn and encoded by the browser itself. */
+async function proofPhoto(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 200;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.fillStyle = '#0D92CB';
+    context.fillRect(0, 0, 320, 200);
+    context.fillStyle = '#FFFFFF';
+    context.font = '28px sans-serif';
+    context.fillText('Bukti transfer', 40, 110);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
+}
+
+/** The card of a contract in the active list, scrolled into the virtual list's view. */
+async function contractCard(page: Page, noSbg: string) {
+  const card = page.getByRole('article', { name: `SBG ${noSbg}`, exact: true });
+  await page.evaluate(() => window.scrollTo(0, 0));
+  for (let step = 0; step < 40 && !(await card.isVisible()); step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+async function openActiveList(page: Page) {
+  await page.goto(`${server.baseURL}/transactions`);
+  await expect(page.getByRole('heading', { level: 1, name: 'Transaksi Aktif' })).toBeVisible();
+}
+
+interface Submission {
+  noSbg: string;
+  button: string;
+  title: string;
+  cash?: boolean;
+}
+
+async function submit(page: Page, photo: Buffer, request: Submission) {
+  await openActiveList(page);
+  const card = await contractCard(page, request.noSbg);
+  await card.getByRole('button', { name: request.button, exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: request.title })).toBeVisible();
+  await expect(page).toHaveTitle('Pengajuan Transaksi · Wirna Digital');
+  if (request.cash) {
+    await page.getByRole('combobox', { name: 'Metode Bayar' }).click();
+    await page.getByRole('option', { name: 'Tunai di Kantor' }).click();
+    await page.getByRole('textbox', { name: 'Nama Penyetor' }).fill(demoCustomer.nama);
+  } else {
+    await page.getByRole('textbox', { name: 'Nama Pengirim' }).fill(demoCustomer.nama);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galeri' }).click();
+    await (await chooser).setFiles({ name: 'bukti.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(page.getByText('Bukti bayar dipilih')).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Ajukan Sekarang' }).click();
+  await expect(page.getByText(/berhasil dikirim/)).toBeVisible();
+  await expect(page).toHaveURL(/\/transactions$/);
+  const waiting = await contractCard(page, request.noSbg);
+  await expect(waiting.getByText('Menunggu Konfirmasi')).toBeVisible();
+}
+
+/** The waiting request's id, from the staff list. */
+function requestId(listing: string, noSbg: string): string {
+  const line = listing.split('\n').find((entry) => entry.includes(`SBG ${noSbg} `));
+  const id = /^#(\d+)/.exec(line ?? '')?.[1];
+  if (id === undefined) throw new Error(`no waiting request of ${noSbg} in:\n${listing}`);
+  return id;
+}
+
+test('the demo customer sends each of the five requests; the staff approve and reject', async ({
+  page,
+}) => {
+  // Five screens, five uploads and three staff commands: longer than one screen's test.
+  test.setTimeout(120_000);
+  await page.goto(`${server.baseURL}/login`);
+  await signInWithPassword(page);
+  const photo = await proofPhoto(page);
+
+  await openActiveList(page);
+  const dueBefore = await (
+    await contractCard(page, 'WD-2501-0001')
+  )
+    .getByText('Jatuh Tempo')
+    .locator('xpath=following-sibling::*[1]')
+    .textContent();
+
+  const requests: Submission[] = [
+    { noSbg: 'WD-2501-0001', button: 'Perpanjang', title: 'Pengajuan Perpanjangan' },
+    { noSbg: 'WD-2501-0002', button: 'Tebus', title: 'Pengajuan Tebus' },
+    { noSbg: 'WD-2501-0003', button: 'Bayar Pokok', title: 'Pengajuan Bayar Pokok' },
+    { noSbg: 'WD-2504-0101', button: 'Bayar Angsuran', title: 'Bayar Angsuran', cash: true },
+    { noSbg: 'WD-2503-0102', button: 'Pelunasan Dipercepat', title: 'Pelunasan Dipercepat' },
+  ];
+  for (const request of requests) await submit(page, photo, request);
+
+  const listing = server.staff('requests:list');
+  server.staff('requests:approve', requestId(listing, 'WD-2501-0001'), '--by', 'staf.e2e');
+  server.staff(
+    'requests:reject',
+    requestId(listing, 'WD-2501-0002'),
+    '--reason',
+    'Bukti transfer tidak terbaca.',
+  );
+
+  await openActiveList(page);
+  const extended = await contractCard(page, 'WD-2501-0001');
+  await expect(extended.getByText('Menunggu Konfirmasi')).toBeHidden();
+  await expect(extended.getByRole('button', { name: 'Perpanjang', exact: true })).toBeVisible();
+  const dueAfter = await extended
+    .getByText('Jatuh Tempo')
+    .locator('xpath=following-sibling::*[1]')
+    .textContent();
+  expect(dueAfter).not.toBe(dueBefore);
+  const rejected = await contractCard(page, 'WD-2501-0002');
+  await expect(rejected.getByRole('button', { name: 'Tebus', exact: true })).toBeVisible();
+
+  await page.goto(`${server.baseURL}/notifications`);
+  await expect(page.getByText('Perpanjangan disetujui').first()).toBeVisible();
+  await expect(page.getByText('Pengajuan tebus ditolak').first()).toBeVisible();
+  await expect(
+    page.getByText(/SBG WD-2501-0002 ditolak: Bukti transfer tidak terbaca\./),
+  ).toBeVisible();
+});
+
+test('the receipt of an active contract opens as a PDF of that contract', async ({ page }) => {
+  await page.goto(`${server.baseURL}/login`);
+  await signInWithPassword(page);
+  await openActiveList(page);
+  const card = await contractCard(page, 'WD-2501-0004');
+  const popup = page.waitForEvent('popup');
+  await card.getByRole('button', { name: 'SBG Digital' }).click();
+  const viewer = await popup;
+  expect(viewer.url()).toMatch(/^blob:/);
+  // The viewer shows the file the app stored in its private files; the test reads that file.
+  const base64 = await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const file = await (await folder.getFileHandle('SBG_WD-2501-0004.pdf')).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  const parser = new PDFParse({ data: new Uint8Array(Buffer.from(base64, 'base64')) });
+  const { text } = await parser.getText();
+  await parser.destroy();
+  expect(text).toContain('WD-2501-0004');
+  expect(text).toContain(demoCustomer.nama);
+  await expect(page.getByText('Mengunduh SBG Digital...')).toBeHidden();
+});

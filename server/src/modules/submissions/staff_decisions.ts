@@ -1,0 +1,276 @@
+import type { Transaction } from 'kysely';
+import type { Database } from '../../db/database.js';
+import { daysBetween } from '../../db/iso_dates.js';
+import type { DatabaseSchema, SubmissionKind } from '../../db/schema.js';
+import type { UploadStore } from '../../uploads/upload_store.js';
+import { writeInboxMessage } from '../inbox/inbox_messages.js';
+import { shiftIsoDate } from './company_calendar.js';
+import type { ApprovalEffect, DecisionMessage } from './decision_messages.js';
+import { approvalMessage, rejectionMessage } from './decision_messages.js';
+
+type Tx = Transaction<DatabaseSchema>;
+
+/** The term a contract without a readable one of its own is extended by. */
+const DEFAULT_TERM_DAYS = 120;
+
+export interface WaitingRequest {
+  id: number;
+  kind: SubmissionKind;
+  noSbg: string;
+  customer: string;
+  method: string;
+  senderName: string;
+  nominalTransfer: number;
+  principal: number;
+  adminFee: number;
+  lateFee: number;
+  total: number;
+  installmentNumber: number | null;
+  createdAt: string;
+  /** Where the proof lies on this machine; null for a payment at the office without one. */
+  proofPath: string | null;
+}
+
+/** The requests waiting for the staff, oldest first. */
+export async function listWaitingRequests(
+  db: Database,
+  proofs: UploadStore,
+): Promise<WaitingRequest[]> {
+  const rows = await db
+    .selectFrom('submissions')
+    .innerJoin('contracts', 'contracts.id', 'submissions.contract_id')
+    .innerJoin('customers', 'customers.id', 'submissions.customer_id')
+    .select([
+      'submissions.id',
+      'submissions.kind',
+      'contracts.no_sbg',
+      'customers.nama',
+      'submissions.method',
+      'submissions.sender_name',
+      'submissions.nominal_transfer',
+      'submissions.principal_amount',
+      'submissions.admin_fee',
+      'submissions.late_fee',
+      'submissions.total_amount',
+      'submissions.installment_number',
+      'submissions.created_at',
+      'submissions.proof_file',
+    ])
+    .where('submissions.state', '=', 'menunggu konfirmasi')
+    .orderBy('submissions.created_at')
+    .orderBy('submissions.id')
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    kind: row.kind,
+    noSbg: row.no_sbg,
+    customer: row.nama,
+    method: row.method,
+    senderName: row.sender_name,
+    nominalTransfer: row.nominal_transfer,
+    principal: row.principal_amount,
+    adminFee: row.admin_fee,
+    lateFee: row.late_fee,
+    total: row.total_amount,
+    installmentNumber: row.installment_number,
+    createdAt: row.created_at,
+    proofPath: row.proof_file === null ? null : proofs.pathOf(row.proof_file),
+  }));
+}
+
+export interface Decision {
+  submissionId: number;
+  /** Who decided, kept with the request. */
+  staff: string;
+  now: Date;
+  /** The decision's calendar date in the company's zone. */
+  today: string;
+}
+
+/** Marks a waiting request decided; throws when it does not exist or was decided already. */
+async function decide(
+  tx: Tx,
+  decision: Decision,
+  state: 'disetujui' | 'ditolak',
+  note: string | null,
+) {
+  const row = await tx
+    .updateTable('submissions')
+    .set({
+      state,
+      decided_by: decision.staff,
+      decided_at: decision.now.toISOString(),
+      decision_note: note,
+    })
+    .where('id', '=', decision.submissionId)
+    .where('state', '=', 'menunggu konfirmasi')
+    .returning([
+      'customer_id',
+      'contract_id',
+      'kind',
+      'principal_amount',
+      'total_amount',
+      'installment_number',
+      'method',
+    ])
+    .executeTakeFirst();
+  if (row === undefined) {
+    throw new Error(`Request ${decision.submissionId} is not waiting for a decision`);
+  }
+  const contract = await tx
+    .selectFrom('contracts')
+    .select(['no_sbg', 'tanggal_gadai', 'jatuh_tempo', 'pinjaman'])
+    .where('id', '=', row.contract_id)
+    .executeTakeFirstOrThrow();
+  return { ...row, contract };
+}
+
+type Decided = Awaited<ReturnType<typeof decide>>;
+
+/** The extension starts a new term of the contract's own length from its due date (or today). */
+async function extend(tx: Tx, request: Decided, today: string): Promise<ApprovalEffect> {
+  const { contract } = request;
+  const ownTerm = daysBetween(contract.tanggal_gadai, contract.jatuh_tempo);
+  const term = ownTerm > 0 ? ownTerm : DEFAULT_TERM_DAYS;
+  const start = contract.jatuh_tempo > today ? contract.jatuh_tempo : today;
+  const jatuhTempo = shiftIsoDate(start, term);
+  await tx
+    .updateTable('contracts')
+    .set({ tanggal_gadai: start, jatuh_tempo: jatuhTempo })
+    .where('id', '=', request.contract_id)
+    .execute();
+  return { noSbg: contract.no_sbg, jatuhTempo };
+}
+
+async function close(tx: Tx, request: Decided, today: string): Promise<ApprovalEffect> {
+  await tx
+    .updateTable('contracts')
+    .set({ status: 'nonaktif', tanggal_tebus: today })
+    .where('id', '=', request.contract_id)
+    .execute();
+  return { noSbg: request.contract.no_sbg };
+}
+
+/**
+ * An early settlement pays what is left in one sum: the installments still open are paid with
+ * it, so the closed contract shows every installment paid.
+ */
+async function settle(tx: Tx, request: Decided, today: string): Promise<ApprovalEffect> {
+  await tx
+    .updateTable('installments')
+    .set({ status_bayar: 'dibayar' })
+    .where('contract_id', '=', request.contract_id)
+    .where('status_bayar', '!=', 'dibayar')
+    .execute();
+  return close(tx, request, today);
+}
+
+async function lowerLoan(tx: Tx, request: Decided): Promise<ApprovalEffect> {
+  const pinjaman = request.contract.pinjaman - request.principal_amount;
+  await tx
+    .updateTable('contracts')
+    .set({ pinjaman })
+    .where('id', '=', request.contract_id)
+    .execute();
+  return { noSbg: request.contract.no_sbg, pinjaman, principal: request.principal_amount };
+}
+
+async function recordInstallment(
+  tx: Tx,
+  request: Decided,
+  decision: Decision,
+): Promise<ApprovalEffect> {
+  const installment = await tx
+    .selectFrom('installments')
+    .select(['id', 'nominal_pokok', 'nominal_sewa_modal'])
+    .where('contract_id', '=', request.contract_id)
+    .where('angsuran_ke', '=', request.installment_number ?? 0)
+    .executeTakeFirstOrThrow();
+  const fine = Math.max(
+    0,
+    request.total_amount - installment.nominal_pokok - installment.nominal_sewa_modal,
+  );
+  await tx
+    .updateTable('installments')
+    .set({ status_bayar: 'dibayar', denda: fine })
+    .where('id', '=', installment.id)
+    .execute();
+  await tx
+    .insertInto('installment_payments')
+    .values({
+      installment_id: installment.id,
+      submission_id: decision.submissionId,
+      amount: request.total_amount,
+      denda: fine,
+      method: request.method,
+      tanggal_bayar: decision.today,
+      created_at: decision.now.toISOString(),
+    })
+    .execute();
+  return { noSbg: request.contract.no_sbg, installmentNumber: request.installment_number };
+}
+
+function applyApproval(tx: Tx, request: Decided, decision: Decision): Promise<ApprovalEffect> {
+  switch (request.kind) {
+    case 'extension':
+      return extend(tx, request, decision.today);
+    case 'redemption':
+      return close(tx, request, decision.today);
+    case 'installment_settlement':
+      return settle(tx, request, decision.today);
+    case 'principal_payment':
+      return lowerLoan(tx, request);
+    case 'installment_payment':
+      return recordInstallment(tx, request, decision);
+  }
+}
+
+/** The inbox message is written once the decision has committed, by the one inbox writer. */
+async function tellCustomer(
+  db: Database,
+  customerId: number,
+  noSbg: string,
+  message: DecisionMessage,
+  now: Date,
+) {
+  await writeInboxMessage(db, { customerId, noSbg, ...message, createdAt: now });
+}
+
+/** Approves a waiting request: the contract moves as the request asked, in one transaction. */
+export async function approveRequest(db: Database, decision: Decision): Promise<DecisionMessage> {
+  const { customerId, kind, effect } = await db.transaction().execute(async (tx) => {
+    const request = await decide(tx, decision, 'disetujui', null);
+    return {
+      customerId: request.customer_id,
+      kind: request.kind,
+      effect: await applyApproval(tx, request, decision),
+    };
+  });
+  const message = approvalMessage(kind, effect);
+  await tellCustomer(db, customerId, effect.noSbg, message, decision.now);
+  return message;
+}
+
+/** Rejects a waiting request with the reason the customer reads; the contract stays as it was. */
+export async function rejectRequest(
+  db: Database,
+  decision: Decision,
+  reason: string,
+): Promise<DecisionMessage> {
+  const request = await db.transaction().execute(async (tx) => {
+    const decided = await decide(tx, decision, 'ditolak', reason);
+    if (decided.installment_number !== null) {
+      await tx
+        .updateTable('installments')
+        .set({ status_bayar: 'belum_bayar' })
+        .where('contract_id', '=', decided.contract_id)
+        .where('angsuran_ke', '=', decided.installment_number)
+        .where('status_bayar', '=', 'menunggu_verifikasi')
+        .execute();
+    }
+    return decided;
+  });
+  const message = rejectionMessage(request.kind, request.contract.no_sbg, reason);
+  await tellCustomer(db, request.customer_id, request.contract.no_sbg, message, decision.now);
+  return message;
+}

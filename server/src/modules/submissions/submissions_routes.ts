@@ -1,0 +1,89 @@
+import type { FastifyPluginCallback } from 'fastify';
+import {
+  MAX_UPLOAD_BYTES,
+  paymentProofContentTypes,
+  sniffUploadContentType,
+} from '@wirna/domain/uploads/upload_content';
+import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
+import type { FormLimits } from '../../http/form_body.js';
+import { signedInCustomerId } from '../../http/session_guard.js';
+import { companyToday, plausibleCustomerDays } from './company_calendar.js';
+import { checkSubmission, SUBMISSION_MESSAGES } from './submission_check.js';
+import type { SubmissionFields, SubmissionForm } from './submission_forms.js';
+import { SUBMISSION_FORMS } from './submission_forms.js';
+import { findOwnContract, proofStore, storeSubmission } from './submission_store.js';
+
+/** Ten short text fields at most and the one proof. */
+const SUBMISSION_FORM_LIMITS: FormLimits = {
+  fields: 10,
+  fieldSize: 256,
+  files: 1,
+  fileSize: MAX_UPLOAD_BYTES,
+};
+/** The proof, the fields and the multipart framing around them. */
+const SUBMISSION_BODY_BYTES = MAX_UPLOAD_BYTES + 16 * 1024;
+
+const answerSchema = {
+  type: 'object',
+  properties: { status: { type: 'string' }, message: { type: 'string' } },
+} as const;
+
+export const submissionsRoutes: FastifyPluginCallback = (app, _options, done) => {
+  const proofs = proofStore(app.config.uploadDir);
+
+  const register = (form: SubmissionForm) =>
+    app.post(
+      form.path,
+      {
+        bodyLimit: SUBMISSION_BODY_BYTES,
+        config: { form: SUBMISSION_FORM_LIMITS },
+        schema: { body: form.schema, response: { 200: answerSchema, '4xx': failureAnswerSchema } },
+      },
+      async (request, reply) => {
+        const fields = request.body as SubmissionFields;
+        const customerId = signedInCustomerId(request);
+        const noSbg = fields[form.receiptField]?.trim() ?? '';
+        const contract =
+          noSbg === '' ? undefined : await findOwnContract(app.db, customerId, noSbg);
+        if (contract === undefined) {
+          return sendFailure(reply, 404, SUBMISSION_MESSAGES.unknownContract);
+        }
+
+        const file = request.uploadedFiles.bukti_bayar;
+        const contentType = file === undefined ? null : sniffUploadContentType(file.data);
+        if (file !== undefined) {
+          if (contentType === null || !paymentProofContentTypes.includes(contentType)) {
+            return sendFailure(reply, 400, SUBMISSION_MESSAGES.proofFormat);
+          }
+        }
+
+        const now = app.clock();
+        const today = companyToday(now, app.config.companyTimeZone);
+        const check = checkSubmission(
+          form,
+          fields,
+          contract,
+          { today, plausible: plausibleCustomerDays(today) },
+          file !== undefined,
+        );
+        if (!check.ok) return sendFailure(reply, check.status, check.message);
+
+        const stored = await storeSubmission(app.db, proofs, {
+          customerId,
+          contractId: contract.row.id,
+          kind: form.kind,
+          figures: check.figures,
+          proof:
+            file === undefined || contentType === null
+              ? undefined
+              : { bytes: file.data, contentType },
+          now,
+        });
+        if (!stored) return sendFailure(reply, 409, SUBMISSION_MESSAGES.alreadyWaiting);
+        return { status: 'success', message: form.successMessage };
+      },
+    );
+
+  SUBMISSION_FORMS.forEach(register);
+  done();
+};

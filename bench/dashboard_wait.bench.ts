@@ -42,7 +42,7 @@ async function openInApp(page: Page, path: string): Promise<void> {
  */
 async function measureVisit(page: Page): Promise<Run> {
   await openInApp(page, '/profile');
-  await page.getByRole('heading', { level: 1, name: 'profile' }).waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Profil Nasabah' }).waitFor();
   return page.evaluate(async (paths) => {
     performance.clearResourceTimings();
     const shown = new Promise<number>((resolve) => {

@@ -1,10 +1,13 @@
 import type { SecureKeyValueStore } from '../platform';
+import { DecryptedValueCache } from './decrypted_value_cache';
 import { openDatabase, requestResult, transactionDone } from './indexed_db';
 
 const DATABASE_NAME = 'wirna_secure';
 const KEYS_STORE = 'keys';
 const VALUES_STORE = 'values';
 const DATA_KEY_ID = 'data_key';
+/** Tells the other tabs of the app that this one changed the store. */
+const CHANGES_CHANNEL = 'wirna_secure_changes';
 
 interface EncryptedValue {
   readonly iv: Uint8Array<ArrayBuffer>;
@@ -28,18 +31,40 @@ function subtleCrypto(): SubtleCrypto {
  * holds no plain value. Each value gets its own random 12-byte IV and is bound to its entry name
  * as additional data, so ciphertexts cannot be swapped between entries. A value that no longer
  * decrypts (the key was lost or replaced) empties the store: the reads give none instead of
- * failing, as for a fresh installation.
+ * failing, as for a fresh installation. Values once decrypted are kept in this page's memory
+ * (every request reads the token and the installation id); another tab's change makes the page
+ * read the store again.
  */
 export class WebSecureStore implements SecureKeyValueStore {
   private database: Promise<IDBDatabase> | null = null;
   private dataKey: Promise<CryptoKey> | null = null;
+  private readonly plain = new DecryptedValueCache();
+  private readonly changes: BroadcastChannel | null;
 
   constructor(
     private readonly factory: IDBFactory = indexedDB,
     private readonly databaseName: string = DATABASE_NAME,
-  ) {}
+  ) {
+    this.changes =
+      typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANGES_CHANNEL);
+    if (this.changes !== null) this.changes.onmessage = () => this.plain.clear();
+  }
 
-  async read(key: string): Promise<string | null> {
+  read(key: string): Promise<string | null> {
+    return this.plain.read(key, () => this.readStored(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.plain.change(key, value, () => this.writeStored(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.plain.change(key, null, () =>
+      this.change(VALUES_STORE, (store) => store.delete(key)),
+    );
+  }
+
+  private async readStored(key: string): Promise<string | null> {
     const db = await this.openOnce();
     const stored = await requestResult<unknown>(
       db.transaction(VALUES_STORE).objectStore(VALUES_STORE).get(key),
@@ -60,7 +85,7 @@ export class WebSecureStore implements SecureKeyValueStore {
     }
   }
 
-  async write(key: string, value: string): Promise<void> {
+  private async writeStored(key: string, value: string): Promise<void> {
     const cryptoKey = await this.keyOnce();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await subtleCrypto().encrypt(
@@ -72,11 +97,8 @@ export class WebSecureStore implements SecureKeyValueStore {
     await this.change(VALUES_STORE, (store) => store.put(record, key));
   }
 
-  async delete(key: string): Promise<void> {
-    await this.change(VALUES_STORE, (store) => store.delete(key));
-  }
-
   private async reset(): Promise<void> {
+    this.plain.clear();
     await this.change(VALUES_STORE, (store) => store.clear());
     // The next use reads the stored key again, in case another tab replaced it.
     this.dataKey = null;
@@ -90,6 +112,7 @@ export class WebSecureStore implements SecureKeyValueStore {
     const transaction = db.transaction(storeName, 'readwrite');
     operation(transaction.objectStore(storeName));
     await transactionDone(transaction);
+    this.changes?.postMessage(storeName);
   }
 
   private openOnce(): Promise<IDBDatabase> {

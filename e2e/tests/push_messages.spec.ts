@@ -154,13 +154,16 @@ test('a staff decision arrives as a notification through web push, and its tap o
   // The page is in the foreground: the worker hands the message to it, and it notifies.
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
   await (await registrationId(page)).send(sent);
+  // The worker waits up to 3 s for the page's answer before it shows the message itself.
   await expect
-    .poll(() =>
-      worker.evaluate(async () =>
-        (await (self as unknown as WorkerScope).registration.getNotifications()).map(
-          (notification) => [notification.title, notification.body, notification.tag],
+    .poll(
+      () =>
+        worker.evaluate(async () =>
+          (await (self as unknown as WorkerScope).registration.getNotifications()).map(
+            (notification) => [notification.title, notification.body, notification.tag],
+          ),
         ),
-      ),
+      { timeout: 15_000 },
     )
     .toEqual([[payload.title, payload.body, `wirna_notifications_v1:${payload.notif_id}`]]);
 

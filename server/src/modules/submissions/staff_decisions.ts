@@ -7,25 +7,19 @@ import { writeInboxMessage } from '../inbox/inbox_messages.js';
 import { shiftIsoDate } from './company_calendar.js';
 import type { ApprovalEffect, DecisionMessage } from './decision_messages.js';
 import { approvalMessage, rejectionMessage } from './decision_messages.js';
+import type { AcceptedFigures } from './submission_check.js';
 
 type Tx = Transaction<DatabaseSchema>;
 
 /** The term a contract without a readable one of its own is extended by. */
 const DEFAULT_TERM_DAYS = 120;
 
-export interface WaitingRequest {
+/** A request as the staff see it: the figures the service accepted, and whose it is. */
+export interface WaitingRequest extends AcceptedFigures {
   id: number;
   kind: SubmissionKind;
   noSbg: string;
   customer: string;
-  method: string;
-  senderName: string;
-  nominalTransfer: number;
-  principal: number;
-  adminFee: number;
-  lateFee: number;
-  total: number;
-  installmentNumber: number | null;
   createdAt: string;
   /** Where the proof lies on this machine; null for a payment at the office without one. */
   proofPath: string | null;

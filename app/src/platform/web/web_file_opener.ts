@@ -1,8 +1,5 @@
 import type { FileOpener, FileOpenResult, TemporaryDirectory, TemporaryFile } from '../platform';
-
-/** The folder of the origin's private file system that holds the app's temporary files. */
-const temporaryFolder = 'tmp';
-const temporaryPath = `/${temporaryFolder}`;
+import { temporaryFolder, temporaryPath } from './web_temporary_path';
 
 /** How long an opened file's address stays valid: long enough for the new tab to load it. */
 const openedFileLifetimeMs = 60_000;

@@ -1,11 +1,14 @@
 import type { Platform } from '../platform';
 import { WebBiometrics } from './web_biometrics';
 import { WebAppInfo } from './web_app_info';
-import { WebFileOpener, WebTemporaryDirectory } from './web_file_opener';
 import { WebImagePicker } from './web_image_picker';
 import { WebLifecycleObserver } from './web_lifecycle';
 import { WebLinkOpener } from './web_link_opener';
-import { WebPermissions } from './web_permissions';
+import {
+  onDemandFileOpener,
+  onDemandPermissions,
+  onDemandTemporaryDirectory,
+} from './web_on_demand';
 import { WebPreferencesStore } from './web_preferences_store';
 import {
   lazyWebDeviceInfo,
@@ -30,8 +33,8 @@ export function createWebPlatform(): Platform {
     localNotifications: lazyWebLocalNotifications(),
     deviceInfo: lazyWebDeviceInfo(),
     imagePicker: new WebImagePicker(),
-    permissions: new WebPermissions(),
-    temporaryDirectory: new WebTemporaryDirectory(),
-    fileOpener: new WebFileOpener(),
+    permissions: onDemandPermissions(),
+    temporaryDirectory: onDemandTemporaryDirectory(),
+    fileOpener: onDemandFileOpener(),
   };
 }

@@ -2,8 +2,14 @@ import { createVerify, generateKeyPairSync } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createFcmSender } from '../src/modules/push/fcm_sender.js';
-import type { FcmServiceAccount } from '../src/modules/push/fcm_service_account.js';
+import {
+  readFcmServiceAccount,
+  type FcmServiceAccount,
+} from '../src/modules/push/fcm_service_account.js';
 
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const payload = { title: 'Pengajuan disetujui', body: 'Dana segera dicairkan.', notif_id: '7' };
@@ -179,4 +185,36 @@ describe('the FCM sender', () => {
     await expect(unreachable(FCM_TOKEN, payload)).resolves.toMatchObject({ outcome: 'retry' });
     expect(google.sends).toEqual([]);
   });
+});
+
+describe('the service account key file', () => {
+  const keyFile = async (json: object) => {
+    const path = join(await mkdtemp(join(tmpdir(), 'wirna-fcm-')), 'service-account.json');
+    await writeFile(path, JSON.stringify(json));
+    return path;
+  };
+  const complete = {
+    type: 'service_account',
+    project_id: 'wirna-test',
+    client_email: 'push@wirna-test.iam.gserviceaccount.com',
+    private_key: '-----BEGIN PRIVATE KEY-----\nMII\n-----END PRIVATE KEY-----\n',
+    token_uri: 'https://oauth2.googleapis.com/token',
+  };
+
+  it('reads what the sender needs from the file the Firebase console hands out', async () => {
+    await expect(readFcmServiceAccount(await keyFile(complete))).resolves.toEqual({
+      projectId: 'wirna-test',
+      clientEmail: complete.client_email,
+      privateKey: complete.private_key,
+      tokenUri: complete.token_uri,
+    });
+  });
+
+  it.each(['project_id', 'client_email', 'private_key', 'token_uri'])(
+    'stops the start when "%s" is missing',
+    async (name) => {
+      const path = await keyFile({ ...complete, [name]: '' });
+      await expect(readFcmServiceAccount(path)).rejects.toThrow(`has no "${name}"`);
+    },
+  );
 });

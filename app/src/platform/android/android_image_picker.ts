@@ -31,8 +31,7 @@ export class AndroidImagePicker implements ImagePicker {
     if (photo.webPath === undefined) throw new Error('Gambar tidak dapat dibaca.');
     const blob = await (await fetch(photo.webPath)).blob();
     const extension = photo.format === 'jpeg' ? 'jpg' : photo.format;
-    return new File([blob], `image_${Date.now()}.${extension}`, {
-      type: blob.type || `image/${photo.format}`,
-    });
+    // The WebView's answer for the file may carry no image type; the plugin's format does.
+    return new File([blob], `image_${Date.now()}.${extension}`, { type: `image/${photo.format}` });
   }
 }

@@ -53,6 +53,7 @@ export default tseslint.config(
       'e2e/test-results/**',
       'e2e/playwright-report/**',
       'e2e/.harness-dist/**',
+      'app/android/**',
     ],
   },
   js.configs.recommended,

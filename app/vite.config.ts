@@ -4,13 +4,13 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appName, backgroundWhite, brandBlue } from './build_settings';
 
 interface PackageJson {
   readonly version: string;
 }
 
 const appDirectory = fileURLToPath(new URL('.', import.meta.url));
-const brandBlue = '#0D92CB';
 
 /**
  * The installable app: its manifest in Indonesian, and one service worker of our own (inject
@@ -24,7 +24,7 @@ const pwa = VitePWA({
   injectRegister: false,
   manifest: {
     id: '/',
-    name: 'Wirna Digital',
+    name: appName,
     short_name: 'Wirna',
     description: 'Layanan gadai Wirna dalam genggaman: kontrak, pengajuan, lelang, dan notifikasi.',
     lang: 'id',
@@ -34,7 +34,7 @@ const pwa = VitePWA({
     display: 'standalone',
     orientation: 'portrait',
     theme_color: brandBlue,
-    background_color: '#FFFFFF',
+    background_color: backgroundWhite,
     icons: [
       { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -11,6 +11,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Container, ContainerScope } from './core/container';
 import { WirnaV2App } from './app/app';
+import { choosePlatform } from './core/platform/platform_provider';
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element to render the app into.');
@@ -18,10 +19,12 @@ if (!rootElement) throw new Error('The page has no #root element to render the a
 const root = createRoot(rootElement);
 // As a transition the first render yields to the browser every few milliseconds instead of
 // holding the page in one long task, so taps and paints are not kept waiting on a slow phone.
-startTransition(() => {
-  root.render(
-    <ContainerScope container={new Container()}>
-      <WirnaV2App />
-    </ContainerScope>,
-  );
-});
+void choosePlatform().then(() =>
+  startTransition(() => {
+    root.render(
+      <ContainerScope container={new Container()}>
+        <WirnaV2App />
+      </ContainerScope>,
+    );
+  }),
+);

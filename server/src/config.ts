@@ -30,6 +30,11 @@ export interface PushConfig {
    * hosts. The service posts only there, so a customer cannot make it call any other address.
    */
   serviceHosts: string[];
+  /**
+   * The Firebase service account's JSON key file, through which messages reach the Android
+   * app's FCM tokens; null leaves FCM off (those tokens are kept, and not sent to).
+   */
+  fcmServiceAccountFile: string | null;
 }
 
 export interface Config {
@@ -234,6 +239,7 @@ function readPush(env: Env): PushConfig {
             .split(',')
             .map((host) => host.trim().toLowerCase())
             .filter((host) => host !== ''),
+    fcmServiceAccountFile: read(env, 'FCM_SERVICE_ACCOUNT_FILE') ?? null,
   };
 }
 

@@ -45,12 +45,19 @@ class ScriptedPushService {
 }
 
 const push = new ScriptedPushService();
+/** The Android app's tokens the FCM sender was handed, with what it sent. */
+const fcmSends: { token: string; payload: PushPayload }[] = [];
+const fcmSender = (token: string, payload: PushPayload) => {
+  fcmSends.push({ token, payload });
+  return Promise.resolve({ outcome: 'sent' as const });
+};
+const ANDROID_TOKEN = `cGhvbmU:APA91b${'Q'.repeat(140)}`;
 let testApp: TestApp;
 let db: Database;
 
 beforeAll(async () => {
   testApp = await createTestApp({
-    push: { sender: push.sender, retryDelaysMs: [5, 5] },
+    push: { sender: push.sender, fcmSender, retryDelaysMs: [5, 5] },
   });
   db = testApp.testDb.db;
 });
@@ -59,6 +66,7 @@ afterAll(() => testApp.close());
 
 beforeEach(async () => {
   push.sends.length = 0;
+  fcmSends.length = 0;
   push.outcomes = [];
   push.hold = null;
   await db.deleteFrom('push_tokens').execute();
@@ -129,6 +137,7 @@ describe('push token registration', () => {
 
   it.each([
     { case: 'text that is not a subscription', token: 'fcm-token-123' },
+    { case: 'an FCM-like token with a blank inside', token: `${ANDROID_TOKEN} x` },
     { case: 'a plain http endpoint', token: subscription('a', 'fcm.googleapis.com', 'http') },
     { case: 'an endpoint outside the push services', token: subscription('a', '10.0.0.7') },
     { case: 'a subscription without keys', token: '{"endpoint":"https://fcm.googleapis.com/x"}' },
@@ -234,6 +243,57 @@ describe('pushing inbox messages', () => {
     await settle();
     expect(push.sends).toEqual([]);
     expect(await storedTokens()).toEqual([]);
+  });
+});
+
+describe('pushing to the Android app', () => {
+  it('sends to an FCM token through FCM and to a browser subscription through web push', async () => {
+    const budi = await signedInCustomer(db, new Date());
+    expect((await register(budi.headers, ANDROID_TOKEN)).statusCode).toBe(200);
+    const browser = await issueSession(db, budi.customerId, OTHER_DEVICE, new Date());
+    await register(
+      { authorization: `Bearer ${browser.token}`, 'x-device-id': OTHER_DEVICE },
+      subscription('laptop'),
+    );
+
+    const id = await writeInboxMessage(db, message(budi.customerId));
+    await push.sent(1);
+    await settle();
+
+    expect(fcmSends).toEqual([
+      {
+        token: ANDROID_TOKEN,
+        payload: {
+          title: 'Pengajuan disetujui',
+          body: 'Perpanjangan Anda telah dikonfirmasi.',
+          notif_id: String(id),
+        },
+      },
+    ]);
+    expect(push.sends.map((send) => send.endpoint)).toEqual([
+      'https://fcm.googleapis.com/fcm/send/laptop',
+    ]);
+  });
+});
+
+describe('without an FCM service account', () => {
+  let withoutFcm: TestApp;
+  const web = new ScriptedPushService();
+  beforeAll(async () => {
+    withoutFcm = await createTestApp({ push: { sender: web.sender } });
+  });
+  afterAll(() => withoutFcm.close());
+
+  it('keeps the Android token for later, sending nothing to it', async () => {
+    const db = withoutFcm.testDb.db;
+    const budi = await signedInCustomer(db, new Date());
+    await register(budi.headers, ANDROID_TOKEN, 'Pixel 8', withoutFcm.app);
+    await writeInboxMessage(db, message(budi.customerId));
+    await settle();
+    expect(web.sends).toEqual([]);
+    expect(await db.selectFrom('push_tokens').select('fcm_token').execute()).toEqual([
+      { fcm_token: ANDROID_TOKEN },
+    ]);
   });
 });
 

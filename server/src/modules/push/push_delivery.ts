@@ -1,7 +1,8 @@
 import type { Database } from '../../db/database.js';
-import type { PushSender } from './push_sender.js';
+import type { FcmSender } from './fcm_sender.js';
+import type { PushAttempt, PushPayload, PushSender } from './push_sender.js';
 import { deletePushToken, deliverablePushTokens, type StoredPushToken } from './push_tokens.js';
-import { readPushSubscription } from './push_subscription.js';
+import { readPushTarget, type PushTarget } from './push_subscription.js';
 
 export interface PushLog {
   info(details: object, message: string): void;
@@ -10,6 +11,8 @@ export interface PushLog {
 
 export interface PushDeliveryOptions {
   sender: PushSender;
+  /** Sends to Android's FCM tokens; null while FCM is not set up, and such tokens wait. */
+  fcmSender: FcmSender | null;
   serviceHosts: readonly string[];
   log: PushLog;
   /** The waits before the retries of a failed send. */
@@ -91,16 +94,18 @@ export class PushDelivery {
   private async send(
     messageId: number,
     token: StoredPushToken,
-    payload: Parameters<PushSender>[1],
+    payload: PushPayload,
   ): Promise<void> {
-    const target = readPushSubscription(token.fcmToken, this.options.serviceHosts);
+    const target = readPushTarget(token.fcmToken, this.options.serviceHosts);
     if (target === null) {
       await deletePushToken(this.db, token);
       return;
     }
+    // Without FCM set up an Android token is kept: it is reached once FCM is configured.
+    if (target.kind === 'fcm' && this.options.fcmSender === null) return;
     const delays = this.options.retryDelaysMs;
     for (let attempt = 0; ; attempt += 1) {
-      const { outcome, detail } = await this.options.sender(target, payload);
+      const { outcome, detail } = await this.attempt(target, payload);
       if (outcome === 'sent') return;
       const details = { messageId, pushTokenId: token.id, attempt, detail };
       if (outcome === 'gone') {
@@ -115,6 +120,14 @@ export class PushDelivery {
       }
       if (!(await this.pause(delay))) return;
     }
+  }
+
+  private attempt(target: PushTarget, payload: PushPayload): Promise<PushAttempt> {
+    if (target.kind === 'webPush') return this.options.sender(target.subscription, payload);
+    const fcmSender = this.options.fcmSender;
+    return fcmSender === null
+      ? Promise.resolve({ outcome: 'refused', detail: 'FCM is not set up' })
+      : fcmSender(target.token, payload);
   }
 
   /** Waits, unless the delivery closes first; true when it may go on. */

@@ -5,7 +5,7 @@ import { signedInCustomerId } from '../../http/session_guard.js';
 import { textField } from '../../http/text_field.js';
 import { startPushDelivery, type PushDeliveryOverrides } from './push_start.js';
 import { savePushToken } from './push_tokens.js';
-import { readPushSubscription } from './push_subscription.js';
+import { readPushTarget } from './push_subscription.js';
 
 export const PUSH_TOKEN_PATH = '/api_wirna/api_update_fcm_token.php';
 export const PUSH_PUBLIC_KEY_PATH = '/api_wirna/api_push_public_key.php';
@@ -74,7 +74,7 @@ export const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     },
     async (request) => {
       const fcmToken = request.body.fcm_token.trim();
-      if (readPushSubscription(fcmToken, app.config.push.serviceHosts) === null) {
+      if (readPushTarget(fcmToken, app.config.push.serviceHosts) === null) {
         throw new HttpError(400, PUSH_MESSAGES.invalidToken);
       }
       await savePushToken(

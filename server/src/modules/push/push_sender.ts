@@ -16,11 +16,16 @@ export interface PushPayload {
   notif_id: string;
 }
 
-/** Sends one message to one subscription. */
+export interface PushAttempt {
+  outcome: PushOutcome;
+  detail?: string;
+}
+
+/** Sends one message to one browser's subscription. */
 export type PushSender = (
   target: PushSubscriptionTarget,
   payload: PushPayload,
-) => Promise<{ outcome: PushOutcome; detail?: string }>;
+) => Promise<PushAttempt>;
 
 /** How long a message waits at the push service for a device that is offline. */
 const TIME_TO_LIVE_SECONDS = 24 * 60 * 60;

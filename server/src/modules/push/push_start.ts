@@ -2,6 +2,8 @@ import type { PushConfig } from '../../config.js';
 import type { Database } from '../../db/database.js';
 import { DEFAULT_PUSH_RETRY_DELAYS_MS, PushDelivery, type PushLog } from './push_delivery.js';
 import { attachPushDelivery } from './push_hand_off.js';
+import { createFcmSender, type FcmSender } from './fcm_sender.js';
+import { readFcmServiceAccount } from './fcm_service_account.js';
 import { createWebPushSender, type PushSender } from './push_sender.js';
 import { loadVapidKeys } from './vapid_keys.js';
 
@@ -11,6 +13,8 @@ const PUSH_TIMEOUT_MS = 10_000;
 export interface PushDeliveryOverrides {
   /** Sends instead of web-push. */
   sender?: PushSender;
+  /** Sends instead of FCM. */
+  fcmSender?: FcmSender;
   retryDelaysMs?: readonly number[];
 }
 
@@ -36,6 +40,7 @@ export async function startPushDelivery(
   const keys = await loadVapidKeys(db, config, now);
   const delivery = new PushDelivery(db, {
     sender: overrides.sender ?? createWebPushSender(keys, config.vapidSubject, PUSH_TIMEOUT_MS),
+    fcmSender: overrides.fcmSender ?? (await configuredFcmSender(config)),
     serviceHosts: config.serviceHosts,
     log,
     retryDelaysMs: overrides.retryDelaysMs ?? DEFAULT_PUSH_RETRY_DELAYS_MS,
@@ -49,4 +54,10 @@ export async function startPushDelivery(
       await delivery.close();
     },
   };
+}
+
+async function configuredFcmSender(config: PushConfig): Promise<FcmSender | null> {
+  if (config.fcmServiceAccountFile === null) return null;
+  const account = await readFcmServiceAccount(config.fcmServiceAccountFile);
+  return createFcmSender({ account, timeoutMs: PUSH_TIMEOUT_MS });
 }

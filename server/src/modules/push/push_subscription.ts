@@ -4,7 +4,16 @@ export interface PushSubscriptionTarget {
   keys: { p256dh: string; auth: string };
 }
 
+/** Where a push message goes: a browser's push subscription, or an Android app's FCM token. */
+export type PushTarget =
+  { kind: 'webPush'; subscription: PushSubscriptionTarget } | { kind: 'fcm'; token: string };
+
 const BASE64URL = /^[A-Za-z0-9_-]+=*$/;
+/**
+ * An FCM registration token: one long word of letters, digits, "-", "_" and ":". It only ever
+ * travels inside the JSON body sent to FCM, never into an address.
+ */
+const FCM_TOKEN = /^[A-Za-z0-9_:-]{32,4096}$/;
 
 function hostAllowed(host: string, allowedHosts: readonly string[]): boolean {
   return allowedHosts.some((allowed) =>
@@ -42,4 +51,14 @@ export function readPushSubscription(
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
   if (!hostAllowed(url.hostname.toLowerCase(), allowedHosts)) return null;
   return { endpoint: url.toString(), keys: { p256dh, auth } };
+}
+
+/**
+ * Reads the token the app sends: the Android app's FCM token, or the browser's push
+ * subscription in its JSON text form (which always starts with "{"); null for anything else.
+ */
+export function readPushTarget(token: string, allowedHosts: readonly string[]): PushTarget | null {
+  if (FCM_TOKEN.test(token)) return { kind: 'fcm', token };
+  const subscription = readPushSubscription(token, allowedHosts);
+  return subscription === null ? null : { kind: 'webPush', subscription };
 }

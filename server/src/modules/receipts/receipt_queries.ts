@@ -1,35 +1,10 @@
 import type { Database } from '../../db/database.js';
 
-/** What the pawn receipt prints of one contract and its customer. */
-export interface ReceiptContract {
-  no_sbg: string;
-  barang_jaminan: string;
-  kategori: string;
-  status: string;
-  jenis_transaksi: string;
-  tanggal_gadai: string;
-  jatuh_tempo: string;
-  tanggal_tebus: string | null;
-  pinjaman: number;
-  taksiran: number;
-  biaya_titip: number;
-  minimal_cicil: number;
-  addendum_dari: string | null;
-  tenor: number;
-  nama: string;
-  cif: string;
-  no_ktp: string;
-}
-
 /**
  * The contract with this receipt number if, and only if, it belongs to the customer: someone
  * else's number reads exactly like one that does not exist.
  */
-export async function findOwnReceiptContract(
-  db: Database,
-  customerId: number,
-  noSbg: string,
-): Promise<ReceiptContract | undefined> {
+export async function findOwnReceiptContract(db: Database, customerId: number, noSbg: string) {
   return db
     .selectFrom('contracts')
     .innerJoin('customers', 'customers.id', 'contracts.customer_id')
@@ -56,3 +31,6 @@ export async function findOwnReceiptContract(
     .where('contracts.no_sbg', '=', noSbg)
     .executeTakeFirst();
 }
+
+/** What the pawn receipt prints of one contract and its customer: the columns read above. */
+export type ReceiptContract = NonNullable<Awaited<ReturnType<typeof findOwnReceiptContract>>>;

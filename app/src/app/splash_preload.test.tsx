@@ -9,9 +9,12 @@ import {
 
 const loginCodeLoaded = vi.hoisted(() => vi.fn());
 
+// Counted once the login code has finished loading, so the test never ends with that load
+// still running (it would then reach for modules after the test environment is gone).
 vi.mock('../features/auth/presentation/login_page', async (importOriginal) => {
+  const loginPage = await importOriginal();
   loginCodeLoaded();
-  return importOriginal();
+  return loginPage;
 });
 
 describe('while the splash shows', () => {

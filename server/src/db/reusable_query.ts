@@ -1,5 +1,6 @@
 import type { Compilable, CompiledQuery } from 'kysely';
 import type { Database } from './database.js';
+import { directSqliteOutsideTransactions } from './direct_sqlite.js';
 
 interface CompiledWithSlots {
   compiled: CompiledQuery;
@@ -42,6 +43,15 @@ export function reusableQuery<Args extends readonly unknown[], Row>(
     const parameters = slots.map((slot, index) =>
       slot === -1 ? compiled.parameters[index] : args[slot],
     );
+    const direct = directSqliteOutsideTransactions(db);
+    if (direct !== undefined) {
+      const statement = direct.prepare(compiled.sql);
+      if (!statement.reader) {
+        statement.run(parameters);
+        return [];
+      }
+      return statement.all(parameters) as Row[];
+    }
     const result = await db.executeQuery<Row>({ ...compiled, parameters });
     return result.rows;
   };

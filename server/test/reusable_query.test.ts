@@ -45,4 +45,26 @@ describe('reusable query', () => {
     const rows = await namesOf(testDb.db, name, cif);
     expect(rows.map((row) => row.nama)).toEqual(expected);
   });
+
+  it('never sees what an open transaction wrote before it is rolled back', async () => {
+    let renamed: () => void = () => undefined;
+    const whileOpen = new Promise<void>((resolve) => (renamed = resolve));
+    let abandon: () => void = () => undefined;
+    const abandoned = new Promise<void>((resolve) => (abandon = resolve));
+    const transaction = testDb.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('customers')
+        .set({ nama: 'Anita' })
+        .where('cif', '=', 'CIF-R1')
+        .execute();
+      renamed();
+      await abandoned;
+      throw new Error('rolled back');
+    });
+    await whileOpen;
+    const read = namesOf(testDb.db, 'Anita', 'CIF-NONE');
+    abandon();
+    await expect(transaction).rejects.toThrow('rolled back');
+    expect(await read).toEqual([]);
+  });
 });

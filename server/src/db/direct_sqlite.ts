@@ -11,10 +11,10 @@ export function attachDirectSqlite(db: Database, connection: SqliteDatabase): vo
 /**
  * The database's SQLite connection while no transaction holds it, for queries run on it at
  * once instead of queued behind Kysely's lock: the driver is synchronous, so such a query runs
- * whole between two of the lock's turns and sees exactly what a queued one would. Inside an open
- * transaction (a request awaiting between its statements) it would read that transaction's
- * uncommitted rows, so then there is none and the query takes the queue. A transaction's own
- * database object and PostgreSQL have none either.
+ * whole, on its own, and reads only committed data. Inside an open transaction (a request
+ * awaiting between its statements) it would read that transaction's uncommitted rows, so then
+ * there is none and the query takes the queue. A transaction's own database object and
+ * PostgreSQL have none either.
  */
 export function directSqliteOutsideTransactions(db: Database): SqliteDatabase | undefined {
   const connection = connections.get(db);
@@ -83,12 +83,6 @@ export function readAtEndOfTurn<Row>(
       waitingReads.set(connection, reads);
       setImmediate(() => runWaitingReads(connection));
     }
-    reads.push({
-      sql,
-      parameters,
-      resolve: resolve as (rows: unknown[]) => void,
-      reject,
-      queued: queued,
-    });
+    reads.push({ sql, parameters, resolve: resolve as (rows: unknown[]) => void, reject, queued });
   });
 }

@@ -1,5 +1,8 @@
-import type { SqliteDatabase } from 'kysely';
-import type { Database } from './database.js';
+import type { Kysely, SqliteDatabase } from 'kysely';
+import type { DatabaseSchema } from './schema.js';
+
+/** The service's database (`Database`), named here without importing the module that opens it. */
+type Database = Kysely<DatabaseSchema>;
 
 const connections = new WeakMap<Database, SqliteDatabase>();
 

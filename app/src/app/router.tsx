@@ -37,8 +37,8 @@ export interface AppRouteOptions {
   /** Sends the app to the update screen with the status that holds it. */
   readonly holdForUpdate: (status: AppUpdateStatus) => void;
   /**
-   * Starts the home screen's data as the navigation to it starts, so the requests are on their
-   * way while the page is drawn.
+   * Starts the home screen's data once a navigation is sure to show it, so the requests are on
+   * their way while the page is drawn.
    */
   readonly startDashboardData: () => void;
 }
@@ -67,6 +67,8 @@ export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
           return null;
         }
         const target = redirectFor(path, isSignedIn());
+        // Decided after the start-up checks, so the session is restored before anything is asked.
+        if (target === null && path === AppRoutes.dashboard) startDashboardData();
         return target === null ? null : replace(target);
       },
       shouldRevalidate: () => true,
@@ -106,11 +108,6 @@ export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
             {
               id: 'dashboard',
               path: AppRoutes.dashboard,
-              loader: () => {
-                // Signed out, the root sends the visit to the login page: nothing is asked then.
-                if (isSignedIn()) startDashboardData();
-                return null;
-              },
               lazy: dashboardPages.dashboard,
               handle: titled('Beranda'),
             },

@@ -101,7 +101,7 @@ function _SummaryGrid({ data }: { data: DashboardData }) {
     },
   ];
   return (
-    <section aria-label="Ringkasan" className={`${styles.twoColumns} ${styles.summary}`}>
+    <section aria-label="Ringkasan" className={`${styles.twoColumns} ${styles.belowHeader}`}>
       {items.map((item) => (
         <_SummaryCard key={item.label} item={item} />
       ))}

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -396,8 +396,11 @@ function _GoldLimits({ limits }: { limits: readonly SisaLimitInfo[] }) {
   );
 }
 
-/** Everything below the header once the dashboard data has arrived. */
-export function DashboardContent({
+/**
+ * Everything below the header once the dashboard data has arrived; drawn again only for new data,
+ * not when the badge or the fingerprint status changes.
+ */
+export const DashboardContent = memo(function DashboardContent({
   data,
   actions,
 }: {
@@ -419,4 +422,4 @@ export function DashboardContent({
       {data.limits.length > 0 && <_GoldLimits limits={data.limits} />}
     </>
   );
-}
+});

@@ -78,6 +78,24 @@ describe('redirect at navigation', () => {
     expect(fetchDashboardData).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves for login when the data a navigation started ends the session on the way', async () => {
+    const overrides = [
+      overrideProvider(dashboardRepositoryProvider, {
+        // As the session step does when the service refuses the token.
+        fetchDashboardData: () => {
+          app.currentUser.state = null;
+          return new Promise<never>(() => undefined);
+        },
+      } as unknown as DashboardRepository),
+    ];
+    const app = renderApp({ at: '/simulasi', signedIn: true, overrides });
+    await heading('simulasi');
+
+    await act(() => app.router.navigate('/dashboard'));
+    await heading('login');
+    expect(app.path()).toBe('/login');
+  });
+
   it('sends a signed-out visitor of an unknown address to login', async () => {
     const app = renderApp({ at: '/nowhere' });
     await heading('login');

@@ -218,12 +218,6 @@ export function createAppRouter(
     // The page takes the started data over when it shows; a navigation that goes elsewhere first
     // lets it go, so an entry no screen watches is still dropped.
     if (state.navigation.state === 'loading') releaseDashboardData();
-    // The started data can end the session before the page and its shell are there to see it:
-    // a navigation that lands after the session ended on the way leaves for the login page.
-    if (state.initialized && state.navigation.state === 'idle' && currentUser.state === null) {
-      const target = redirectFor(state.location.pathname, false);
-      if (target !== null) void router.navigate(target, { replace: true });
-    }
   });
   return router;
 }

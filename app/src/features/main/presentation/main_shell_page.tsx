@@ -79,14 +79,15 @@ export function MainShellPage() {
   const currentUser = useRead(currentUserProvider);
   const selectedIndex = selectedIndexForLocation(pathname);
 
-  // A sign-out from anywhere (profile, an ended session, inactivity) leaves the shell.
-  useEffect(
-    () =>
-      currentUser.subscribe((next, previous) => {
-        if (previous !== null && next === null) navigator.go(AppRoutes.login);
-      }),
-    [currentUser, navigator],
-  );
+  // A sign-out from anywhere (profile, an ended session, inactivity) leaves the shell. The
+  // session can also end before the shell is there to watch it: the home screen's data starts
+  // with the navigation, and the service may refuse the token before this first effect runs.
+  useEffect(() => {
+    if (currentUser.state === null) navigator.go(AppRoutes.login);
+    return currentUser.subscribe((next, previous) => {
+      if (previous !== null && next === null) navigator.go(AppRoutes.login);
+    });
+  }, [currentUser, navigator]);
 
   // Snack bars float above the bar while the shell is shown.
   useEffect(() => {

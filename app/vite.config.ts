@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appName, backgroundWhite, brandBlue } from './build_settings';
+import { firstScreenChunkGroups } from './first_screen_chunks';
 
 interface PackageJson {
   readonly version: string;
@@ -63,6 +64,9 @@ export default defineConfig(({ mode }) => {
     define: {
       __WIRNA_VERSION_NAME__: JSON.stringify(packageJson.version),
       __WIRNA_BUILD_NUMBER__: JSON.stringify(buildNumber),
+    },
+    build: {
+      rolldownOptions: { output: { codeSplitting: { groups: firstScreenChunkGroups() } } },
     },
     server: { port: 5173 },
     test: {

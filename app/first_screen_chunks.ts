@@ -7,13 +7,23 @@ type ModuleGraph = Rolldown.ChunkingContext;
 
 const sourceFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
-/**
- * The first screens that a launch draws after the entry, in the order a launch meets them, each
- * with the module its route loads.
- */
-const FIRST_SCREENS = [
+interface FirstScreen {
+  /** The name of its chunk. */
+  readonly name: string;
+  /** The module its route loads. */
+  readonly root: string;
+  /** The address that opens it as the first page, when the server has a page of its own for it. */
+  readonly page?: string;
+}
+
+/** The first screens that a launch draws after the entry, in the order a launch meets them. */
+export const FIRST_SCREENS: readonly FirstScreen[] = [
   { name: 'splash', root: sourceFile('features/splash/presentation/splash_route.tsx') },
-  { name: 'login', root: sourceFile('features/auth/presentation/login_page.tsx') },
+  {
+    name: 'login',
+    root: sourceFile('features/auth/presentation/login_page.tsx'),
+    page: 'login',
+  },
 ];
 
 const ENTRY = sourceFile('main.tsx');

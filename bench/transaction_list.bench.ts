@@ -9,11 +9,13 @@ import { report, startServedApp } from './support/served_app.ts';
  * contracts are the demo customer's own answer repeated under new receipt numbers, so every
  * kind of card is among them. Figures: the cards in the document once the list has settled,
  * and the time from opening "/transactions" to the first card drawn (the median of the runs).
+ * Printed beside them: when the contracts answer was asked for and when its last byte arrived.
  */
 const SIZES = [20, 2_000] as const;
 const RUNS = 7;
 const TARGET = 1.5;
-const CONTRACTS_PATH = '**/api_wirna/api_transaksi_nasabah.php';
+const CONTRACTS_FILE = 'api_wirna/api_transaksi_nasabah.php';
+const CONTRACTS_PATH = `**/${CONTRACTS_FILE}`;
 
 interface ContractsAnswer {
   success: boolean;
@@ -40,6 +42,9 @@ async function signIn(page: Page): Promise<void> {
 
 interface Visit {
   readonly firstCardMs: number;
+  /** When the app asked for the contracts answer, and when its last byte arrived. */
+  readonly answerRequestedMs: number;
+  readonly answerArrivedMs: number;
   readonly cards: number;
 }
 
@@ -65,12 +70,25 @@ async function visit(page: Page): Promise<Visit> {
   );
   await page.waitForTimeout(600);
   const cards = await page.locator('article').count();
-  return { firstCardMs, cards };
+  const answer = await page.evaluate((path) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((each) => each.name.includes(path)) as PerformanceResourceTiming | undefined;
+    return { requested: entry?.startTime ?? Number.NaN, arrived: entry?.responseEnd ?? Number.NaN };
+  }, CONTRACTS_FILE);
+  return {
+    firstCardMs,
+    answerRequestedMs: answer.requested,
+    answerArrivedMs: answer.arrived,
+    cards,
+  };
 }
 
 interface Summary {
   readonly size: number;
   readonly firstCardMs: number;
+  readonly answerRequestedMs: number;
+  readonly answerArrivedMs: number;
   readonly cards: number;
 }
 
@@ -114,6 +132,8 @@ try {
     return {
       size: each,
       firstCardMs: median(list.map((entry) => entry.firstCardMs)),
+      answerRequestedMs: median(list.map((entry) => entry.answerRequestedMs)),
+      answerArrivedMs: median(list.map((entry) => entry.answerArrivedMs)),
       cards: Math.max(...list.map((entry) => entry.cards)),
     };
   };
@@ -122,6 +142,10 @@ try {
   for (const each of [small, large]) {
     console.log(
       `${each.size} contracts: ${each.cards} cards in the document, first card after ${each.firstCardMs.toFixed(0)} ms`,
+    );
+    // Where the time goes: before the request, waiting for the answer, then reading and drawing.
+    console.log(
+      `  contracts answer requested at ${each.answerRequestedMs.toFixed(0)} ms, arrived at ${each.answerArrivedMs.toFixed(0)} ms`,
     );
   }
   const cardRatio = large.cards / small.cards;

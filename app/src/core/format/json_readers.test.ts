@@ -177,6 +177,30 @@ describe('numbers written as decimals', () => {
   });
 });
 
+describe('which answers the reviver reads', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a whole decimal', '{"data":[{"tenor":12.0}]}', true],
+    ['a fraction', '{"sisa_limit":1500000.5}', true],
+    ['an exponent', '[1e3]', true],
+    ['a capital exponent', '{"n":-1E3}', true],
+    ['a decimal in a text value', '{"barang_jaminan":"Emas 5.5 gram","pinjaman":5}', true],
+    ['integers only', '{"success":true,"data":[{"pinjaman":4800000,"tenor":-12,"ke":0}]}', false],
+    ['dots and letters e away from digits', '{"nama":"Ibu E. Sari","tanggal":"2026-10-26"}', false],
+    ['a single number', '42', false],
+    ['no number at all', '{"data":[],"message":"Tidak ada data."}', false],
+  ])("decodes an answer with %s (reviver: %s) to the reviver's values", (_case, text, revived) => {
+    const parse = vi.spyOn(JSON, 'parse');
+    const decoded = parseJsonAnswer(text);
+    const reviverArgument = revived ? [reviveWholeDecimal] : [];
+    expect(parse).toHaveBeenNthCalledWith(1, text, ...reviverArgument);
+    expect(decoded).toEqual(JSON.parse(text, reviveWholeDecimal));
+  });
+});
+
 describe('readFirstOf and readFirstString', () => {
   const record = { blank: '  ', none: null, code: 'abc', later: ' 42 ', number: 7 };
 

@@ -45,9 +45,20 @@ export function reviveWholeDecimal(
   return source !== undefined && /[.eE]/.test(source) ? new JsonWholeDecimal(value) : value;
 }
 
-/** Decodes an answer of the service; throws `SyntaxError` when the text is no JSON. */
+/**
+ * A digit directly followed by ".", "e" or "E". Every JSON number written with a fraction or an
+ * exponent has one, so a text without it holds no number the reviver would change (a match
+ * inside a text value, such as "5.5 gram", only costs the slower parse).
+ */
+const FRACTION_OR_EXPONENT = /\d[.eE]/;
+
+/**
+ * Decodes an answer of the service; throws `SyntaxError` when the text is no JSON. The reviver
+ * runs only where the text may hold a whole decimal: it is called for every value and slows the
+ * parse of a long answer several times over, and most answers hold none.
+ */
 export function parseJsonAnswer(text: string): unknown {
-  return JSON.parse(text, reviveWholeDecimal);
+  return FRACTION_OR_EXPONENT.test(text) ? JSON.parse(text, reviveWholeDecimal) : JSON.parse(text);
 }
 
 /** The number a JSON number holds, in either of its decoded forms; null for anything else. */

@@ -3,7 +3,11 @@ import { renderApp, signedInCustomer, findPageHeading } from '../testing/render_
 import { fallbackAppUpdateStatus, type AppUpdateStatus } from '../features/app_update';
 import type { TransactionSubmissionArgs } from '../features/transactions';
 import { AuctionItem } from '../features/auction';
-import { DashboardTransaction } from '../features/dashboard';
+import {
+  DashboardTransaction,
+  dashboardRepositoryProvider,
+  type DashboardRepository,
+} from '../features/dashboard';
 import { AppUser } from '../core/customer/app_user';
 import { overrideProvider } from '../core/container';
 import {
@@ -57,6 +61,39 @@ describe('redirect at navigation', () => {
     await act(() => app.router.navigate('/login'));
     await heading('dashboard');
     expect(app.path()).toBe('/dashboard');
+  });
+
+  it('asks for the home screen data only for a visit the redirect leaves on it', async () => {
+    const fetchDashboardData = vi.fn(() => new Promise<never>(() => undefined));
+    const repository = { fetchDashboardData } as unknown as DashboardRepository;
+    const overrides = [overrideProvider(dashboardRepositoryProvider, repository)];
+
+    const app = renderApp({ at: '/dashboard', overrides });
+    await heading('login');
+    expect(fetchDashboardData).not.toHaveBeenCalled();
+
+    app.currentUser.state = signedInCustomer;
+    await act(() => app.router.navigate('/dashboard'));
+    await heading('dashboard');
+    expect(fetchDashboardData).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves for login when the data a navigation started ends the session on the way', async () => {
+    const overrides = [
+      overrideProvider(dashboardRepositoryProvider, {
+        // As the session step does when the service refuses the token.
+        fetchDashboardData: () => {
+          app.currentUser.state = null;
+          return new Promise<never>(() => undefined);
+        },
+      } as unknown as DashboardRepository),
+    ];
+    const app = renderApp({ at: '/simulasi', signedIn: true, overrides });
+    await heading('simulasi');
+
+    await act(() => app.router.navigate('/dashboard'));
+    await heading('login');
+    expect(app.path()).toBe('/login');
   });
 
   it('sends a signed-out visitor of an unknown address to login', async () => {

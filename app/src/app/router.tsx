@@ -4,7 +4,7 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import { createProvider, type Reader } from '../core/container';
+import { containerProvider, createProvider, type Reader } from '../core/container';
 import type { AppRouter } from '../core/navigation/app_navigator';
 import { AppRoutes, redirectFor } from '../core/navigation/app_routes';
 import type { StartupChecks } from '../core/navigation/destination';
@@ -13,7 +13,7 @@ import { appUpdatePages, type AppUpdateStatus } from '../features/app_update';
 import { auctionPages } from '../features/auction';
 import { authPages } from '../features/auth';
 import { contactPages } from '../features/contact';
-import { dashboardPages } from '../features/dashboard';
+import { dashboardDataProvider, dashboardPages } from '../features/dashboard';
 import { mainPages } from '../features/main';
 import { notificationPages } from '../features/notifications';
 import { pawnInfoPages } from '../features/pawn_info';
@@ -36,6 +36,11 @@ export interface AppRouteOptions {
   readonly gate: StartupGate;
   /** Sends the app to the update screen with the status that holds it. */
   readonly holdForUpdate: (status: AppUpdateStatus) => void;
+  /**
+   * Starts the home screen's data once a navigation is sure to show it, so the requests are on
+   * their way while the page is drawn.
+   */
+  readonly startDashboardData: () => void;
 }
 
 function titled(title: string): RouteTitle {
@@ -50,7 +55,7 @@ function titled(title: string): RouteTitle {
  * a page that fails, its code included, shows the app's failure page.
  */
 export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
-  const { isSignedIn, splashChecks, gate, holdForUpdate } = options;
+  const { isSignedIn, splashChecks, gate, holdForUpdate, startDashboardData } = options;
   return [
     {
       id: 'root',
@@ -62,6 +67,8 @@ export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
           return null;
         }
         const target = redirectFor(path, isSignedIn());
+        // Decided after the start-up checks, so the session is restored before anything is asked.
+        if (target === null && path === AppRoutes.dashboard) startDashboardData();
         return target === null ? null : replace(target);
       },
       shouldRevalidate: () => true,
@@ -187,6 +194,8 @@ export function createAppRouter(
   create: (routes: RouteObject[]) => AppRouter,
 ): AppRouter {
   const currentUser = read(currentUserProvider);
+  const container = read(containerProvider);
+  let releaseDashboardData = () => {};
   const router: AppRouter = create(
     createAppRoutes({
       isSignedIn: () => currentUser.state !== null,
@@ -199,8 +208,23 @@ export function createAppRouter(
       holdForUpdate: (status) => {
         void router.navigate(AppRoutes.mandatoryUpdate, { replace: true, state: status });
       },
+      startDashboardData: () => {
+        releaseDashboardData();
+        releaseDashboardData = container.prefetch(dashboardDataProvider);
+      },
     }),
   );
+  router.subscribe((state) => {
+    // The page takes the started data over when it shows; a navigation that goes elsewhere first
+    // lets it go, so an entry no screen watches is still dropped.
+    if (state.navigation.state === 'loading') releaseDashboardData();
+    // The started data can end the session before the page and its shell are there to see it:
+    // a navigation that lands after the session ended on the way leaves for the login page.
+    if (state.initialized && state.navigation.state === 'idle' && currentUser.state === null) {
+      const target = redirectFor(state.location.pathname, false);
+      if (target !== null) void router.navigate(target, { replace: true });
+    }
+  });
   return router;
 }
 

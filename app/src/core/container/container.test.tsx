@@ -193,6 +193,32 @@ describe('asynchronous entries', () => {
     expect(container.peek(lasting)).toBe(1);
   });
 
+  it('holds a prefetched entry whose load settled before its screen came, and loads it once', async () => {
+    const load = flakyLoader(0);
+    const entry = createQueryProvider('prefetched', load);
+    const container = new Container();
+    container.prefetch(entry);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    renderWatcher(container, entry);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('data')).toHaveTextContent('1');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its screen watched it and left', true],
+    ['it was released before any screen came', false],
+  ])('drops a prefetched auto-disposed entry once %s', async (_case, watched) => {
+    const entry = createQueryProvider('prefetched', flakyLoader(0));
+    const container = new Container();
+    const release = container.prefetch(entry);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    if (watched) renderWatcher(container, entry).unmount();
+    else release();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(container.peek(entry)).toBeUndefined();
+  });
+
   it('does not load again on remount, and an invalidation of a watched entry loads it again', async () => {
     const load = flakyLoader(0);
     const entry = createQueryProvider('watched', load, { keepAlive: true });

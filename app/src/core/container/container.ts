@@ -1,11 +1,18 @@
-import { hashKey, QueryClient, queryOptions, type QueryKey } from '@tanstack/react-query';
-import type {
-  Provider,
-  ProviderOverride,
-  QueryContext,
-  QueryProvider,
-  QueryScope,
-  Reader,
+import {
+  hashKey,
+  QueryClient,
+  QueryObserver,
+  queryOptions,
+  type QueryKey,
+} from '@tanstack/react-query';
+import {
+  createProvider,
+  type Provider,
+  type ProviderOverride,
+  type QueryContext,
+  type QueryProvider,
+  type QueryScope,
+  type Reader,
 } from './provider';
 import {
   isProgrammingError,
@@ -32,6 +39,7 @@ export class Container {
 
   constructor(overrides: readonly ProviderOverride[] = []) {
     for (const override of overrides) this.overrides.set(override.provider, override.create);
+    this.services.set(containerProvider, this);
     this.queryClient = new QueryClient({
       defaultOptions: {
         queries: {
@@ -82,6 +90,31 @@ export class Container {
   /** The entry's value: the cached one, or a new load when it has none yet. */
   fetch<T>(entry: QueryProvider<T>): Promise<T> {
     return this.queryClient.fetchQuery(this.queryOptions(entry));
+  }
+
+  /**
+   * Starts loading `entry` ahead of the screen that will watch it (a route about to show), and
+   * holds it until that screen watches it or `release` is called. Without the hold an
+   * auto-disposed entry whose load settled before the screen arrived would be dropped, and the
+   * screen would load it a second time. An entry that already has its value is not loaded again.
+   */
+  prefetch(entry: QueryProvider<unknown>): () => void {
+    const options = this.queryOptions(entry);
+    const hold = new QueryObserver(this.queryClient, options);
+    const hash = hashKey(entry.key);
+    let stopWatchingCache = () => {};
+    const stopHolding = hold.subscribe(() => {});
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      stopWatchingCache();
+      stopHolding();
+    };
+    stopWatchingCache = this.queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'observerAdded' && event.query.queryHash === hash) release();
+    });
+    return release;
   }
 
   /** Loads the entry anew and resolves with the new value; the old one stays shown meanwhile. */
@@ -164,3 +197,8 @@ export class Container {
     return !(typeof error === 'object' && error !== null && this.dependencyFailures.has(error));
   }
 }
+
+/** The container itself, for the parts outside a screen that start entries (the router). */
+export const containerProvider: Provider<Container> = createProvider('container', () => {
+  throw new Error('Every container provides itself.');
+});

@@ -1,4 +1,4 @@
-export { Container } from './container';
+export { Container, containerProvider } from './container';
 export {
   ContainerScope,
   useContainer,

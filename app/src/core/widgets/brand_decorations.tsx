@@ -55,15 +55,16 @@ export function DecorativeCircle({
   opacity: number;
   placement: { top?: number; right?: number; bottom?: number; left?: number };
 }) {
+  // Plain inline styles: the circle sits in the headers of pages drawn on the way to their data.
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
+      style={{
         position: 'absolute',
         width: size,
         height: size,
         borderRadius: '50%',
-        bgcolor: alpha(WirnaColors.white, opacity),
+        backgroundColor: alpha(WirnaColors.white, opacity),
         pointerEvents: 'none',
         ...placement,
       }}

@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 
 const skeletonBlue = '#EAF4FA';
+const tint = alpha(skeletonBlue, 0.74);
 
 /** A still placeholder box: a light-blue, white, light-blue band; it does not animate. */
 export function SkeletonBox({
@@ -14,14 +15,15 @@ export function SkeletonBox({
   height: number;
   radius: number;
 }) {
-  const tint = alpha(skeletonBlue, 0.74);
+  // Plain inline styles: a screen draws dozens of these while it waits, and a styled component
+  // costs several times as much to draw.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width,
         height,
         flexShrink: 0,
-        borderRadius: `${radius}px`,
+        borderRadius: radius,
         background: `linear-gradient(to right, ${tint}, #FFFFFF, ${tint})`,
       }}
     />

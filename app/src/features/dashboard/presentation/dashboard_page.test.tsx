@@ -132,13 +132,18 @@ describe('DashboardPage', { timeout: 20_000 }, () => {
   it('shows every section of the loaded data', async () => {
     const platform = createFakePlatform();
     platform.clock.set(new Date(2024, 4, 1, 15, 0));
-    showDashboard([fullData], { unread: 7, platform });
+    const { dashboard } = showDashboard([fullData], { unread: 7, platform });
 
     expect(await screen.findByText('6 total transaksi')).toBeVisible();
+    // Started with the navigation and taken over by the page: asked once.
+    expect(dashboard.fetches).toBe(1);
     expect(screen.getByRole('heading', { level: 1, name: 'Budi Santoso' })).toBeVisible();
     expect(screen.getByText('Selamat sore')).toBeVisible();
     expect(screen.getByText('CIF •••••6789')).toBeVisible();
-    expect(within(screen.getByRole('button', { name: /^Pesan/ })).getByText('7')).toBeVisible();
+    // The badge comes with its own answer, which may arrive after the content.
+    expect(
+      await within(screen.getByRole('button', { name: /^Pesan/ })).findByText('7'),
+    ).toBeVisible();
     expect(document.title).toBe('Beranda · Wirna Digital');
 
     const summary = screen.getByRole('region', { name: 'Ringkasan' });

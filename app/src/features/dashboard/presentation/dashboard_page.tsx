@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import Box from '@mui/material/Box';
 import { useContainer, useEntry, useRead } from '../../../core/container';
+import { AppUser } from '../../../core/customer/app_user';
 import { failureTextOf } from '../../../core/errors/user_message';
 import { useMounted } from '../../../core/hooks/use_mounted';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -13,9 +13,11 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { notificationUnreadCountProvider } from '../../notifications';
 import { dashboardBiometricStatusProvider } from '../data/dashboard_biometric_status';
 import { dashboardDataProvider } from '../data/dashboard_repository';
+import styles from './dashboard.module.css';
 import { DashboardHeader } from './dashboard_header';
 import { DashboardContent, type DashboardActions } from './dashboard_sections';
 import { DashboardSkeleton } from './dashboard_skeleton';
+import { greetingFor } from './dashboard_texts';
 import { FingerprintPromptDialog, FingerprintSetupBanner } from './fingerprint_offer';
 import { useFingerprintPrompt } from './use_fingerprint_prompt';
 
@@ -46,6 +48,7 @@ export function DashboardPage() {
     [navigator, platform],
   );
 
+  const openMessages = useCallback(() => navigator.push(AppRoutes.notifications), [navigator]);
   const leave = useCallback(() => {
     void signOut().then(() => {
       if (isMounted()) navigator.go(AppRoutes.login);
@@ -57,29 +60,31 @@ export function DashboardPage() {
 
   return (
     <PullToRefresh onRefresh={() => container.refresh(dashboardDataProvider)}>
-      <Box component="main" sx={{ px: 2, pt: 2, pb: 1, maxWidth: 600, mx: 'auto' }}>
+      <main className={styles.page}>
         <DashboardHeader
-          user={user}
+          name={user === null ? 'Nasabah' : AppUser.displayName(user)}
+          identifier={user?.cif ?? ''}
+          photo={user === null ? '' : AppUser.fotoUserUrl(user).trim()}
+          greeting={greetingFor(platform.clock.now().getHours())}
           unreadCount={unread.data ?? 0}
-          now={platform.clock.now()}
-          onMessages={() => navigator.push(AppRoutes.notifications)}
+          onMessages={openMessages}
           onSignOut={leave}
         />
         {showBanner && <FingerprintSetupBanner onProfile={() => navigator.go(AppRoutes.profile)} />}
         {dashboard.error !== null && !dashboard.isFetching ? (
-          <Box sx={{ mt: 2 }}>
+          <div className={styles.belowHeader}>
             <FailureCard
               title="Data dashboard belum bisa dimuat"
               detail={failureTextOf(dashboard.error)}
               onRetry={() => void container.invalidate(dashboardDataProvider)}
             />
-          </Box>
+          </div>
         ) : dashboard.data === undefined ? (
           <DashboardSkeleton />
         ) : (
           <DashboardContent data={dashboard.data} actions={actions} />
         )}
-      </Box>
+      </main>
       <FingerprintPromptDialog open={prompt.open} onLater={prompt.later} onEnable={prompt.enable} />
     </PullToRefresh>
   );

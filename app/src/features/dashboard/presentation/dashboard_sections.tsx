@@ -1,11 +1,7 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -22,16 +18,14 @@ import TwoWheelerRounded from '@mui/icons-material/TwoWheelerRounded';
 import { formatServiceDate } from '../../../core/format/dates';
 import { formatRupiah } from '../../../core/format/rupiah';
 import { AppRoutes } from '../../../core/navigation/app_routes';
-import { WirnaColors } from '../../../core/theme/theme';
 import { DashboardData } from '../data/dashboard_data';
 import type { InformasiInfo, SisaLimitInfo } from '../data/dashboard_info';
 import type { DashboardTransaction } from '../data/dashboard_transaction';
+import styles from './dashboard.module.css';
 import { bannerAddress, bannerWidth, limitAmountText } from './dashboard_texts';
 
 /** How many contracts and limits the home screen shows; the lists show the rest. */
 const previewCount = 3;
-
-const softShadow = `0 8px 22px ${alpha(WirnaColors.deepBlue, 0.07)}`;
 
 /** The dashboard's navigation and link opening, handed down from the page. */
 export interface DashboardActions {
@@ -39,42 +33,25 @@ export interface DashboardActions {
   readonly openLink: (address: URL) => void;
 }
 
-function _IconTile({ icon: Icon, size = 42 }: { icon: ComponentType; size?: number }) {
+/** The class names of a text: the app's body text, then the given ones. */
+function textClass(...names: (string | undefined)[]): string {
+  return [styles.text, ...names].join(' ');
+}
+
+function _IconTile({ icon: Icon, size }: { icon: ComponentType; size: number }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '14px',
-        display: 'grid',
-        placeItems: 'center',
-        color: 'brand.deepBlue',
-        background: `linear-gradient(135deg, ${alpha(WirnaColors.brandBlue, 0.16)}, ${alpha(WirnaColors.lightBlue, 0.22)})`,
-      }}
-    >
+    <div aria-hidden className={styles.iconTile} style={{ width: size, height: size }}>
       <Icon />
-    </Box>
+    </div>
   );
 }
 
 function _SectionTitle({ children, action }: { children: string; action?: ReactNode }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        mt: 3,
-        mb: 1.5,
-      }}
-    >
-      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 900, color: 'text.primary' }}>
-        {children}
-      </Typography>
+    <div className={styles.sectionTitle}>
+      <h2 className={textClass(styles.sectionHeading, styles.primary)}>{children}</h2>
       {action}
-    </Box>
+    </div>
   );
 }
 
@@ -87,25 +64,14 @@ interface SummaryItem {
 
 function _SummaryCard({ item }: { item: SummaryItem }) {
   return (
-    <Card sx={{ p: 1.75, borderRadius: '20px', boxShadow: softShadow, minWidth: 0 }}>
+    <div className={`${styles.card} ${styles.summaryCard}`}>
       <_IconTile icon={item.icon} size={38} />
-      <Typography
-        noWrap
-        sx={{ mt: 1.25, fontSize: 16, fontWeight: 900, letterSpacing: -0.2, color: 'text.primary' }}
-      >
-        {item.value}
-      </Typography>
-      <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: 'text.primary' }}>
-        {item.label}
-      </Typography>
-      <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-        {item.caption}
-      </Typography>
-    </Card>
+      <p className={textClass(styles.oneLine, styles.summaryValue, styles.primary)}>{item.value}</p>
+      <p className={textClass(styles.oneLine, styles.summaryLabel, styles.primary)}>{item.label}</p>
+      <p className={textClass(styles.oneLine, styles.caption, styles.secondary)}>{item.caption}</p>
+    </div>
   );
 }
-
-const twoColumns = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 };
 
 function _SummaryGrid({ data }: { data: DashboardData }) {
   const items: SummaryItem[] = [
@@ -135,11 +101,11 @@ function _SummaryGrid({ data }: { data: DashboardData }) {
     },
   ];
   return (
-    <Box component="section" aria-label="Ringkasan" sx={{ ...twoColumns, mt: 2 }}>
+    <section aria-label="Ringkasan" className={`${styles.twoColumns} ${styles.belowHeader}`}>
       {items.map((item) => (
         <_SummaryCard key={item.label} item={item} />
       ))}
-    </Box>
+    </section>
   );
 }
 
@@ -149,25 +115,16 @@ function BannerImage({ src }: { src: string }) {
   return (
     <>
       {state === 'loading' && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: alpha(WirnaColors.brandBlue, 0.08),
-          }}
-        >
+        <div className={`${styles.fill} ${styles.bannerLoading}`}>
           <CircularProgress size={22} aria-label="Memuat gambar" />
-        </Box>
+        </div>
       )}
-      <Box
-        component="img"
+      <img
         src={src}
         alt=""
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+        className={`${styles.fill} ${styles.bannerImage}`}
       />
     </>
   );
@@ -184,62 +141,33 @@ function _InformationBanner({
 }) {
   const address = bannerAddress(banner.link);
   const title = banner.title.trim() === '' ? 'Informasi Wirna' : banner.title;
-  const clamp = (lines: number) => ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  });
   const content = (
     <>
       {banner.image.trim() !== '' && <BannerImage src={banner.image} />}
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          background: `linear-gradient(to top, ${alpha(WirnaColors.ink, 0.88)} 0%, ${alpha(WirnaColors.ink, 0.55)} 45%, ${alpha(WirnaColors.ink, 0)} 80%)`,
-        }}
-      />
-      <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 14, textAlign: 'left' }}>
-        <Typography
-          sx={{
-            fontSize: 15,
-            fontWeight: 900,
-            lineHeight: 1.3,
-            color: 'common.white',
-            ...clamp(2),
-          }}
-        >
-          {title}
-        </Typography>
+      <div aria-hidden className={`${styles.fill} ${styles.bannerShade}`} />
+      <div className={styles.bannerTexts}>
+        <p className={textClass(styles.twoLines, styles.bannerTitle)}>{title}</p>
         {banner.desc.trim() !== '' && (
-          <Typography
-            sx={{ mt: 0.25, fontSize: 12, lineHeight: 1.4, color: 'common.white', ...clamp(2) }}
-          >
-            {banner.desc}
-          </Typography>
+          <p className={textClass(styles.twoLines, styles.bannerDescription)}>{banner.desc}</p>
         )}
-      </Box>
+      </div>
     </>
   );
-  const frame = {
-    position: 'relative',
-    flex: `0 0 ${width}px`,
-    width,
-    height: 170,
-    borderRadius: '22px',
-    overflow: 'hidden',
-    bgcolor: 'brand.deepBlue',
-    scrollSnapAlign: 'start',
-    boxShadow: softShadow,
-  } as const;
+  const size = { flex: `0 0 ${width}px`, width };
   return address === null ? (
-    <Box sx={frame}>{content}</Box>
+    <div className={styles.banner} style={size}>
+      {content}
+    </div>
   ) : (
     // A link without an address in the page: the service's link is handed to the device's link
     // opener, which knows which kinds of address may be opened, and never to the page itself.
-    <ButtonBase role="link" onClick={() => openLink(address)} sx={{ ...frame, display: 'block' }}>
+    <ButtonBase
+      role="link"
+      onClick={() => openLink(address)}
+      className={styles.banner}
+      style={size}
+      sx={{ display: 'block' }}
+    >
       {content}
     </ButtonBase>
   );
@@ -254,25 +182,11 @@ function _BannerStrip({
 }) {
   const width = bannerWidth(window.innerWidth);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: 1.5,
-        overflowX: 'auto',
-        scrollSnapType: 'x mandatory',
-        // Snapped banners keep the page's margin instead of touching the screen's edge.
-        scrollPaddingInline: '16px',
-        mx: -2,
-        px: 2,
-        pb: 1,
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div className={styles.bannerStrip}>
       {banners.map((banner, index) => (
         <_InformationBanner key={index} banner={banner} width={width} openLink={openLink} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -309,9 +223,9 @@ const services: readonly Service[] = [
 
 function _ServiceGrid({ push }: { push: (path: string) => void }) {
   return (
-    <Box sx={twoColumns}>
+    <div className={styles.twoColumns}>
       {services.map((service) => (
-        <Card key={service.title} sx={{ borderRadius: '20px', boxShadow: softShadow }}>
+        <div key={service.title} className={styles.card}>
           <ButtonBase
             onClick={() => push(service.path)}
             sx={{
@@ -321,82 +235,62 @@ function _ServiceGrid({ push }: { push: (path: string) => void }) {
               textAlign: 'left',
             }}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <div className={styles.serviceRow}>
               <_IconTile icon={service.icon} size={40} />
               <ChevronRightRounded aria-hidden sx={{ color: 'primary.main', fontSize: 22 }} />
-            </Box>
-            <Typography noWrap sx={{ mt: 1, fontSize: 14, fontWeight: 900, color: 'text.primary' }}>
+            </div>
+            <p className={textClass(styles.oneLine, styles.serviceTitle, styles.primary)}>
               {service.title}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+            </p>
+            <p className={textClass(styles.oneLine, styles.caption, styles.secondary)}>
               {service.subtitle}
-            </Typography>
+            </p>
           </ButtonBase>
-        </Card>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
 function _LabelledValue({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
-      <Typography noWrap sx={{ fontSize: 14, fontWeight: 800, color: 'text.primary' }}>
-        {value}
-      </Typography>
-    </Box>
+    <div className={styles.valueLabel}>
+      <p className={textClass(styles.caption, styles.secondary)}>{label}</p>
+      <p className={textClass(styles.oneLine, styles.value, styles.primary)}>{value}</p>
+    </div>
   );
 }
 
 function _TransactionCard({ transaction }: { transaction: DashboardTransaction }) {
   const title = transaction.barangJaminan === '' ? transaction.kategori : transaction.barangJaminan;
   return (
-    <Card component="li" sx={{ p: 2, borderRadius: '20px', boxShadow: softShadow }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography noWrap sx={{ flex: 1, fontSize: 15, fontWeight: 900, color: 'text.primary' }}>
-          {title}
-        </Typography>
-        <Box
-          component="span"
-          sx={{
-            flexShrink: 0,
-            px: 1.25,
-            py: 0.25,
-            borderRadius: 99,
-            fontSize: 12,
-            fontWeight: 800,
-            color: 'brand.deepBlue',
-            bgcolor: alpha(WirnaColors.brandBlue, 0.12),
-          }}
-        >
+    <li className={`${styles.card} ${styles.contractCard}`}>
+      <div className={styles.contractHeading}>
+        <p className={textClass(styles.oneLine, styles.contractTitle, styles.primary)}>{title}</p>
+        <span className={styles.statusPill}>
           {transaction.status === '' ? '-' : transaction.status}
-        </Box>
-      </Box>
-      <Typography sx={{ mt: 0.25, fontSize: 13, color: 'text.secondary' }}>
-        SBG {transaction.noSbg}
-      </Typography>
-      <Box sx={{ ...twoColumns, mt: 1.25 }}>
+        </span>
+      </div>
+      <p className={textClass(styles.receiptNumber, styles.secondary)}>SBG {transaction.noSbg}</p>
+      <div className={`${styles.twoColumns} ${styles.contractValues}`}>
         <_LabelledValue label="Pinjaman" value={formatRupiah(transaction.pinjaman)} />
         <_LabelledValue label="Jatuh Tempo" value={formatServiceDate(transaction.jatuhTempo)} />
-      </Box>
-    </Card>
+      </div>
+    </li>
   );
 }
 
 function _EmptyTransactions() {
   return (
-    <Card sx={{ p: 3, textAlign: 'center', borderRadius: '20px', boxShadow: softShadow }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <div className={`${styles.card} ${styles.emptyCard}`}>
+      <div className={styles.centred}>
         <_IconTile icon={Inventory2Rounded} size={52} />
-      </Box>
-      <Typography sx={{ mt: 1.5, fontSize: 15, fontWeight: 900, color: 'text.primary' }}>
-        Belum ada transaksi aktif
-      </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 13, color: 'text.secondary' }}>
+      </div>
+      <p className={textClass(styles.emptyTitle, styles.primary)}>Belum ada transaksi aktif</p>
+      <p className={textClass(styles.emptyText, styles.secondary)}>
         Transaksi aktif Anda akan tampil di sini.
-      </Typography>
-    </Card>
+      </p>
+    </div>
   );
 }
 
@@ -450,7 +344,7 @@ function _TransactionSummary({
       >
         Ringkasan Transaksi
       </_SectionTitle>
-      <Box sx={twoColumns}>
+      <div className={styles.twoColumns}>
         <_QuickButton
           label="Transaksi Aktif"
           icon={<ReceiptLongRounded />}
@@ -461,47 +355,31 @@ function _TransactionSummary({
           icon={<HistoryRounded />}
           onClick={() => push(AppRoutes.history)}
         />
-      </Box>
-      <Box sx={{ mt: 1.5 }}>
+      </div>
+      <div className={styles.contractList}>
         {transactions.length === 0 ? (
           <_EmptyTransactions />
         ) : (
-          <Box
-            component="ul"
-            aria-label="Transaksi aktif"
-            sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: 1.5 }}
-          >
+          <ul aria-label="Transaksi aktif" className={styles.plainList}>
             {transactions.slice(0, previewCount).map((transaction, index) => (
               <_TransactionCard key={`${transaction.noSbg}-${index}`} transaction={transaction} />
             ))}
-          </Box>
+          </ul>
         )}
-      </Box>
+      </div>
     </>
   );
 }
 
 function _LimitTile({ limit }: { limit: SisaLimitInfo }) {
   return (
-    <Card
-      component="li"
-      sx={{
-        p: 1.5,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        borderRadius: '18px',
-        boxShadow: softShadow,
-      }}
-    >
+    <li className={`${styles.card} ${styles.limitTile}`}>
       <_IconTile icon={AccountBalanceWalletRounded} size={40} />
-      <Typography noWrap sx={{ flex: 1, fontSize: 14, fontWeight: 800, color: 'text.primary' }}>
+      <p className={textClass(styles.oneLine, styles.limitReceipt, styles.primary)}>
         SBG {limit.noSbg}
-      </Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 900, color: 'brand.deepBlue' }}>
-        {limitAmountText(limit)}
-      </Typography>
-    </Card>
+      </p>
+      <p className={textClass(styles.limitAmount)}>{limitAmountText(limit)}</p>
+    </li>
   );
 }
 
@@ -509,21 +387,20 @@ function _GoldLimits({ limits }: { limits: readonly SisaLimitInfo[] }) {
   return (
     <>
       <_SectionTitle>Sisa Limit Emas</_SectionTitle>
-      <Box
-        component="ul"
-        aria-label="Sisa limit emas"
-        sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: 1.25 }}
-      >
+      <ul aria-label="Sisa limit emas" className={`${styles.plainList} ${styles.limitList}`}>
         {limits.slice(0, previewCount).map((limit, index) => (
           <_LimitTile key={`${limit.noSbg}-${index}`} limit={limit} />
         ))}
-      </Box>
+      </ul>
     </>
   );
 }
 
-/** Everything below the header once the dashboard data has arrived. */
-export function DashboardContent({
+/**
+ * Everything below the header once the dashboard data has arrived; drawn again only for new data,
+ * not when the badge or the fingerprint status changes.
+ */
+export const DashboardContent = memo(function DashboardContent({
   data,
   actions,
 }: {
@@ -545,4 +422,4 @@ export function DashboardContent({
       {data.limits.length > 0 && <_GoldLimits limits={data.limits} />}
     </>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { reusableQuery } from '../src/db/reusable_query.js';
+import type { Database } from '../src/db/database.js';
+import { reusableBatchedRead, reusableQuery } from '../src/db/reusable_query.js';
 import { insertCustomer } from './support/demo_customer.js';
 import { createTestDatabase, type TestDatabase } from './support/test_database.js';
 
@@ -20,7 +21,7 @@ afterAll(() => testDb.dispose());
 
 // Arguments in another order than they appear in the query, one of them twice, between
 // constants of the query itself.
-const namesOf = reusableQuery((db, name: string, cif: string) =>
+const namesQuery = (db: Database, name: string, cif: string) =>
   db
     .selectFrom('customers')
     .select('nama')
@@ -32,17 +33,47 @@ const namesOf = reusableQuery((db, name: string, cif: string) =>
         eb.or([eb('nama', '=', name), eb('cif', '=', cif)]),
       ]),
     )
-    .orderBy('nama'),
-);
+    .orderBy('nama');
 
-describe('reusable query', () => {
-  it.each([
-    ['Ani', 'CIF-R1', ['Ani']],
-    ['Budi', 'CIF-R3', ['Budi', 'Citra']],
-    ['Citra', 'CIF-NONE', ['Citra']],
-    ['Nobody', 'CIF-NONE', []],
-  ])('answers each run with its own arguments: %s, %s', async (name, cif, expected) => {
-    const rows = await namesOf(testDb.db, name, cif);
-    expect(rows.map((row) => row.nama)).toEqual(expected);
+describe.each([
+  ['a reusable query', reusableQuery(namesQuery)],
+  ['a batched reusable read', reusableBatchedRead(namesQuery)],
+])('%s', (_kind, namesOf) => {
+  it('answers each run with its own arguments, also runs asked for together', async () => {
+    const runs: [string, string, string[]][] = [
+      ['Ani', 'CIF-R1', ['Ani']],
+      ['Budi', 'CIF-R3', ['Budi', 'Citra']],
+      ['Citra', 'CIF-NONE', ['Citra']],
+      ['Nobody', 'CIF-NONE', []],
+    ];
+    const answers = await Promise.all(runs.map(([name, cif]) => namesOf(testDb.db, name, cif)));
+    expect(answers.map((rows) => rows.map((row) => row.nama))).toEqual(
+      runs.map(([, , expected]) => expected),
+    );
+    expect((await namesOf(testDb.db, 'Ani', 'CIF-NONE')).map((row) => row.nama)).toEqual(['Ani']);
+  });
+
+  it('never sees what an open transaction wrote before it is rolled back', async () => {
+    let renamed: () => void = () => undefined;
+    const whileOpen = new Promise<void>((resolve) => (renamed = resolve));
+    let abandon: () => void = () => undefined;
+    const abandoned = new Promise<void>((resolve) => (abandon = resolve));
+    const transaction = testDb.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('customers')
+        .set({ nama: 'Anita' })
+        .where('cif', '=', 'CIF-R1')
+        .execute();
+      renamed();
+      await abandoned;
+      throw new Error('rolled back');
+    });
+    await whileOpen;
+    const read = namesOf(testDb.db, 'Anita', 'CIF-NONE');
+    // A few turns of the event loop with the transaction still open.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    abandon();
+    await expect(transaction).rejects.toThrow('rolled back');
+    expect(await read).toEqual([]);
   });
 });

@@ -64,6 +64,16 @@ describe('session guard', () => {
     expect(missing.statusCode).toBe(404);
   });
 
+  it.each([
+    ['as registered', SESSION_PATH],
+    ['percent-encoded', SESSION_PATH.replace('_get_', '%5Fget%5F')],
+    ['in capitals', SESSION_PATH.toUpperCase()],
+  ])('checks the session of a session-bound route reached %s', async (_case, path) => {
+    const refused = await app.inject({ method: 'GET', url: path });
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toEqual(ended);
+  });
+
   it('lets a live session through and records its use', async () => {
     const { id, token } = await issueSession(
       testDb.db,

@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.js';
 import type { DatabaseSchema } from './schema.js';
+import { attachDirectSqlite } from './direct_sqlite.js';
 import { withStatementCache } from './statement_cache.js';
 
 export type Database = Kysely<DatabaseSchema>;
@@ -36,7 +37,8 @@ export function openDatabase(config: DatabaseConfig): Database {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<DatabaseSchema>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-  });
+  const connection = withStatementCache(sqlite);
+  const db = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: connection }) });
+  attachDirectSqlite(db, connection);
+  return db;
 }

@@ -71,6 +71,21 @@ async function readMultipart(request: FastifyRequest, limits: FormLimits) {
   return { fields, files };
 }
 
+async function readDeclaredForm(request: FastifyRequest): Promise<void> {
+  const limits = request.routeOptions.config.form;
+  if (limits === undefined) throw new HttpError(415, MESSAGES.unsupportedMediaType);
+  try {
+    const { fields, files } = await readMultipart(request, limits);
+    request.body = fields;
+    // Shadows the empty default of the decorator for this request only.
+    Object.defineProperty(request, 'uploadedFiles', { value: files });
+  } catch (error) {
+    const status = (error as FastifyError).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) throw error;
+    throw new HttpError(400, MESSAGES.invalidForm);
+  }
+}
+
 /**
  * Multipart forms are read only by the routes that declare them (`config.form`), within the
  * route's own limits: text fields become the body (so the route's JSON schema checks them like
@@ -80,19 +95,12 @@ async function readMultipart(request: FastifyRequest, limits: FormLimits) {
 export function registerFormBodies(app: FastifyInstance): void {
   void app.register(multipart);
   app.decorateRequest('uploadedFiles', { getter: () => ({}) });
-  app.addHook('preValidation', async (request) => {
-    if (!request.isMultipart()) return;
-    const limits = request.routeOptions.config.form;
-    if (limits === undefined) throw new HttpError(415, MESSAGES.unsupportedMediaType);
-    try {
-      const { fields, files } = await readMultipart(request, limits);
-      request.body = fields;
-      // Shadows the empty default of the decorator for this request only.
-      Object.defineProperty(request, 'uploadedFiles', { value: files });
-    } catch (error) {
-      const status = (error as FastifyError).statusCode;
-      if (status !== undefined && status >= 400 && status < 500) throw error;
-      throw new HttpError(400, MESSAGES.invalidForm);
+  // A plain callback, so that the many requests without a form pass without a promise each.
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (!request.isMultipart()) {
+      done();
+      return;
     }
+    readDeclaredForm(request).then(() => done(), done);
   });
 }

@@ -20,8 +20,15 @@ export function loggableUrl(url: string): string {
   return `${masked.slice(0, MAX_LOGGED_URL_LENGTH)}... (${masked.length} characters)`;
 }
 
-/** One line per request: method, path, status and time; headers and bodies are never logged. */
+/** The levels at which the request lines are written. */
+const LEVELS_WITH_REQUEST_LINES: ReadonlySet<string> = new Set(['info', 'debug', 'trace']);
+
+/**
+ * One line per request: method, path, status and time; headers and bodies are never logged.
+ * At a quieter level there is no hook at all, so no request pays for a line that is dropped.
+ */
 export function registerRequestLog(app: FastifyInstance): void {
+  if (!LEVELS_WITH_REQUEST_LINES.has(app.log.level)) return;
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       `${request.method} ${loggableUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,

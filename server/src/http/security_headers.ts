@@ -38,14 +38,15 @@ export function securityHeaders(publicBaseUrl: string): Record<string, string> {
  * proxy or service worker may keep a copy of any of them.
  */
 export function isServiceAnswer(url: string): boolean {
-  return url.toLowerCase().startsWith(SERVICE_PREFIX);
+  return url.slice(0, SERVICE_PREFIX.length).toLowerCase() === SERVICE_PREFIX;
 }
 
 export function registerSecurityHeaders(app: FastifyInstance, publicBaseUrl: string): void {
   const headers = securityHeaders(publicBaseUrl);
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.headers(headers);
-    if (isServiceAnswer(request.url)) reply.header('Cache-Control', 'no-store');
-    return payload;
+  const serviceHeaders = { ...headers, 'Cache-Control': 'no-store' };
+  // A plain callback: every answer passes here, and a promise per answer buys nothing.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    reply.headers(isServiceAnswer(request.url) ? serviceHeaders : headers);
+    done(null, payload);
   });
 }

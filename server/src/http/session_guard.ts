@@ -45,27 +45,38 @@ export function createSessionGuard(db: Database, clock: Clock) {
   };
 }
 
+function pathOf(url: string): string {
+  const queryStart = url.indexOf('?');
+  return queryStart === -1 ? url : url.slice(0, queryStart);
+}
+
 /**
- * Every route registered at a session-bound path gets the guard, so none can forget it; a
- * session-bound path that has no route (yet) is refused without a session all the same, so an
- * unauthenticated caller cannot tell which of them exist.
+ * Every request at an address that is session-bound as written is checked before anything
+ * answers it (its route, the static files' catch-all, the not-found handler), so an
+ * unauthenticated caller cannot tell which of these paths have a route. Every route registered
+ * at a session-bound path gets the guard as well, so none can forget it, also when it is reached
+ * by another spelling of its address; a request already checked is not checked twice.
  */
 export function registerSessionGuard(app: FastifyInstance, db: Database, clock: Clock): void {
   const guard = createSessionGuard(db, clock);
+  // Plain callbacks: every request passes here, most of them without anything to check.
+  function guardOnce(request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) {
+    if (request.session !== null) {
+      done();
+      return;
+    }
+    guard(request, reply).then(() => done(), done);
+  }
   app.decorateRequest('session', null);
   app.addHook('onRoute', (route) => {
     if (!isSessionBoundPath(route.url)) return;
     const existing = route.onRequest;
     const hooks = existing === undefined ? [] : Array.isArray(existing) ? existing : [existing];
-    route.onRequest = [guard, ...hooks];
+    route.onRequest = [guardOnce, ...hooks];
   });
-  app.addHook('onRequest', async (request, reply) => {
-    // A session-bound route has the guard already; anything else that answers such a path
-    // (the static files' catch-all, the not-found handler) gets it here.
-    const answeredByItsRoute = isSessionBoundPath(request.routeOptions.url ?? '');
-    if (!answeredByItsRoute && isSessionBoundPath(request.url.split('?')[0] ?? '')) {
-      await guard(request, reply);
-    }
+  app.addHook('onRequest', (request, reply, done) => {
+    if (isSessionBoundPath(pathOf(request.url))) guardOnce(request, reply, done);
+    else done();
   });
 }
 

@@ -1,5 +1,5 @@
 import type { Database } from '../db/database.js';
-import { reusableQuery } from '../db/reusable_query.js';
+import { reusableBatchedRead, reusableQuery } from '../db/reusable_query.js';
 import type { SessionRow } from '../db/schema.js';
 import { createToken, hashToken } from '../security/tokens.js';
 
@@ -85,7 +85,7 @@ export async function findSessionByToken(
 }
 
 /** The session and its customer's data version in one read, which every guarded request makes. */
-const sessionWithDataVersion = reusableQuery((db, tokenHash: string) =>
+const sessionWithDataVersion = reusableBatchedRead((db, tokenHash: string) =>
   db
     .selectFrom('sessions')
     .leftJoin(

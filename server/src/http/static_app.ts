@@ -78,8 +78,13 @@ export function registerStaticApp(app: FastifyInstance, distDir: string): void {
     return reply.header('Cache-Control', NO_CACHE).sendFile(page);
   }
   app.setNotFoundHandler(answerNotFound);
-  // Answered at once, so a body sent to an address without a route is never read.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.is404 && !reply.sent) await answerNotFound(request, reply);
+  // Answered at once, so a body sent to an address without a route is never read. A plain
+  // callback: the requests that have a route pass without a promise each.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.is404 || reply.sent) {
+      done();
+      return;
+    }
+    answerNotFound(request, reply).then(() => done(), done);
   });
 }

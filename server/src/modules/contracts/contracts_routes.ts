@@ -97,6 +97,10 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.get(
     '/api_wirna/api_transaksi_nasabah.php',
     {
+      // The kept answers carry their own compressed copies, and a GET has no body to inflate:
+      // the compression plugin's hooks would only look and pass the answer on.
+      compress: false,
+      decompress: false,
       schema: {
         response: {
           200: dataAnswerSchema({ type: 'array', items: contractSchema }),

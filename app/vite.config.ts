@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appName, backgroundWhite, brandBlue } from './build_settings';
+import { firstScreenChunkGroups } from './first_screen_chunks';
+import { firstScreenPageFiles, firstScreenPages } from './first_screen_pages';
 
 interface PackageJson {
   readonly version: string;
@@ -46,7 +48,9 @@ const pwa = VitePWA({
     // The shell, every route's code, the fonts and the images the screens draw; the large
     // install icons are fetched by the browser when it needs them.
     globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
-    globIgnores: ['icons/icon-512.png', 'icons/maskable-512.png'],
+    // The first screens' own pages are for the server to answer with; offline, the worker
+    // answers every address with the shell.
+    globIgnores: ['icons/icon-512.png', 'icons/maskable-512.png', ...firstScreenPageFiles],
     rollupFormat: 'iife',
   },
 });
@@ -58,11 +62,14 @@ const packageJson = JSON.parse(
 export default defineConfig(({ mode }) => {
   const buildNumber = loadEnv(mode, appDirectory, 'VITE_').VITE_BUILD_NUMBER?.trim() || '1';
   return {
-    plugins: [react(), pwa],
+    plugins: [react(), pwa, firstScreenPages()],
     // The installed version on the web is the build itself: its package version and number.
     define: {
       __WIRNA_VERSION_NAME__: JSON.stringify(packageJson.version),
       __WIRNA_BUILD_NUMBER__: JSON.stringify(buildNumber),
+    },
+    build: {
+      rolldownOptions: { output: { codeSplitting: { groups: firstScreenChunkGroups() } } },
     },
     server: { port: 5173 },
     test: {

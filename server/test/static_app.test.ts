@@ -37,6 +37,16 @@ describe('serving the built app', () => {
     },
   );
 
+  it.each(['/login', '/login?next=1'])(
+    'answers %s with the page the build wrote for it, not cached',
+    async (url) => {
+      const response = await app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<div id="root">wirna login</div>');
+      expect(response.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
   it.each([
     ['/assets/index-1a2b3c4d.js', 'public, max-age=31536000, immutable'],
     ['/sw.js', 'no-cache'],

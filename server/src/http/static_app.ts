@@ -18,25 +18,42 @@ function cacheControlFor(filePath: string, root: string): string {
   if (relative.startsWith('assets/') && HASHED_NAME.test(name)) {
     return 'public, max-age=31536000, immutable';
   }
-  if (name === 'index.html' || name === 'sw.js' || /^workbox-.*\.js$/.test(name)) return NO_CACHE;
+  if (name.endsWith('.html') || name === 'sw.js' || /^workbox-.*\.js$/.test(name)) return NO_CACHE;
   if (name.endsWith('.webmanifest') || name === 'registerSW.js') return NO_CACHE;
   return 'public, max-age=3600';
 }
 
+const pathnameOf = (url: string) => url.split('?')[0] ?? '/';
+
 /** Whether an unknown address is one of the app's own routes (no file extension). */
 function isAppRoute(url: string): boolean {
-  const pathname = url.split('?')[0] ?? '/';
+  const pathname = pathnameOf(url);
   if (SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix))) return false;
   return path.posix.extname(pathname) === '';
 }
 
 /**
+ * The pages the build wrote beside index.html for first screens ("login.html" for "/login"),
+ * which ask for that screen's code at once; by address.
+ */
+function firstScreenPages(distDir: string): Map<string, string> {
+  const names = fs.existsSync(distDir) ? fs.readdirSync(distDir) : [];
+  return new Map(
+    names
+      .filter((name) => name.endsWith('.html') && name !== 'index.html')
+      .map((name) => [`/${name.slice(0, -'.html'.length)}`, name]),
+  );
+}
+
+/**
  * Serves the built app at "/", in the precompressed form the client accepts when the build
- * wrote one; the app's routes fall back to index.html so deep links work. Unknown service paths
- * and missing files answer a JSON 404, before any body of the request is read.
+ * wrote one; the app's routes fall back to index.html so deep links work, or to the page the
+ * build wrote for that address. Unknown service paths and missing files answer a JSON 404,
+ * before any body of the request is read.
  */
 export function registerStaticApp(app: FastifyInstance, distDir: string): void {
   const hasApp = fs.existsSync(path.join(distDir, 'index.html'));
+  const pages = firstScreenPages(distDir);
   if (hasApp) {
     void app.register(fastifyStatic, {
       root: distDir,
@@ -57,7 +74,8 @@ export function registerStaticApp(app: FastifyInstance, distDir: string): void {
         .type('text/plain; charset=utf-8')
         .send('Aplikasi belum dibangun. Jalankan "npm run build -w app" lalu mulai ulang server.');
     }
-    return reply.header('Cache-Control', NO_CACHE).sendFile('index.html');
+    const page = pages.get(pathnameOf(request.url)) ?? 'index.html';
+    return reply.header('Cache-Control', NO_CACHE).sendFile(page);
   }
   app.setNotFoundHandler(answerNotFound);
   // Answered at once, so a body sent to an address without a route is never read. A plain

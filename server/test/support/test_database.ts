@@ -57,12 +57,13 @@ async function createPostgresDatabase(): Promise<{ url: string; drop: () => Prom
 }
 
 /**
- * Writes a tiny built app: an index page, hashed assets (one big enough to be worth
+ * Writes a tiny built app: an index page and the login's own page, hashed assets (one big enough to be worth
  * compressing), the logo under its fixed name and a service worker.
  */
 function writeFakeAppDist(dir: string): void {
   fs.mkdirSync(path.join(dir, 'assets', 'images'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root">wirna</div>');
+  fs.writeFileSync(path.join(dir, 'login.html'), '<!doctype html><div id="root">wirna login</div>');
   fs.writeFileSync(path.join(dir, 'assets', 'index-1a2b3c4d.js'), 'console.log("app");');
   const bigScript = Array.from({ length: 400 }, (_, i) => `export const v${i} = "${i}";`);
   fs.writeFileSync(path.join(dir, 'assets', 'vendor-9z8y7x6w.js'), bigScript.join('\n'));

@@ -1,5 +1,5 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { memo, useState, type FormEvent, type ReactNode } from 'react';
+import { Controller, useForm, type Control, type UseFormSetFocus } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -63,8 +63,6 @@ export function LoginPage() {
   const container = useContainer();
   const navigator = useAppNavigator();
   const snackBar = useSnackBar();
-  const biometricStatus = useEntry(_loginBiometricStatusProvider);
-  const [obscurePassword, setObscurePassword] = useState(true);
   const { control, handleSubmit, setFocus } = useForm<LoginForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -72,9 +70,6 @@ export function LoginPage() {
   });
 
   const { isMounted } = useMounted();
-
-  const fingerprintAvailable =
-    biometricStatus.data?.enabled === true && biometricStatus.data.deviceSupported;
 
   const enterDashboard = () => {
     // A failure message of an earlier attempt must not follow the customer onto the dashboard.
@@ -115,7 +110,7 @@ export function LoginPage() {
 
   return (
     <BrandScreenFrame
-      decorations={<_LoginBackground />}
+      decorations={loginBackground}
       sx={{ background: 'none', bgcolor: 'background.default', color: 'text.primary' }}
     >
       <Box
@@ -129,17 +124,7 @@ export function LoginPage() {
           boxSizing: 'border-box',
         }}
       >
-        <_LoginHeader />
-        <Typography
-          variant="heroTitle"
-          component="h1"
-          sx={{ mt: 3.5, fontSize: 30, lineHeight: 1.15 }}
-        >
-          Selamat datang
-        </Typography>
-        <Typography sx={{ mt: 1, color: onGradientSecondaryText, fontSize: 15, lineHeight: 1.5 }}>
-          Masuk untuk melihat informasi gadai, transaksi, SBG digital, dan layanan nasabah Anda.
-        </Typography>
+        {welcome}
 
         <Box
           component="form"
@@ -153,66 +138,9 @@ export function LoginPage() {
             boxShadow: `0 18px 40px ${alpha(WirnaColors.ink, 0.12)}`,
           }}
         >
-          <IconCardHeader
-            icon={<LockPersonOutlined />}
-            title="Login Nasabah"
-            subtitle="Masukkan akun terdaftar Anda"
-          />
-          <_FeatureChips />
+          {cardHeader}
 
-          <Box sx={{ mt: 2.5, display: 'grid', gap: 2 }}>
-            <Controller
-              name="username"
-              control={control}
-              rules={{ validate: (value) => value.trim() !== '' || 'Username wajib diisi' }}
-              render={({ field: { ref, ...field }, fieldState }) => (
-                <FormTextField
-                  {...field}
-                  inputRef={ref}
-                  label="Username / CIF / No. HP"
-                  disabled={busy}
-                  error={fieldState.error?.message}
-                  onKeyDown={(event) => {
-                    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-                    event.preventDefault();
-                    setFocus('password');
-                  }}
-                  startAdornment={<_FieldIcon icon={<PersonOutlineRounded />} />}
-                  autoComplete="username"
-                  enterKeyHint="next"
-                />
-              )}
-            />
-            <Controller
-              name="password"
-              control={control}
-              rules={{ validate: (value) => value !== '' || 'Password wajib diisi' }}
-              render={({ field: { ref, ...field }, fieldState }) => (
-                <FormTextField
-                  {...field}
-                  inputRef={ref}
-                  label="Password"
-                  type={obscurePassword ? 'password' : 'text'}
-                  disabled={busy}
-                  error={fieldState.error?.message}
-                  startAdornment={<_FieldIcon icon={<LockOutlined />} />}
-                  endAdornment={
-                    <InputAdornment position="end">
-                      <IconButton
-                        edge="end"
-                        aria-label={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
-                        onClick={() => setObscurePassword((obscured) => !obscured)}
-                      >
-                        {obscurePassword ? <VisibilityOff /> : <Visibility />}
-                      </IconButton>
-                    </InputAdornment>
-                  }
-                  autoComplete="current-password"
-                  enterKeyHint="done"
-                />
-              )}
-            />
-          </Box>
+          <CredentialFields control={control} busy={busy} setFocus={setFocus} />
 
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
             <Button
@@ -227,19 +155,10 @@ export function LoginPage() {
 
           <GradientSubmitButton label="Masuk" busy={busy} />
 
-          <_OrSeparator />
+          {orSeparator}
 
           <Box sx={{ display: 'grid', gap: 1.5 }}>
-            {fingerprintAvailable && (
-              <Button
-                variant="outlined"
-                disabled={busy}
-                startIcon={<FingerprintRounded />}
-                onClick={() => void signInWithFingerprint()}
-              >
-                Masuk dengan Sidik Jari
-              </Button>
-            )}
+            <FingerprintButton busy={busy} onClick={() => void signInWithFingerprint()} />
             <Button
               variant="outlined"
               disabled={busy}
@@ -252,6 +171,114 @@ export function LoginPage() {
         </Box>
       </Box>
     </BrandScreenFrame>
+  );
+}
+
+// The parts that never change are made once: the form library draws the screen again right
+// after it is shown, and the fingerprint status and busy state change later; those draws leave
+// these parts alone.
+const loginBackground = <_LoginBackground />;
+const welcome = (
+  <>
+    <_LoginHeader />
+    <Typography variant="heroTitle" component="h1" sx={{ mt: 3.5, fontSize: 30, lineHeight: 1.15 }}>
+      Selamat datang
+    </Typography>
+    <Typography sx={{ mt: 1, color: onGradientSecondaryText, fontSize: 15, lineHeight: 1.5 }}>
+      Masuk untuk melihat informasi gadai, transaksi, SBG digital, dan layanan nasabah Anda.
+    </Typography>
+  </>
+);
+const cardHeader = (
+  <>
+    <IconCardHeader
+      icon={<LockPersonOutlined />}
+      title="Login Nasabah"
+      subtitle="Masukkan akun terdaftar Anda"
+    />
+    <_FeatureChips />
+  </>
+);
+const orSeparator = <_OrSeparator />;
+
+interface CredentialFieldsProps {
+  readonly control: Control<LoginForm>;
+  readonly busy: boolean;
+  readonly setFocus: UseFormSetFocus<LoginForm>;
+}
+
+/** The user-name and password fields, drawn again only when their own props or state change. */
+const CredentialFields = memo(function CredentialFields({
+  control,
+  busy,
+  setFocus,
+}: CredentialFieldsProps) {
+  const [obscurePassword, setObscurePassword] = useState(true);
+  return (
+    <Box sx={{ mt: 2.5, display: 'grid', gap: 2 }}>
+      <Controller
+        name="username"
+        control={control}
+        rules={{ validate: (value) => value.trim() !== '' || 'Username wajib diisi' }}
+        render={({ field: { ref, ...field }, fieldState }) => (
+          <FormTextField
+            {...field}
+            inputRef={ref}
+            label="Username / CIF / No. HP"
+            disabled={busy}
+            error={fieldState.error?.message}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+              event.preventDefault();
+              setFocus('password');
+            }}
+            startAdornment={<_FieldIcon icon={<PersonOutlineRounded />} />}
+            autoComplete="username"
+            enterKeyHint="next"
+          />
+        )}
+      />
+      <Controller
+        name="password"
+        control={control}
+        rules={{ validate: (value) => value !== '' || 'Password wajib diisi' }}
+        render={({ field: { ref, ...field }, fieldState }) => (
+          <FormTextField
+            {...field}
+            inputRef={ref}
+            label="Password"
+            type={obscurePassword ? 'password' : 'text'}
+            disabled={busy}
+            error={fieldState.error?.message}
+            startAdornment={<_FieldIcon icon={<LockOutlined />} />}
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton
+                  edge="end"
+                  aria-label={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
+                  onClick={() => setObscurePassword((obscured) => !obscured)}
+                >
+                  {obscurePassword ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </InputAdornment>
+            }
+            autoComplete="current-password"
+            enterKeyHint="done"
+          />
+        )}
+      />
+    </Box>
+  );
+});
+
+/** "Masuk dengan Sidik Jari", shown only once the fingerprint status says it can be used. */
+function FingerprintButton({ busy, onClick }: { busy: boolean; onClick: () => void }) {
+  const biometricStatus = useEntry(_loginBiometricStatusProvider);
+  if (biometricStatus.data?.enabled !== true || !biometricStatus.data.deviceSupported) return null;
+  return (
+    <Button variant="outlined" disabled={busy} startIcon={<FingerprintRounded />} onClick={onClick}>
+      Masuk dengan Sidik Jari
+    </Button>
   );
 }
 

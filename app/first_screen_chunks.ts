@@ -1,0 +1,81 @@
+import { fileURLToPath } from 'node:url';
+import type { Rolldown } from 'vite';
+
+type ChunkGroup = Rolldown.CodeSplittingGroup;
+/** What the bundler tells about the modules while it plans the chunks. */
+type ModuleGraph = Rolldown.ChunkingContext;
+
+const sourceFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+interface FirstScreen {
+  /** The name of its chunk. */
+  readonly name: string;
+  /** The module its route loads. */
+  readonly root: string;
+  /** The address that opens it as the first page, when the server has a page of its own for it. */
+  readonly page?: string;
+}
+
+/** The first screens that a launch draws after the entry, in the order a launch meets them. */
+export const FIRST_SCREENS: readonly FirstScreen[] = [
+  { name: 'splash', root: sourceFile('features/splash/presentation/splash_route.tsx') },
+  {
+    name: 'login',
+    root: sourceFile('features/auth/presentation/login_page.tsx'),
+    page: 'login',
+  },
+];
+
+const ENTRY = sourceFile('main.tsx');
+/** The chunk of what the entry loads (the entry's own file then only imports it). */
+const ENTRY_CHUNK = 'app';
+/**
+ * A feature's public entry: the root takes only its lazy pages from it, so the records it
+ * passes on are not code of the entry (the pages that use them bring them).
+ */
+const FEATURE_ENTRY = /[\\/]src[\\/]features[\\/][a-z_]+[\\/]index\.ts$/;
+
+/** Every module that `root` imports statically, directly or not, except through `skip`. */
+function staticImportsOf(root: string, graph: ModuleGraph, skip?: RegExp): Set<string> {
+  const found = new Set<string>();
+  const pending = [root];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    if (skip?.test(id)) continue;
+    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+/**
+ * Groups the code of each first screen into one file. Split by shared use alone, the login's
+ * code came as some 25 small files (each MUI part and icon its own), which a phone on a slow
+ * link fetches in several rounds over its few connections. What the entry loads stays in the
+ * entry's file; a module goes to the first screen that needs it; later pages that use the same
+ * parts load these files too, which a launch has fetched already.
+ */
+export function firstScreenChunkGroups(): ChunkGroup[] {
+  let chunkOf: Map<string, string> | null = null;
+  function plan(graph: ModuleGraph): Map<string, string> {
+    const entry = staticImportsOf(ENTRY, graph, FEATURE_ENTRY);
+    const plan = new Map<string, string>([...entry].map((id) => [id, ENTRY_CHUNK]));
+    for (const screen of FIRST_SCREENS) {
+      for (const id of staticImportsOf(screen.root, graph)) {
+        if (!plan.has(id)) plan.set(id, screen.name);
+      }
+    }
+    return plan;
+  }
+  const chunkName = (moduleId: string, graph: ModuleGraph) =>
+    (chunkOf ??= plan(graph)).get(moduleId) ?? null;
+  // One group per chunk, in the order of the plan: a group takes the modules its own take with
+  // it, so a module must be placed before a later screen's group reaches it.
+  return [ENTRY_CHUNK, ...FIRST_SCREENS.map((screen) => screen.name)].map((name, index, names) => ({
+    name: (moduleId, graph) => (chunkName(moduleId, graph) === name ? name : null),
+    priority: names.length - index,
+    // What the entry loads stays in the entry's file, and only that: the modules that a
+    // feature's public entry passes on belong to the pages that use them.
+    ...(name === ENTRY_CHUNK ? { tags: ['$initial'], includeDependenciesRecursively: false } : {}),
+  }));
+}

@@ -28,8 +28,12 @@ test('the demo customer sees every section, reads a message and the badge drops'
 
   const header = page.locator('header');
   await expect(header.getByText('CIF •••••••1001')).toBeVisible();
-  // The demo customer has no photo of their own: the initial stands in for it.
-  await expect(header.getByText('B', { exact: true })).toBeVisible();
+  // The demo customer has no photo of their own: the default picture of his gender stands in.
+  const avatar = header.locator('img[src="/assets/icons/ic_user_pria.png"]');
+  await expect(avatar).toBeVisible();
+  await expect
+    .poll(() => avatar.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
 
   const summary = page.getByRole('region', { name: 'Ringkasan' });
   await expect(summary.getByText(/^\d+ total transaksi$/)).toBeVisible();

@@ -5,13 +5,14 @@ import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { WirnaColors } from '../../../core/theme/theme';
-import { AuthenticatedNetworkImage } from '../../../core/widgets/authenticated_network_image';
+import { UserAvatarImage } from '../../../core/widgets/user_avatar_image';
 import { DecorativeCircle } from '../../../core/widgets/brand_decorations';
 import styles from './dashboard.module.css';
 import { maskIdentifier, unreadBadgeText } from './dashboard_texts';
+
+type AvatarProps = Pick<DashboardHeaderProps, 'gender' | 'photo' | 'photoName' | 'name'>;
 
 export interface DashboardHeaderProps {
   /** The customer's name, or "Nasabah" when no customer is known. */
@@ -20,37 +21,25 @@ export interface DashboardHeaderProps {
   readonly identifier: string;
   /** The photo's address, trimmed; empty when there is none. */
   readonly photo: string;
+  /** The stored photo's name: a new one loads the picture again from the same address. */
+  readonly photoName: string;
+  /** Chooses the default picture shown without a photo. */
+  readonly gender: string;
   readonly greeting: string;
   readonly unreadCount: number;
   readonly onMessages: () => void;
   readonly onSignOut: () => void;
 }
 
-/** The customer's initial on a white circle: the avatar of a customer without a photo. */
-function _DefaultAvatar({ name }: { name: string }) {
-  const initial = [...name.trim()][0]?.toUpperCase();
-  return (
-    <div aria-hidden className={styles.defaultAvatar}>
-      {initial ?? <PersonRounded />}
-    </div>
-  );
-}
-
-function _Avatar({ photo, name }: { photo: string; name: string }) {
-  const fallback = () => <_DefaultAvatar name={name} />;
+function _Avatar({ gender, photo, photoName, name }: AvatarProps) {
   return (
     <div className={styles.avatar}>
-      {photo === '' ? (
-        fallback()
-      ) : (
-        <AuthenticatedNetworkImage
-          url={photo}
-          fit="cover"
-          alt={`Foto ${name}`}
-          placeholderBuilder={fallback}
-          errorBuilder={fallback}
-        />
-      )}
+      <UserAvatarImage
+        gender={gender}
+        photoUrl={photo}
+        photoName={photoName}
+        alt={`Foto ${name}`}
+      />
     </div>
   );
 }
@@ -69,6 +58,8 @@ export const DashboardHeader = memo(function DashboardHeader({
   name,
   identifier,
   photo,
+  photoName,
+  gender,
   greeting,
   unreadCount,
   onMessages,
@@ -80,7 +71,7 @@ export const DashboardHeader = memo(function DashboardHeader({
       <DecorativeCircle size={150} opacity={0.08} placement={{ top: -60, right: -40 }} />
       <DecorativeCircle size={90} opacity={0.07} placement={{ bottom: -40, right: 70 }} />
       <div className={styles.headerRow}>
-        <_Avatar photo={photo} name={name} />
+        <_Avatar gender={gender} photo={photo} photoName={photoName} name={name} />
         <div className={styles.greetingTexts}>
           <p className={`${styles.text} ${styles.greeting}`}>{greeting}</p>
           <h1 className={`${styles.text} ${styles.oneLine} ${styles.customerName}`}>{name}</h1>

@@ -193,7 +193,12 @@ describe('DashboardPage', { timeout: 20_000 }, () => {
   describe('a customer with a photo of their own', () => {
     const withPhoto = DashboardData.create({
       ...emptyData,
-      user: AppUser.fromJson({ id: '7', nama: 'Budi Santoso', foto_user: 'budi.jpg' }),
+      user: AppUser.fromJson({
+        id: '7',
+        nama: 'Budi Santoso',
+        foto_user: 'budi.jpg',
+        gender: 'Perempuan',
+      }),
     });
     const pngBytes = new Uint8Array([137, 80, 78, 71]);
     afterEach(() => {
@@ -215,10 +220,13 @@ describe('DashboardPage', { timeout: 20_000 }, () => {
       expect(requested[0]).toMatch(/api_wirna\/api_foto_user\.php$/);
     });
 
-    it('shows the initial when the photo cannot be loaded', async () => {
+    it("shows the gender's default picture when the photo cannot be loaded", async () => {
       showDashboard([withPhoto]);
       await screen.findByText('Belum ada transaksi aktif');
-      expect(screen.getByText('B', { selector: 'header *' })).toBeVisible();
+      expect(document.querySelector('header img')).toHaveAttribute(
+        'src',
+        '/assets/icons/ic_user_wanita.png',
+      );
       expect(screen.queryByRole('img', { name: 'Foto Budi Santoso' })).toBeNull();
     });
   });
@@ -229,7 +237,7 @@ describe('DashboardPage', { timeout: 20_000 }, () => {
     expect(await within(bell).findByText('99+')).toBeVisible();
   });
 
-  it('shows the skeleton while the first value loads', async () => {
+  it('shows a progress indicator while the first value loads', async () => {
     showDashboard(['hold']);
     expect(await screen.findByRole('status', { name: 'Memuat data dashboard' })).toBeVisible();
     expect(screen.getByRole('heading', { level: 1, name: 'Budi Santoso' })).toBeVisible();

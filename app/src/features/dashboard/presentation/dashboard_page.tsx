@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useContainer, useEntry, useRead } from '../../../core/container';
 import { AppUser } from '../../../core/customer/app_user';
 import { failureTextOf } from '../../../core/errors/user_message';
@@ -16,7 +17,6 @@ import { dashboardDataProvider } from '../data/dashboard_repository';
 import styles from './dashboard.module.css';
 import { DashboardHeader } from './dashboard_header';
 import { DashboardContent, type DashboardActions } from './dashboard_sections';
-import { DashboardSkeleton } from './dashboard_skeleton';
 import { greetingFor } from './dashboard_texts';
 import { FingerprintPromptDialog, FingerprintSetupBanner } from './fingerprint_offer';
 import { useFingerprintPrompt } from './use_fingerprint_prompt';
@@ -65,6 +65,8 @@ export function DashboardPage() {
           name={user === null ? 'Nasabah' : AppUser.displayName(user)}
           identifier={user?.cif ?? ''}
           photo={user === null ? '' : AppUser.fotoUserUrl(user).trim()}
+          photoName={user?.fotoUser ?? ''}
+          gender={user?.gender ?? ''}
           greeting={greetingFor(platform.clock.now().getHours())}
           unreadCount={unread.data ?? 0}
           onMessages={openMessages}
@@ -80,7 +82,9 @@ export function DashboardPage() {
             />
           </div>
         ) : dashboard.data === undefined ? (
-          <DashboardSkeleton />
+          <div role="status" aria-label="Memuat data dashboard" className={styles.loading}>
+            <CircularProgress aria-hidden />
+          </div>
         ) : (
           <DashboardContent data={dashboard.data} actions={actions} />
         )}

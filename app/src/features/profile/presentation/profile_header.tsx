@@ -11,7 +11,7 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { AppUser } from '../../../core/customer/app_user';
 import { brandGradient, WirnaColors } from '../../../core/theme/theme';
 import { DecorativeCircle } from '../../../core/widgets/brand_decorations';
-import { UserAvatarImage } from './profile_parts';
+import { UserAvatarImage } from '../../../core/widgets/user_avatar_image';
 import { maskIdentifier, maskPhone } from './profile_texts';
 
 const avatarSize = 74;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -11,12 +11,10 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { WirnaColors } from '../../../core/theme/theme';
-import { AuthenticatedNetworkImage } from '../../../core/widgets/authenticated_network_image';
 import type { PermissionStatus } from '../../../platform/platform';
-import { dash, defaultUserAsset, isPermissionGiven, permissionLabel } from './profile_texts';
+import { dash, isPermissionGiven, permissionLabel } from './profile_texts';
 
 /** The tiles' tint and the green of a granted permission. */
 export const tileTint = '#EAF4FA';
@@ -263,61 +261,6 @@ export function PermissionLoadingTile() {
       title="Izin Aplikasi"
       subtitle="Memeriksa status izin..."
       trailing={<SmallSpinner />}
-    />
-  );
-}
-
-function DefaultUserAvatar({ gender }: { gender: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <Box
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: 'common.white',
-        }}
-      >
-        <PersonRounded aria-hidden sx={{ fontSize: 38, color: 'brand.blue' }} />
-      </Box>
-    );
-  }
-  return (
-    <Box
-      component="img"
-      src={`/${defaultUserAsset(gender)}`}
-      alt=""
-      onError={() => setFailed(true)}
-      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  );
-}
-
-/** The customer's own photo, or the default picture for their gender. */
-export function UserAvatarImage({
-  gender,
-  photoUrl,
-  photoName,
-  alt,
-}: {
-  gender: string;
-  photoUrl: string;
-  /** The stored photo's name: a new one loads the image again from the same address. */
-  photoName: string;
-  alt: string;
-}) {
-  const fallback = () => <DefaultUserAvatar gender={gender} />;
-  if (photoUrl.trim() === '') return fallback();
-  return (
-    <AuthenticatedNetworkImage
-      key={photoName}
-      url={photoUrl}
-      fit="cover"
-      alt={alt}
-      placeholderBuilder={fallback}
-      errorBuilder={fallback}
     />
   );
 }

@@ -1,5 +1,4 @@
 import {
-  defaultUserAsset,
   maskAccountNumber,
   maskAddress,
   maskIdentifier,
@@ -22,14 +21,5 @@ describe('profile masks', () => {
     { mask: maskAddress, text: 'Jalan Kenanga Raya Nomor 12 RT', shown: 'Jalan Kenanga Raya…' },
   ])('$mask.name shows $text as $shown', ({ mask, text, shown }) => {
     expect(mask(text)).toBe(shown);
-  });
-
-  it.each([
-    { gender: 'Perempuan', asset: 'assets/icons/ic_user_wanita.png' },
-    { gender: ' WANITA ', asset: 'assets/icons/ic_user_wanita.png' },
-    { gender: 'Laki-laki', asset: 'assets/icons/ic_user_pria.png' },
-    { gender: '', asset: 'assets/icons/ic_user_pria.png' },
-  ])('gives gender "$gender" the picture $asset', ({ gender, asset }) => {
-    expect(defaultUserAsset(gender)).toBe(asset);
   });
 });

@@ -41,15 +41,6 @@ export function maskAddress(text: string): string {
   return `${Array.from(line).slice(0, 18).join('')}…`;
 }
 
-const femaleGenders = new Set(['wanita', 'perempuan', 'female']);
-
-/** The default picture for the customer's gender. */
-export function defaultUserAsset(gender: string): string {
-  return femaleGenders.has(gender.trim().toLowerCase())
-    ? 'assets/icons/ic_user_wanita.png'
-    : 'assets/icons/ic_user_pria.png';
-}
-
 const permissionLabels: Readonly<Record<PermissionStatus, string>> = {
   granted: 'Diizinkan',
   limited: 'Diizinkan terbatas',

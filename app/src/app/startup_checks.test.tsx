@@ -71,9 +71,12 @@ async function passSplashDelay() {
   await act(() => vi.advanceTimersByTimeAsync(splashChecksDelayMs + 100));
 }
 
-/** Waits until the router has opened `path` (later pages load their code first). */
+/**
+ * Waits until the router has opened `path`. Later pages load their code first, which takes more
+ * than the default second while other test files are transforming on a busy machine.
+ */
 async function untilPath(app: { path: () => string }, path: string) {
-  await vi.waitFor(() => expect(app.path()).toBe(path));
+  await vi.waitFor(() => expect(app.path()).toBe(path), { timeout: 5000 });
 }
 
 // The route loads its page's code when first opened; loaded here, it is ready without a timer.

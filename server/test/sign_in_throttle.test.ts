@@ -124,14 +124,22 @@ describe('sign-in throttling', () => {
 });
 
 describe('sign-in throttling under a burst', () => {
-  /** Sends every attempt at once; the right password goes out last, as an attacker's would. */
-  async function burst(attempts: { username: string; password: string; address: string }[]) {
+  /**
+   * Sends every wrong guess at once, then the right password. The right one follows the burst
+   * rather than riding in it: on PostgreSQL the attempts of one burst reach their reservation in
+   * any order, and a right password reserved among the first `limit` is rightly checked.
+   */
+  async function burstThenRight(
+    guesses: { username: string; password: string; address: string }[],
+    right: { username: string; password: string; address: string },
+  ) {
     const answers = await Promise.all(
-      attempts.map(({ username, password, address }) => attempt(username, password, address)),
+      guesses.map(({ username, password, address }) => attempt(username, password, address)),
     );
-    const checked = answers.filter((response) => response.statusCode === 401).length;
-    const last = answers.at(-1);
-    return { checked, lastStatus: last?.statusCode, statuses: answers.map((a) => a.statusCode) };
+    const statuses = answers.map((response) => response.statusCode);
+    const checked = statuses.filter((status) => status === 401).length;
+    const rightAnswer = await attempt(right.username, right.password, right.address);
+    return { checked, statuses, rightStatus: rightAnswer.statusCode };
   }
 
   it('checks at most the account limit of parallel guesses and keeps the right one out', async () => {
@@ -140,13 +148,14 @@ describe('sign-in throttling under a burst', () => {
       password: 'tebakan',
       address: freshAddress(),
     }));
-    const result = await burst([
-      ...guesses,
-      { username: 'serbu', password: PASSWORD, address: freshAddress() },
-    ]);
+    const result = await burstThenRight(guesses, {
+      username: 'serbu',
+      password: PASSWORD,
+      address: freshAddress(),
+    });
     expect(result.checked).toBe(ACCOUNT_FAILURE_LIMIT);
-    expect(result.lastStatus).toBe(429);
     expect(new Set(result.statuses)).toEqual(new Set([401, 429]));
+    expect(result.rightStatus).toBe(429);
   });
 
   it('checks at most the address limit of parallel guesses from one address', async () => {
@@ -156,9 +165,14 @@ describe('sign-in throttling under a burst', () => {
       password: 'tebakan',
       address,
     }));
-    const result = await burst([...guesses, { username: 'rajin', password: PASSWORD, address }]);
+    const result = await burstThenRight(guesses, {
+      username: 'rajin',
+      password: PASSWORD,
+      address,
+    });
     expect(result.checked).toBe(ADDRESS_FAILURE_LIMIT);
-    expect(result.lastStatus).toBe(429);
+    expect(new Set(result.statuses)).toEqual(new Set([401, 429]));
+    expect(result.rightStatus).toBe(429);
   });
 });
 

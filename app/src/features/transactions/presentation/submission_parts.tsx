@@ -254,7 +254,7 @@ function ProofPreview({ file }: { file: File }) {
 }
 
 /** The picked proof: a check mark, the heading and the file's name on one line. */
-export function _ProofSelectedCard({ file, fileName }: { file: File; fileName: string }) {
+export function _ProofSelectedCard({ file }: { file: File }) {
   return (
     <Box
       sx={{
@@ -272,7 +272,7 @@ export function _ProofSelectedCard({ file, fileName }: { file: File; fileName: s
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 900 }}>Bukti bayar dipilih</Typography>
         <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
-          {fileName}
+          {file.name}
         </Typography>
       </Box>
     </Box>

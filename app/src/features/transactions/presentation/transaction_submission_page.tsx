@@ -361,7 +361,7 @@ export function TransactionSubmissionPage({ args }: { args: TransactionSubmissio
               Kamera
             </Button>
           </Box>
-          {proof !== null && <_ProofSelectedCard file={proof.image} fileName={proof.image.name} />}
+          {proof !== null && <_ProofSelectedCard file={proof.image} />}
         </_SectionCard>
         <_SubmitButton busy={isSubmitting} />
       </Box>

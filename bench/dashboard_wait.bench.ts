@@ -18,9 +18,12 @@ const DATA_PATHS = [
   'api_informasi_home.php',
 ];
 
-interface Run {
+interface Visit {
   readonly waitMs: number;
   readonly slowestRequestMs: number;
+}
+
+interface Run extends Visit {
   /** From the route's start until the first of the four requests left the page. */
   readonly untilRequestsMs: number;
   /** From the last answer until the content was on screen. */
@@ -75,6 +78,39 @@ async function measureVisit(page: Page): Promise<Run> {
   }, DATA_PATHS);
 }
 
+/**
+ * The same four requests made by a bare page of the same origin with the app's session headers,
+ * which writes one line when all four have answered and counts it shown at the next frame, as
+ * above: the least any page can wait for this data on this machine.
+ */
+async function measureBarePage(page: Page, headers: Record<string, string>): Promise<Visit> {
+  return page.evaluate(
+    async ({ paths, headers }) => {
+      performance.clearResourceTimings();
+      const start = performance.now();
+      const answers = await Promise.all(
+        paths.map((path) =>
+          fetch(`/api_wirna/${path}`, { headers }).then((response) => response.json()),
+        ),
+      );
+      const line = document.createElement('p');
+      line.textContent = `${answers.length} answers`;
+      document.body.replaceChildren(line);
+      const end = await new Promise<number>((resolve) =>
+        requestAnimationFrame(() => resolve(performance.now())),
+      );
+      const requests = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming);
+      return {
+        waitMs: end - start,
+        slowestRequestMs: Math.max(...requests.map((entry) => entry.responseEnd - entry.startTime)),
+      };
+    },
+    { paths: DATA_PATHS, headers },
+  );
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -86,16 +122,44 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const sessionHeaders = new Promise<Record<string, string>>((resolve) => {
+    page.on('request', (request) => {
+      if (!request.url().includes(DATA_PATHS[1]!)) return;
+      const { authorization, 'x-device-id': deviceId } = request.headers();
+      if (authorization && deviceId)
+        resolve({ Authorization: authorization, 'X-Device-ID': deviceId });
+    });
+  });
   await page.goto(`${server.baseURL}/login`);
   await page.getByLabel('Username / CIF / No. HP').fill(demoCustomer.username);
   await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await page.locator('ul[aria-label="Transaksi aktif"]').waitFor();
 
-  // The first visits load code and warm the service's statements; they are not counted.
-  for (let warmUp = 0; warmUp < 3; warmUp += 1) await measureVisit(page);
+  // A page of the app's origin that is not the app: a document the browser is handed directly.
+  const barePage = await context.newPage();
+  await barePage.route(`${server.baseURL}/bench-bare-page`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare</title>' }),
+  );
+  await barePage.goto(`${server.baseURL}/bench-bare-page`);
+  const headers = await sessionHeaders;
+
+  // The first visits load code and warm the service's statements; they are not counted. The two
+  // pages take turns, so both see the machine in the same state.
+  for (let warmUp = 0; warmUp < 3; warmUp += 1) {
+    await page.bringToFront();
+    await measureVisit(page);
+    await barePage.bringToFront();
+    await measureBarePage(barePage, headers);
+  }
   const runs: Run[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await measureVisit(page));
+  const bareRuns: Visit[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await page.bringToFront();
+    runs.push(await measureVisit(page));
+    await barePage.bringToFront();
+    bareRuns.push(await measureBarePage(barePage, headers));
+  }
 
   const medianOf = (figure: (run: Run) => number) => median(runs.map(figure)).toFixed(1);
   const ratio = median(runs.map((run) => run.waitMs / run.slowestRequestMs));
@@ -104,6 +168,10 @@ try {
   );
   console.log(
     `  of the wait: ${medianOf((run) => run.untilRequestsMs)} ms until the requests leave, ${medianOf((run) => run.afterAnswersMs)} ms from the last answer to the content on screen`,
+  );
+  const bareRatio = median(bareRuns.map((run) => run.waitMs / run.slowestRequestMs));
+  console.log(
+    `  a bare page making the same four requests and writing one line: median ${median(bareRuns.map((run) => run.waitMs)).toFixed(1)} ms, ${bareRatio.toFixed(2)} × its slowest request (the floor on this machine)`,
   );
   report('dashboard wait / slowest request', ratio, `<= ${TARGET}`, ratio <= TARGET);
 } finally {

@@ -10,7 +10,15 @@ import { report, startServedApp } from './support/served_app.ts';
  * slowest request is the least the wait can be; 1 would mean the screen adds nothing to it.
  */
 const RUNS = 25;
+const PHONE_RUNS = 10;
 const TARGET = 1.2;
+/** Lighthouse's mobile settings: a slow 4G link and a CPU four times slower than this one. */
+const PHONE = {
+  latencyMs: 150,
+  downloadBitsPerSecond: 1.6e6,
+  uploadBitsPerSecond: 750e3,
+  cpuSlowdown: 4,
+};
 const DATA_PATHS = [
   'api_get_user.php',
   'api_transaksi_nasabah.php',
@@ -46,6 +54,10 @@ async function openInApp(page: Page, path: string): Promise<void> {
 async function measureVisit(page: Page): Promise<Run> {
   await openInApp(page, '/profile');
   await page.getByRole('heading', { level: 1, name: 'Profil Nasabah' }).waitFor();
+  // The profile's own request must be over, or a slow link would leave it in the timings.
+  await page.waitForFunction(
+    () => document.querySelector('[aria-busy="true"], [role="progressbar"]') === null,
+  );
   return page.evaluate(async (paths) => {
     performance.clearResourceTimings();
     const shown = new Promise<number>((resolve) => {
@@ -144,35 +156,58 @@ try {
   await barePage.goto(`${server.baseURL}/bench-bare-page`);
   const headers = await sessionHeaders;
 
-  // The first visits load code and warm the service's statements; they are not counted. The two
-  // pages take turns, so both see the machine in the same state.
-  for (let warmUp = 0; warmUp < 3; warmUp += 1) {
-    await page.bringToFront();
-    await measureVisit(page);
-    await barePage.bringToFront();
-    await measureBarePage(barePage, headers);
-  }
-  const runs: Run[] = [];
-  const bareRuns: Visit[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    await page.bringToFront();
-    runs.push(await measureVisit(page));
-    await barePage.bringToFront();
-    bareRuns.push(await measureBarePage(barePage, headers));
+  /**
+   * Visits of the dashboard and of the bare page taking turns, so both see the machine in the
+   * same state; the first ones load code and warm the service's statements and are not counted.
+   */
+  async function measureSeries(visits: number): Promise<{ runs: Run[]; bareRuns: Visit[] }> {
+    const runs: Run[] = [];
+    const bareRuns: Visit[] = [];
+    for (let visit = -3; visit < visits; visit += 1) {
+      await page.bringToFront();
+      const run = await measureVisit(page);
+      await barePage.bringToFront();
+      const bareRun = await measureBarePage(barePage, headers);
+      if (visit < 0) continue;
+      runs.push(run);
+      bareRuns.push(bareRun);
+    }
+    return { runs, bareRuns };
   }
 
-  const medianOf = (figure: (run: Run) => number) => median(runs.map(figure)).toFixed(1);
-  const ratio = median(runs.map((run) => run.waitMs / run.slowestRequestMs));
-  console.log(
-    `route start to content: median ${medianOf((run) => run.waitMs)} ms; slowest of the four requests: median ${medianOf((run) => run.slowestRequestMs)} ms (${RUNS} visits)`,
+  function describe(label: string, { runs, bareRuns }: { runs: Run[]; bareRuns: Visit[] }): number {
+    const medianOf = (figure: (run: Run) => number) => median(runs.map(figure)).toFixed(1);
+    const ratio = median(runs.map((run) => run.waitMs / run.slowestRequestMs));
+    const bareRatio = median(bareRuns.map((run) => run.waitMs / run.slowestRequestMs));
+    console.log(
+      `${label}: route start to content median ${medianOf((run) => run.waitMs)} ms; slowest of the four requests median ${medianOf((run) => run.slowestRequestMs)} ms (${runs.length} visits): ${ratio.toFixed(2)}`,
+    );
+    console.log(
+      `  of the wait: ${medianOf((run) => run.untilRequestsMs)} ms until the requests leave, ${medianOf((run) => run.afterAnswersMs)} ms from the last answer to the content on screen`,
+    );
+    console.log(
+      `  a bare page making the same four requests and writing one line: median ${median(bareRuns.map((run) => run.waitMs)).toFixed(1)} ms, ${bareRatio.toFixed(2)} × its slowest request (the least any page can wait)`,
+    );
+    return ratio;
+  }
+
+  const ratio = describe('loopback', await measureSeries(RUNS));
+
+  const sessions = await Promise.all([page, barePage].map((tab) => context.newCDPSession(tab)));
+  for (const session of sessions) {
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.latencyMs,
+      downloadThroughput: PHONE.downloadBitsPerSecond / 8,
+      uploadThroughput: PHONE.uploadBitsPerSecond / 8,
+    });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  }
+  describe(
+    'a phone on slow 4G (150 ms round trip, 4× slower CPU)',
+    await measureSeries(PHONE_RUNS),
   );
-  console.log(
-    `  of the wait: ${medianOf((run) => run.untilRequestsMs)} ms until the requests leave, ${medianOf((run) => run.afterAnswersMs)} ms from the last answer to the content on screen`,
-  );
-  const bareRatio = median(bareRuns.map((run) => run.waitMs / run.slowestRequestMs));
-  console.log(
-    `  a bare page making the same four requests and writing one line: median ${median(bareRuns.map((run) => run.waitMs)).toFixed(1)} ms, ${bareRatio.toFixed(2)} × its slowest request (the floor on this machine)`,
-  );
+
   report('dashboard wait / slowest request', ratio, `<= ${TARGET}`, ratio <= TARGET);
 } finally {
   await browser.close();

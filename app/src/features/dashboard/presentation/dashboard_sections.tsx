@@ -225,7 +225,7 @@ function _ServiceGrid({ push }: { push: (path: string) => void }) {
   return (
     <div className={styles.twoColumns}>
       {services.map((service) => (
-        <div key={service.title} className={styles.card}>
+        <div key={service.title} className={`${styles.card} ${styles.serviceCard}`}>
           <ButtonBase
             onClick={() => push(service.path)}
             sx={{

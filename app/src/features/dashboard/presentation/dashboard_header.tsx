@@ -56,7 +56,7 @@ const headerButton = {
  * itself, so the count's arrival draws this button again rather than the page and the header.
  * The tooltip around it hands its own props and ref down.
  */
-function _MessagesButton(props: ComponentProps<typeof IconButton>) {
+function MessagesButton(props: ComponentProps<typeof IconButton>) {
   const unread = useEntry(notificationUnreadCountProvider);
   const badge = unreadBadgeText(unread.data ?? 0);
   return (
@@ -109,7 +109,7 @@ export const DashboardHeader = memo(function DashboardHeader({
           <h1 className={`${styles.text} ${styles.oneLine} ${styles.customerName}`}>{name}</h1>
         </div>
         <Tooltip title="Pesan">
-          <_MessagesButton onClick={onMessages} />
+          <MessagesButton onClick={onMessages} />
         </Tooltip>
         <Tooltip title="Keluar">
           <IconButton aria-label="Keluar" onClick={onSignOut} sx={headerButton}>

@@ -2,18 +2,12 @@ import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
-import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import DevicesRounded from '@mui/icons-material/DevicesRounded';
-import DiamondRounded from '@mui/icons-material/DiamondRounded';
-import GavelRounded from '@mui/icons-material/GavelRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SavingsRounded from '@mui/icons-material/SavingsRounded';
-import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
-import TwoWheelerRounded from '@mui/icons-material/TwoWheelerRounded';
 import { formatServiceDate } from '../../../core/format/dates';
 import { formatRupiah } from '../../../core/format/rupiah';
 import { AppRoutes } from '../../../core/navigation/app_routes';
@@ -193,31 +187,47 @@ interface Service {
   readonly title: string;
   readonly subtitle: string;
   readonly path: string;
-  readonly icon: ComponentType;
+  /** The service's picture, below the app's public assets. */
+  readonly image: string;
 }
 
 const services: readonly Service[] = [
-  { title: 'Emas', subtitle: 'Layanan gadai emas', path: '/info-gadai/emas', icon: DiamondRounded },
+  {
+    title: 'Emas',
+    subtitle: 'Layanan gadai emas',
+    path: '/info-gadai/emas',
+    image: 'assets/icons/ic_emas.png',
+  },
   {
     title: 'Gadai Motor',
     subtitle: 'Layanan gadai motor',
     path: '/info-gadai/motor',
-    icon: TwoWheelerRounded,
+    image: 'assets/icons/ic_motor.png',
   },
   {
     title: 'Elektronik',
     subtitle: 'Layanan gadai elektronik',
     path: '/info-gadai/elektronik',
-    icon: DevicesRounded,
+    image: 'assets/icons/ic_elektronik.png',
   },
   {
     title: 'Simulasi',
     subtitle: 'Kalkulator gadai',
     path: AppRoutes.simulasi,
-    icon: CalculateRounded,
+    image: 'assets/icons/ic_simulasi.png',
   },
-  { title: 'Kontak', subtitle: 'Hubungi kami', path: AppRoutes.kontak, icon: SupportAgentRounded },
-  { title: 'Lelang', subtitle: 'Barang lelang', path: AppRoutes.lelang, icon: GavelRounded },
+  {
+    title: 'Kontak',
+    subtitle: 'Hubungi kami',
+    path: AppRoutes.kontak,
+    image: 'assets/icons/ic_kontak.png',
+  },
+  {
+    title: 'Lelang',
+    subtitle: 'Barang lelang',
+    path: AppRoutes.lelang,
+    image: 'assets/icons/ic_lelang.png',
+  },
 ];
 
 function _ServiceGrid({ push }: { push: (path: string) => void }) {
@@ -227,7 +237,13 @@ function _ServiceGrid({ push }: { push: (path: string) => void }) {
         <div key={service.title} className={`${styles.card} ${styles.serviceCard}`}>
           <DashboardPressable onClick={() => push(service.path)} className={styles.serviceButton}>
             <div className={styles.serviceRow}>
-              <_IconTile icon={service.icon} size={40} />
+              <img
+                src={`/${service.image}`}
+                alt=""
+                width={40}
+                height={40}
+                className={styles.serviceImage}
+              />
               <ChevronRightRounded aria-hidden sx={{ color: 'primary.main', fontSize: 22 }} />
             </div>
             <p className={textClass(styles.oneLine, styles.serviceTitle, styles.primary)}>

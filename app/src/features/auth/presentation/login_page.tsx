@@ -1,5 +1,4 @@
-import { memo, useState, type FormEvent, type ReactNode } from 'react';
-import { Controller, useForm, type Control, type UseFormSetFocus } from 'react-hook-form';
+import { memo, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -47,6 +46,21 @@ interface LoginForm {
   password: string;
 }
 
+type LoginField = keyof LoginForm;
+/** The validation message of each invalid field. */
+type LoginErrors = Partial<Record<LoginField, string>>;
+
+/** The fields in the order of the screen: a failed submit focuses the first invalid one. */
+const loginFields: readonly LoginField[] = ['username', 'password'];
+
+/** The user name must hold more than blanks; the password, sent as typed, must not be empty. */
+function loginErrorsOf({ username, password }: LoginForm): LoginErrors {
+  return {
+    ...(username.trim() === '' ? { username: 'Username wajib diisi' } : {}),
+    ...(password === '' ? { password: 'Password wajib diisi' } : {}),
+  };
+}
+
 function errorOf(progress: AuthProgress): unknown {
   return progress.status === 'error' ? progress.error : null;
 }
@@ -63,11 +77,12 @@ export function LoginPage() {
   const container = useContainer();
   const navigator = useAppNavigator();
   const snackBar = useSnackBar();
-  const { control, handleSubmit, setFocus } = useForm<LoginForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { username: '', password: '' },
-  });
+  // The typed texts live with the fields, which alone draw again on typing; the screen reads
+  // them when the customer submits, the only moment the form validates. (A form library's
+  // mount draws the whole screen a second time in the task of its first paint.)
+  const values = useRef<LoginForm>({ username: '', password: '' });
+  const inputs = useRef<Partial<Record<LoginField, HTMLInputElement | null>>>({});
+  const [errors, setErrors] = useState<LoginErrors>({});
 
   const { isMounted } = useMounted();
 
@@ -92,7 +107,12 @@ export function LoginPage() {
     event.preventDefault();
     if (controller.state.status === 'loading') return;
     blurFocusedElement();
-    void handleSubmit(signInWithPassword)();
+    const form = { ...values.current };
+    const found = loginErrorsOf(form);
+    setErrors(found);
+    const firstInvalid = loginFields.find((field) => found[field] !== undefined);
+    if (firstInvalid === undefined) void signInWithPassword(form);
+    else inputs.current[firstInvalid]?.focus();
   };
 
   const signInWithFingerprint = async () => {
@@ -140,7 +160,7 @@ export function LoginPage() {
         >
           {cardHeader}
 
-          <CredentialFields control={control} busy={busy} setFocus={setFocus} />
+          <CredentialFields values={values} inputs={inputs} errors={errors} busy={busy} />
 
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
             <Button
@@ -202,70 +222,76 @@ const cardHeader = (
 const orSeparator = <_OrSeparator />;
 
 interface CredentialFieldsProps {
-  readonly control: Control<LoginForm>;
+  /** Where the fields keep the texts as typed, for the submit to read. */
+  readonly values: RefObject<LoginForm>;
+  /** The fields' inputs, to move the focus. */
+  readonly inputs: RefObject<Partial<Record<LoginField, HTMLInputElement | null>>>;
+  readonly errors: LoginErrors;
   readonly busy: boolean;
-  readonly setFocus: UseFormSetFocus<LoginForm>;
 }
 
 /** The user-name and password fields, drawn again only when their own props or state change. */
 const CredentialFields = memo(function CredentialFields({
-  control,
+  values,
+  inputs,
+  errors,
   busy,
-  setFocus,
 }: CredentialFieldsProps) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   return (
     <Box sx={{ mt: 2.5, display: 'grid', gap: 2 }}>
-      <Controller
+      <FormTextField
         name="username"
-        control={control}
-        rules={{ validate: (value) => value.trim() !== '' || 'Username wajib diisi' }}
-        render={({ field: { ref, ...field }, fieldState }) => (
-          <FormTextField
-            {...field}
-            inputRef={ref}
-            label="Username / CIF / No. HP"
-            disabled={busy}
-            error={fieldState.error?.message}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-              event.preventDefault();
-              setFocus('password');
-            }}
-            startAdornment={<_FieldIcon icon={<PersonOutlineRounded />} />}
-            autoComplete="username"
-            enterKeyHint="next"
-          />
-        )}
+        value={username}
+        onChange={(value) => {
+          values.current.username = value;
+          setUsername(value);
+        }}
+        inputRef={(input: HTMLInputElement | null) => {
+          inputs.current.username = input;
+        }}
+        label="Username / CIF / No. HP"
+        disabled={busy}
+        error={errors.username}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          inputs.current.password?.focus();
+        }}
+        startAdornment={<_FieldIcon icon={<PersonOutlineRounded />} />}
+        autoComplete="username"
+        enterKeyHint="next"
       />
-      <Controller
+      <FormTextField
         name="password"
-        control={control}
-        rules={{ validate: (value) => value !== '' || 'Password wajib diisi' }}
-        render={({ field: { ref, ...field }, fieldState }) => (
-          <FormTextField
-            {...field}
-            inputRef={ref}
-            label="Password"
-            type={obscurePassword ? 'password' : 'text'}
-            disabled={busy}
-            error={fieldState.error?.message}
-            startAdornment={<_FieldIcon icon={<LockOutlined />} />}
-            endAdornment={
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
-                  onClick={() => setObscurePassword((obscured) => !obscured)}
-                >
-                  {obscurePassword ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-              </InputAdornment>
-            }
-            autoComplete="current-password"
-            enterKeyHint="done"
-          />
-        )}
+        value={password}
+        onChange={(value) => {
+          values.current.password = value;
+          setPassword(value);
+        }}
+        inputRef={(input: HTMLInputElement | null) => {
+          inputs.current.password = input;
+        }}
+        label="Password"
+        type={obscurePassword ? 'password' : 'text'}
+        disabled={busy}
+        error={errors.password}
+        startAdornment={<_FieldIcon icon={<LockOutlined />} />}
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              edge="end"
+              aria-label={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
+              onClick={() => setObscurePassword((obscured) => !obscured)}
+            >
+              {obscurePassword ? <VisibilityOff /> : <Visibility />}
+            </IconButton>
+          </InputAdornment>
+        }
+        autoComplete="current-password"
+        enterKeyHint="done"
       />
     </Box>
   );

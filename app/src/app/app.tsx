@@ -8,9 +8,15 @@ import { SessionActivityGuard } from '../core/security/session_activity_guard';
 import { AppRoutes } from '../core/navigation/app_routes';
 import { SnackBarHost } from '../core/widgets/snack_bar_host';
 import { appRouterProvider } from './router';
+import type { Theme } from '@mui/material/styles';
 import { WirnaTheme } from '../core/theme/theme';
 
-const theme = WirnaTheme.light;
+let theme: Theme | undefined;
+
+/** The app's theme, built once for the process on first use. */
+export function appTheme(): Theme {
+  return (theme ??= WirnaTheme.light);
+}
 
 /**
  * The root: theme, snack bars, and the router inside the inactivity guard. A page with a date
@@ -29,7 +35,7 @@ export function WirnaV2App() {
   }, [pushNotifications, router]);
 
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={appTheme()}>
       <CssBaseline />
       <SessionActivityGuard
         showLogin={() => {

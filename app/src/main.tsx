@@ -18,17 +18,18 @@ import { choosePlatform } from './core/platform/platform_provider';
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element to render the app into.');
 
-const root = createRoot(rootElement);
-const container = new Container();
-
 /**
  * The start in steps of a task each, so that on a slow phone none holds the page long enough
- * to keep a tap or a paint waiting: the theme, the router with its first navigation (which the
- * root's first build then finds made), and the first render, as a transition that yields to
- * the browser every few milliseconds.
+ * to keep a tap or a paint waiting: after the code has been evaluated, the container and the
+ * root, the theme, the router with its first navigation (which the root's first build then
+ * finds made), and the first render, as a transition that yields to the browser every few
+ * milliseconds.
  */
-async function start(): Promise<void> {
+async function start(page: HTMLElement): Promise<void> {
   await choosePlatform();
+  await nextTask();
+  const container = new Container();
+  const root = createRoot(page);
   await nextTask();
   appTheme();
   await nextTask();
@@ -43,4 +44,4 @@ async function start(): Promise<void> {
   });
 }
 
-void start();
+void start(rootElement);

@@ -1,4 +1,12 @@
-import { memo, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -21,6 +29,7 @@ import { brandGradient, onGradientSecondaryText, WirnaColors } from '../../../co
 import { createQueryProvider, useContainer, useEntry, useRead } from '../../../core/container';
 import { biometricAuthServiceProvider } from '../../../core/security/biometric_auth_service';
 import { userMessageOf } from '../../../core/errors/user_message';
+import { afterFirstFrame } from '../../../core/hooks/after_first_frame';
 import { useMounted } from '../../../core/hooks/use_mounted';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { GradientSubmitButton } from '../../../core/widgets/gradient_submit_button';
@@ -297,8 +306,23 @@ const CredentialFields = memo(function CredentialFields({
   );
 });
 
-/** "Masuk dengan Sidik Jari", shown only once the fingerprint status says it can be used. */
-function FingerprintButton({ busy, onClick }: { busy: boolean; onClick: () => void }) {
+interface FingerprintButtonProps {
+  readonly busy: boolean;
+  readonly onClick: () => void;
+}
+
+/**
+ * "Masuk dengan Sidik Jari", shown only once the fingerprint status says it can be used. The
+ * status is read once the screen's first frame is drawn: the button is hidden until the status
+ * has loaded anyway, and starting the read then keeps its work out of that frame.
+ */
+function FingerprintButton(props: FingerprintButtonProps) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => setDrawn(true)), []);
+  return drawn ? <FingerprintStatusButton {...props} /> : null;
+}
+
+function FingerprintStatusButton({ busy, onClick }: FingerprintButtonProps) {
   const biometricStatus = useEntry(_loginBiometricStatusProvider);
   if (biometricStatus.data?.enabled !== true || !biometricStatus.data.deviceSupported) return null;
   return (

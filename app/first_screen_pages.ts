@@ -11,8 +11,8 @@ const STYLESHEET_LINK = /\s*<link rel="stylesheet"[^>]*>/g;
 /**
  * The app's page as a phone should receive it:
  *
- * - Its style sheets (the font faces) come at the end of the body, so they hold back nothing the
- *   page draws before the app starts (its start-up frame); they still arrive before any text.
+ * - Its style sheets, if the entry has any, come at the end of the body, so they hold back
+ *   nothing the page draws before the app starts (its start-up frame).
  * - A first screen with an address of its own (`page`) gets a copy of the page, "<page>.html",
  *   that asks for that screen's code at once beside the entry's (modulepreload), instead of after
  *   the entry has run; the server answers that address with it.

@@ -1,12 +1,3 @@
-// Roboto ships with the app (phones without it would show another face, and headings would
-// wrap): the Latin faces of the weights the theme and the screens use, shown with the fallback
-// until loaded.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-600.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-800.css';
-import '@fontsource/roboto/latin-900.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Container, ContainerScope } from './core/container';

@@ -117,7 +117,12 @@ export function denda(
   if (!usesRegularLateFee(type) || !isRegularTransactionOverdue(contract.jatuhTempo, today)) {
     return 0;
   }
-  return roundHalfAwayFromZero(contract.pinjaman * LATE_FINE_RATE);
+  return regularLateFineOf(contract.pinjaman);
+}
+
+/** The fine a regular contract owes once it is past due: the same for the app and the service. */
+export function regularLateFineOf(pinjaman: number): number {
+  return roundHalfAwayFromZero(pinjaman * LATE_FINE_RATE);
 }
 
 /** The principal a principal payment starts from: the minimum owed, else 10 % of the loan. */

@@ -7,12 +7,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -25,7 +22,6 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import { brandGradient, onGradientSecondaryText, WirnaColors } from '../../../core/theme/theme';
 import { createQueryProvider, useContainer, useEntry, useRead } from '../../../core/container';
 import { biometricAuthServiceProvider } from '../../../core/security/biometric_auth_service';
 import { userMessageOf } from '../../../core/errors/user_message';
@@ -42,6 +38,7 @@ import {
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { loginFailedMessage } from '../data/auth_repository';
 import { authControllerProvider, useAuthProgress, type AuthProgress } from './auth_controller';
+import styles from './login_page.module.css';
 
 const fingerprintFailedMessage = 'Login sidik jari gagal. Silakan coba lagi.';
 
@@ -142,36 +139,15 @@ export function LoginPage() {
       decorations={loginBackground}
       sx={{ background: 'none', bgcolor: 'background.default', color: 'text.primary' }}
     >
-      <Box
-        sx={{
-          position: 'relative',
-          maxWidth: 480,
-          mx: 'auto',
-          px: 2.5,
-          pt: 'calc(env(safe-area-inset-top, 0px) + 28px)',
-          pb: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className={styles.content}>
         {welcome}
 
-        <Box
-          component="form"
-          noValidate
-          onSubmit={submit}
-          sx={{
-            mt: 3,
-            p: 2.5,
-            bgcolor: 'background.paper',
-            borderRadius: '24px',
-            boxShadow: `0 18px 40px ${alpha(WirnaColors.ink, 0.12)}`,
-          }}
-        >
+        <form noValidate onSubmit={submit} className={styles.card}>
           {cardHeader}
 
           <CredentialFields values={values} inputs={inputs} errors={errors} busy={busy} />
 
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
+          <div className={styles.forgotPassword}>
             <Button
               variant="text"
               disabled={busy}
@@ -180,13 +156,13 @@ export function LoginPage() {
             >
               Lupa password?
             </Button>
-          </Box>
+          </div>
 
           <GradientSubmitButton label="Masuk" busy={busy} />
 
           {orSeparator}
 
-          <Box sx={{ display: 'grid', gap: 1.5 }}>
+          <div className={styles.otherWays}>
             <FingerprintButton busy={busy} onClick={() => void signInWithFingerprint()} />
             <Button
               variant="outlined"
@@ -196,9 +172,9 @@ export function LoginPage() {
             >
               Daftar Nasabah Baru
             </Button>
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </form>
+      </div>
     </BrandScreenFrame>
   );
 }
@@ -210,12 +186,10 @@ const loginBackground = <_LoginBackground />;
 const welcome = (
   <>
     <_LoginHeader />
-    <Typography variant="heroTitle" component="h1" sx={{ mt: 3.5, fontSize: 30, lineHeight: 1.15 }}>
-      Selamat datang
-    </Typography>
-    <Typography sx={{ mt: 1, color: onGradientSecondaryText, fontSize: 15, lineHeight: 1.5 }}>
+    <h1 className={styles.welcome}>Selamat datang</h1>
+    <p className={`${styles.text} ${styles.intro}`}>
       Masuk untuk melihat informasi gadai, transaksi, SBG digital, dan layanan nasabah Anda.
-    </Typography>
+    </p>
   </>
 );
 const cardHeader = (
@@ -250,7 +224,7 @@ const CredentialFields = memo(function CredentialFields({
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   return (
-    <Box sx={{ mt: 2.5, display: 'grid', gap: 2 }}>
+    <div className={styles.fields}>
       <FormTextField
         name="username"
         value={username}
@@ -302,7 +276,7 @@ const CredentialFields = memo(function CredentialFields({
         autoComplete="current-password"
         enterKeyHint="done"
       />
-    </Box>
+    </div>
   );
 });
 
@@ -335,37 +309,24 @@ function FingerprintStatusButton({ busy, onClick }: FingerprintButtonProps) {
 /** The gradient over the whole screen, two soft circles, and the fade into the page colour. */
 function _LoginBackground() {
   return (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: brandGradient }}>
+    <div aria-hidden className={styles.background}>
       {/* Kept above the welcome text: a white tint under it would pale its ground. */}
       <DecorativeCircle size={240} opacity={0.12} placement={{ top: -110, right: -90 }} />
       <DecorativeCircle size={170} opacity={0.08} placement={{ top: 210, left: -95 }} />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 360,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: `linear-gradient(to bottom, ${alpha(WirnaColors.pageBackground, 0)}, ${WirnaColors.pageBackground})`,
-        }}
-      />
-    </Box>
+      <div className={styles.backgroundFade} />
+    </div>
   );
 }
 
 function _LoginHeader() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <div className={styles.header}>
       <AppLogoTile size={52} alt="Logo Wirna Digital" />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color: 'common.white', fontSize: 22, fontWeight: 900, lineHeight: 1.2 }}>
-          Wirna Digital
-        </Typography>
-        <Typography sx={{ color: onGradientSecondaryText, fontSize: 13, fontWeight: 600 }}>
-          by PT Wirnatama
-        </Typography>
-      </Box>
-    </Box>
+      <div className={styles.headerTitles}>
+        <p className={`${styles.text} ${styles.appName}`}>Wirna Digital</p>
+        <p className={`${styles.text} ${styles.company}`}>by PT Wirnatama</p>
+      </div>
+    </div>
   );
 }
 
@@ -377,30 +338,14 @@ const featureChips = [
 
 function _FeatureChips() {
   return (
-    <Box sx={{ mt: 2, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
+    <div className={styles.chips}>
       {featureChips.map(({ label, icon }) => (
-        <Box
-          key={label}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 0.75,
-            py: 0.9,
-            px: 1,
-            borderRadius: '12px',
-            bgcolor: alpha(WirnaColors.brandBlue, 0.07),
-          }}
-        >
-          <Box component="span" sx={{ display: 'flex', color: 'primary.main', fontSize: 18 }}>
-            {icon}
-          </Box>
-          <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: 'text.primary' }}>
-            {label}
-          </Typography>
-        </Box>
+        <div key={label} className={styles.chip}>
+          <span className={styles.chipIcon}>{icon}</span>
+          <p className={`${styles.text} ${styles.chipLabel}`}>{label}</p>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -417,23 +362,9 @@ function _FieldIcon({ icon }: { icon: ReactNode }) {
  * with the toolkit's divider, which the login screen would otherwise load before it can be used.
  */
 function _OrSeparator() {
-  const line = { content: '""', flex: 1, borderTop: 1, borderColor: 'divider' } as const;
   return (
-    <Box
-      role="separator"
-      sx={{
-        my: 2.25,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.2,
-        color: 'text.secondary',
-        fontSize: 13,
-        fontWeight: 700,
-        '&::before': line,
-        '&::after': line,
-      }}
-    >
+    <div role="separator" className={styles.separator}>
       atau
-    </Box>
+    </div>
   );
 }

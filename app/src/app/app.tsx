@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useRead } from '../core/container';
@@ -8,6 +7,7 @@ import { SessionActivityGuard } from '../core/security/session_activity_guard';
 import { AppRoutes } from '../core/navigation/app_routes';
 import { SnackBarHost } from '../core/widgets/snack_bar_host';
 import { appRouterProvider } from './router';
+import { RouterView } from './router_view';
 import type { Theme } from '@mui/material/styles';
 import { WirnaTheme } from '../core/theme/theme';
 
@@ -44,7 +44,7 @@ export function WirnaV2App() {
           }
         }}
       >
-        <RouterProvider router={router} />
+        <RouterView router={router} />
       </SessionActivityGuard>
       <SnackBarHost />
     </ThemeProvider>

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Container, ContainerScope } from './core/container';
 import { nextTask } from './core/hooks/next_task';
 import { appTheme, WirnaV2App } from './app/app';
+import { appRouterProvider } from './app/router';
 import { choosePlatform } from './core/platform/platform_provider';
 
 const rootElement = document.getElementById('root');
@@ -11,10 +12,9 @@ if (!rootElement) throw new Error('The page has no #root element to render the a
 /**
  * The start in steps of a task each, so that on a slow phone none holds the page long enough
  * to keep a tap or a paint waiting: after the code has been evaluated, the container and the
- * root, the theme, and the first render, as a transition that yields to the browser every few
- * milliseconds. The root's first build makes the router: the router's view takes its state
- * when it draws and listens from when it is shown, so a router made earlier could finish its
- * first navigation in between, unseen, and leave the start-up view on screen.
+ * root, the theme, the router with its first navigation (which the root's first build then
+ * finds made), and the first render, as a transition that yields to the browser every few
+ * milliseconds.
  */
 async function start(page: HTMLElement): Promise<void> {
   await choosePlatform();
@@ -23,6 +23,8 @@ async function start(page: HTMLElement): Promise<void> {
   const root = createRoot(page);
   await nextTask();
   appTheme();
+  await nextTask();
+  container.read(appRouterProvider);
   await nextTask();
   startTransition(() => {
     root.render(

@@ -36,6 +36,8 @@ interface Run extends Visit {
   readonly untilRequestsMs: number;
   /** From the last answer until the content was on screen. */
   readonly afterAnswersMs: number;
+  /** From the content's arrival in the page until the frame that shows it. */
+  readonly frameMs: number;
 }
 
 /** Moves inside the app as its own links do, so the session and loaded code stay in memory. */
@@ -60,20 +62,21 @@ async function measureVisit(page: Page): Promise<Run> {
   );
   return page.evaluate(async (paths) => {
     performance.clearResourceTimings();
-    const shown = new Promise<number>((resolve) => {
+    const shown = new Promise<[number, number]>((resolve) => {
       // No named functions in here: the bench's compiler would wrap them in a helper the page
       // does not have.
       const observer = new MutationObserver(() => {
         if (document.querySelector('ul[aria-label="Transaksi aktif"]') === null) return;
         observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now()));
+        const inserted = performance.now();
+        requestAnimationFrame(() => resolve([inserted, performance.now()]));
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
     const start = performance.now();
     window.history.pushState(null, '', '/dashboard');
     window.dispatchEvent(new PopStateEvent('popstate'));
-    const end = await shown;
+    const [inserted, end] = await shown;
     const requests = performance
       .getEntriesByType('resource')
       .filter((entry) => paths.some((path) => entry.name.includes(path)))
@@ -86,6 +89,7 @@ async function measureVisit(page: Page): Promise<Run> {
       slowestRequestMs: Math.max(...requests.map((entry) => entry.responseEnd - entry.startTime)),
       untilRequestsMs: Math.min(...requests.map((entry) => entry.startTime)) - start,
       afterAnswersMs: end - Math.max(...requests.map((entry) => entry.responseEnd)),
+      frameMs: end - inserted,
     };
   }, DATA_PATHS);
 }
@@ -183,7 +187,7 @@ try {
       `${label}: route start to content median ${medianOf((run) => run.waitMs)} ms; slowest of the four requests median ${medianOf((run) => run.slowestRequestMs)} ms (${runs.length} visits): ${ratio.toFixed(2)}`,
     );
     console.log(
-      `  of the wait: ${medianOf((run) => run.untilRequestsMs)} ms until the requests leave, ${medianOf((run) => run.afterAnswersMs)} ms from the last answer to the content on screen`,
+      `  of the wait: ${medianOf((run) => run.untilRequestsMs)} ms until the requests leave, ${medianOf((run) => run.afterAnswersMs)} ms from the last answer to the content on screen (${medianOf((run) => run.frameMs)} ms of it the frame after the content is in the page)`,
     );
     console.log(
       `  a bare page making the same four requests and writing one line: median ${median(bareRuns.map((run) => run.waitMs)).toFixed(1)} ms, ${bareRatio.toFixed(2)} × its slowest request (the least any page can wait)`,

@@ -10,6 +10,16 @@ export const pullToRefreshThreshold = 72;
 /** The pull is damped, so the indicator trails the finger as on a phone. */
 const resistance = 0.5;
 const indicatorSize = 40;
+/**
+ * Plain inline styles for the two boxes drawn at every render of the page inside, which for a
+ * home screen falls right after its data arrives: style objects given to the toolkit are turned
+ * into style rules again at each render.
+ */
+const areaStyle = {
+  position: 'relative',
+  minHeight: '100dvh',
+  overscrollBehaviorY: 'contain',
+} as const;
 
 /**
  * The list screens' pull to refresh: pulling the page down from its top and letting go past the
@@ -53,7 +63,7 @@ export function PullToRefresh({
   const offset = refreshing ? pullToRefreshThreshold : Math.min(pull, pullToRefreshThreshold * 1.5);
   const shown = refreshing || pull > 0;
   return (
-    <Box
+    <div
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -61,7 +71,7 @@ export function PullToRefresh({
         start.current = null;
         setPull(0);
       }}
-      sx={{ position: 'relative', minHeight: '100dvh', overscrollBehaviorY: 'contain' }}
+      style={areaStyle}
     >
       {shown && (
         <Box
@@ -89,15 +99,15 @@ export function PullToRefresh({
           />
         </Box>
       )}
-      <Box
-        sx={{
+      <div
+        style={{
           transform: offset > 0 ? `translateY(${offset * 0.4}px)` : 'none',
           // The page follows the finger at once and slides back when let go.
           transition: pull > 0 ? 'none' : 'transform 180ms ease-out',
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ComponentProps } from 'react';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -6,9 +6,11 @@ import { alpha } from '@mui/material/styles';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import { useEntry } from '../../../core/container';
 import { WirnaColors } from '../../../core/theme/theme';
 import { UserAvatarImage } from '../../../core/widgets/user_avatar_image';
 import { DecorativeCircle } from '../../../core/widgets/brand_decorations';
+import { notificationUnreadCountProvider } from '../../notifications';
 import styles from './dashboard.module.css';
 import { maskIdentifier, unreadBadgeText } from './dashboard_texts';
 
@@ -26,7 +28,6 @@ export interface DashboardHeaderProps {
   /** Chooses the default picture shown without a photo. */
   readonly gender: string;
   readonly greeting: string;
-  readonly unreadCount: number;
   readonly onMessages: () => void;
   readonly onSignOut: () => void;
 }
@@ -51,6 +52,39 @@ const headerButton = {
 } as const;
 
 /**
+ * The inbox button with its badge, 0 unread until the count has loaded. It watches the count
+ * itself, so the count's arrival draws this button again rather than the page and the header.
+ * The tooltip around it hands its own props and ref down.
+ */
+function MessagesButton(props: ComponentProps<typeof IconButton>) {
+  const unread = useEntry(notificationUnreadCountProvider);
+  const badge = unreadBadgeText(unread.data ?? 0);
+  return (
+    <IconButton
+      {...props}
+      // The badge's number is part of the name, as it is part of what the button shows.
+      aria-label={badge === null ? 'Pesan' : `Pesan, ${badge} belum dibaca`}
+      sx={headerButton}
+    >
+      <Badge
+        badgeContent={badge}
+        invisible={badge === null}
+        sx={{
+          '& .MuiBadge-badge': {
+            bgcolor: 'warning.main',
+            color: 'text.primary',
+            fontWeight: 900,
+            fontSize: 11,
+          },
+        }}
+      >
+        <NotificationsNoneRounded />
+      </Badge>
+    </IconButton>
+  );
+}
+
+/**
  * The dashboard's top card: who is signed in, the inbox with its badge, and sign-out. Drawn again
  * only when what it shows changes, not each time the page's data arrives.
  */
@@ -61,11 +95,9 @@ export const DashboardHeader = memo(function DashboardHeader({
   photoName,
   gender,
   greeting,
-  unreadCount,
   onMessages,
   onSignOut,
 }: DashboardHeaderProps) {
-  const badge = unreadBadgeText(unreadCount);
   return (
     <header className={styles.header}>
       <DecorativeCircle size={150} opacity={0.08} placement={{ top: -60, right: -40 }} />
@@ -77,27 +109,7 @@ export const DashboardHeader = memo(function DashboardHeader({
           <h1 className={`${styles.text} ${styles.oneLine} ${styles.customerName}`}>{name}</h1>
         </div>
         <Tooltip title="Pesan">
-          <IconButton
-            // The badge's number is part of the name, as it is part of what the button shows.
-            aria-label={badge === null ? 'Pesan' : `Pesan, ${badge} belum dibaca`}
-            onClick={onMessages}
-            sx={headerButton}
-          >
-            <Badge
-              badgeContent={badge}
-              invisible={badge === null}
-              sx={{
-                '& .MuiBadge-badge': {
-                  bgcolor: 'warning.main',
-                  color: 'text.primary',
-                  fontWeight: 900,
-                  fontSize: 11,
-                },
-              }}
-            >
-              <NotificationsNoneRounded />
-            </Badge>
-          </IconButton>
+          <MessagesButton onClick={onMessages} />
         </Tooltip>
         <Tooltip title="Keluar">
           <IconButton aria-label="Keluar" onClick={onSignOut} sx={headerButton}>

@@ -11,7 +11,6 @@ import { currentUserProvider } from '../../../core/security/current_user';
 import { signOutProvider } from '../../../core/security/sign_out';
 import { FailureCard } from '../../../core/widgets/failure_card';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
-import { notificationUnreadCountProvider } from '../../notifications';
 import { dashboardBiometricStatusProvider } from '../data/dashboard_biometric_status';
 import { dashboardDataProvider } from '../data/dashboard_repository';
 import styles from './dashboard.module.css';
@@ -33,7 +32,6 @@ export function DashboardPage() {
   // while this page is shown, and its arrival renders the page again; the main shell stays the
   // one listener, which leaves for the login page on sign-out.
   const user = useRead(currentUserProvider).state;
-  const unread = useEntry(notificationUnreadCountProvider);
   const biometricStatus = useEntry(dashboardBiometricStatusProvider);
   const prompt = useFingerprintPrompt();
 
@@ -68,7 +66,6 @@ export function DashboardPage() {
           photoName={user?.fotoUser ?? ''}
           gender={user?.gender ?? ''}
           greeting={greetingFor(platform.clock.now().getHours())}
-          unreadCount={unread.data ?? 0}
           onMessages={openMessages}
           onSignOut={leave}
         />

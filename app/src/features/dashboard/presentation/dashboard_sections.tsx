@@ -1,6 +1,5 @@
 import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
@@ -22,6 +21,7 @@ import { DashboardData } from '../data/dashboard_data';
 import type { InformasiInfo, SisaLimitInfo } from '../data/dashboard_info';
 import type { DashboardTransaction } from '../data/dashboard_transaction';
 import styles from './dashboard.module.css';
+import { DashboardPressable } from './dashboard_pressable';
 import { bannerAddress, bannerWidth, limitAmountText } from './dashboard_texts';
 
 /** How many contracts and limits the home screen shows; the lists show the rest. */
@@ -161,15 +161,14 @@ function _InformationBanner({
   ) : (
     // A link without an address in the page: the service's link is handed to the device's link
     // opener, which knows which kinds of address may be opened, and never to the page itself.
-    <ButtonBase
+    <DashboardPressable
       role="link"
       onClick={() => openLink(address)}
       className={styles.banner}
       style={size}
-      sx={{ display: 'block' }}
     >
       {content}
-    </ButtonBase>
+    </DashboardPressable>
   );
 }
 
@@ -225,16 +224,8 @@ function _ServiceGrid({ push }: { push: (path: string) => void }) {
   return (
     <div className={styles.twoColumns}>
       {services.map((service) => (
-        <div key={service.title} className={styles.card}>
-          <ButtonBase
-            onClick={() => push(service.path)}
-            sx={{
-              width: '100%',
-              p: 1.5,
-              display: 'block',
-              textAlign: 'left',
-            }}
-          >
+        <div key={service.title} className={`${styles.card} ${styles.serviceCard}`}>
+          <DashboardPressable onClick={() => push(service.path)} className={styles.serviceButton}>
             <div className={styles.serviceRow}>
               <_IconTile icon={service.icon} size={40} />
               <ChevronRightRounded aria-hidden sx={{ color: 'primary.main', fontSize: 22 }} />
@@ -245,7 +236,7 @@ function _ServiceGrid({ push }: { push: (path: string) => void }) {
             <p className={textClass(styles.oneLine, styles.caption, styles.secondary)}>
               {service.subtitle}
             </p>
-          </ButtonBase>
+          </DashboardPressable>
         </div>
       ))}
     </div>

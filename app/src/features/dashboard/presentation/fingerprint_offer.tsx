@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -61,8 +62,11 @@ export function FingerprintSetupBanner({ onProfile }: { onProfile: () => void })
   );
 }
 
-/** The one-time question after a password sign-in; only its buttons close it. */
-export function FingerprintPromptDialog({
+/**
+ * The one-time question after a password sign-in; only its buttons close it. Drawn again only
+ * when it opens or closes, not each time the page's data arrives.
+ */
+export const FingerprintPromptDialog = memo(function FingerprintPromptDialog({
   open,
   onLater,
   onEnable,
@@ -123,4 +127,4 @@ export function FingerprintPromptDialog({
       </DialogActions>
     </Dialog>
   );
-}
+});

@@ -11,10 +11,10 @@ const STYLESHEET_LINK = /\s*<link rel="stylesheet"[^>]*>/g;
 /**
  * The app's page as a phone should receive it:
  *
- * - Its style sheets (the font faces) come at the end of the body, so they hold back nothing the
- *   page draws before the app starts (its start-up frame); they still arrive before any text.
+ * - Its style sheets, if the entry has any, come at the end of the body, so they hold back
+ *   nothing the page draws before the app starts (its start-up frame).
  * - A first screen with an address of its own (`page`) gets a copy of the page, "<page>.html",
- *   that asks for that screen's code at once beside the entry's (modulepreload), instead of after
+ *   that asks for that screen's code and style sheets at once beside the entry's, instead of after
  *   the entry has run; the server answers that address with it.
  */
 export function firstScreenPages(): Plugin {
@@ -50,10 +50,14 @@ export function firstScreenPages(): Plugin {
           needed.add(name);
           pending.push(...(fileOf.get(name)?.imports ?? []));
         }
-        const preloads = [...needed]
+        const scripts = [...needed]
           .filter((name) => !html.includes(`${base}${name}"`))
-          .map((name) => `\n    <link rel="modulepreload" crossorigin href="${base}${name}">`)
-          .join('');
+          .map((name) => `\n    <link rel="modulepreload" crossorigin href="${base}${name}">`);
+        // The screen's own style sheets: the code adds them when it loads, as the same request.
+        const styleSheets = [...needed]
+          .flatMap((name) => [...(fileOf.get(name)?.viteMetadata?.importedCss ?? [])])
+          .map((name) => `\n    <link rel="preload" as="style" crossorigin href="${base}${name}">`);
+        const preloads = [...scripts, ...styleSheets].join('');
         this.emitFile({
           type: 'asset',
           fileName: `${screen.page}.html`,

@@ -1,30 +1,38 @@
-// Roboto ships with the app (phones without it would show another face, and headings would
-// wrap): the Latin faces of the weights the theme and the screens use, shown with the fallback
-// until loaded.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-600.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-800.css';
-import '@fontsource/roboto/latin-900.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Container, ContainerScope } from './core/container';
-import { WirnaV2App } from './app/app';
+import { nextTask } from './core/hooks/next_task';
+import { appTheme, WirnaV2App } from './app/app';
+import { appRouterProvider } from './app/router';
 import { choosePlatform } from './core/platform/platform_provider';
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element to render the app into.');
 
-const root = createRoot(rootElement);
-// As a transition the first render yields to the browser every few milliseconds instead of
-// holding the page in one long task, so taps and paints are not kept waiting on a slow phone.
-void choosePlatform().then(() =>
+/**
+ * The start in steps of a task each, so that on a slow phone none holds the page long enough
+ * to keep a tap or a paint waiting: after the code has been evaluated, the container and the
+ * root, the theme, the router with its first navigation (which the root's first build then
+ * finds made), and the first render, as a transition that yields to the browser every few
+ * milliseconds.
+ */
+async function start(page: HTMLElement): Promise<void> {
+  await choosePlatform();
+  await nextTask();
+  const container = new Container();
+  const root = createRoot(page);
+  await nextTask();
+  appTheme();
+  await nextTask();
+  container.read(appRouterProvider);
+  await nextTask();
   startTransition(() => {
     root.render(
-      <ContainerScope container={new Container()}>
+      <ContainerScope container={container}>
         <WirnaV2App />
       </ContainerScope>,
     );
-  }),
-);
+  });
+}
+
+void start(rootElement);

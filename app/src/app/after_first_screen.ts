@@ -5,15 +5,22 @@ import { snackBarView } from '../core/widgets/snack_bar_host';
 import { routeFailureView } from './route_failure_page';
 
 /**
- * Once the first page has been drawn, fetches the code of the parts that no first screen shows
- * but any later one may need at once, offline included: the snack bar and the failure page; and
- * lets the push service start.
+ * Once the first page has been drawn, fetches the app's font faces, the code of the parts that
+ * no first screen shows but any later one may need at once, offline included (the snack bar and
+ * the failure page), and lets the push service start.
+ *
+ * The faces come after the first page on purpose: it is drawn in the fallback face and takes
+ * Roboto on as the faces arrive, as it always did on a slow line. Laid out while the faces were
+ * on their way, the first page took about twice as long as with the fallback alone; faces that
+ * arrived just before its first paint held that paint back; and their style sheet in the page
+ * held back the scripts after it.
  */
 export function usePreloadAfterFirstScreen(): void {
   useEffect(
     () =>
       afterFirstFrame(() => {
         markFirstScreenShown();
+        void import('../core/theme/app_fonts');
         void snackBarView.preload();
         void routeFailureView.preload();
       }),

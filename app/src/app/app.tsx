@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useRead } from '../core/container';
@@ -8,9 +7,16 @@ import { SessionActivityGuard } from '../core/security/session_activity_guard';
 import { AppRoutes } from '../core/navigation/app_routes';
 import { SnackBarHost } from '../core/widgets/snack_bar_host';
 import { appRouterProvider } from './router';
+import { RouterView } from './router_view';
+import type { Theme } from '@mui/material/styles';
 import { WirnaTheme } from '../core/theme/theme';
 
-const theme = WirnaTheme.light;
+let theme: Theme | undefined;
+
+/** The app's theme, built once for the process on first use. */
+export function appTheme(): Theme {
+  return (theme ??= WirnaTheme.light);
+}
 
 /**
  * The root: theme, snack bars, and the router inside the inactivity guard. A page with a date
@@ -29,7 +35,7 @@ export function WirnaV2App() {
   }, [pushNotifications, router]);
 
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={appTheme()}>
       <CssBaseline />
       <SessionActivityGuard
         showLogin={() => {
@@ -38,7 +44,7 @@ export function WirnaV2App() {
           }
         }}
       >
-        <RouterProvider router={router} />
+        <RouterView router={router} />
       </SessionActivityGuard>
       <SnackBarHost />
     </ThemeProvider>

@@ -1,11 +1,15 @@
-import { memo, useState, type FormEvent, type ReactNode } from 'react';
-import { Controller, useForm, type Control, type UseFormSetFocus } from 'react-hook-form';
-import Box from '@mui/material/Box';
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -18,10 +22,10 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import { brandGradient, onGradientSecondaryText, WirnaColors } from '../../../core/theme/theme';
 import { createQueryProvider, useContainer, useEntry, useRead } from '../../../core/container';
 import { biometricAuthServiceProvider } from '../../../core/security/biometric_auth_service';
 import { userMessageOf } from '../../../core/errors/user_message';
+import { afterFirstFrame } from '../../../core/hooks/after_first_frame';
 import { useMounted } from '../../../core/hooks/use_mounted';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { GradientSubmitButton } from '../../../core/widgets/gradient_submit_button';
@@ -34,6 +38,7 @@ import {
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { loginFailedMessage } from '../data/auth_repository';
 import { authControllerProvider, useAuthProgress, type AuthProgress } from './auth_controller';
+import styles from './login_page.module.css';
 
 const fingerprintFailedMessage = 'Login sidik jari gagal. Silakan coba lagi.';
 
@@ -45,6 +50,21 @@ const _loginBiometricStatusProvider = createQueryProvider('loginBiometricStatus'
 interface LoginForm {
   username: string;
   password: string;
+}
+
+type LoginField = keyof LoginForm;
+/** The validation message of each invalid field. */
+type LoginErrors = Partial<Record<LoginField, string>>;
+
+/** The fields in the order of the screen: a failed submit focuses the first invalid one. */
+const loginFields: readonly LoginField[] = ['username', 'password'];
+
+/** The user name must hold more than blanks; the password, sent as typed, must not be empty. */
+function loginErrorsOf({ username, password }: LoginForm): LoginErrors {
+  return {
+    ...(username.trim() === '' ? { username: 'Username wajib diisi' } : {}),
+    ...(password === '' ? { password: 'Password wajib diisi' } : {}),
+  };
 }
 
 function errorOf(progress: AuthProgress): unknown {
@@ -63,11 +83,12 @@ export function LoginPage() {
   const container = useContainer();
   const navigator = useAppNavigator();
   const snackBar = useSnackBar();
-  const { control, handleSubmit, setFocus } = useForm<LoginForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { username: '', password: '' },
-  });
+  // The typed texts live with the fields, which alone draw again on typing; the screen reads
+  // them when the customer submits, the only moment the form validates. (A form library's
+  // mount draws the whole screen a second time in the task of its first paint.)
+  const values = useRef<LoginForm>({ username: '', password: '' });
+  const inputs = useRef<Partial<Record<LoginField, HTMLInputElement | null>>>({});
+  const [errors, setErrors] = useState<LoginErrors>({});
 
   const { isMounted } = useMounted();
 
@@ -92,7 +113,12 @@ export function LoginPage() {
     event.preventDefault();
     if (controller.state.status === 'loading') return;
     blurFocusedElement();
-    void handleSubmit(signInWithPassword)();
+    const form = { ...values.current };
+    const found = loginErrorsOf(form);
+    setErrors(found);
+    const firstInvalid = loginFields.find((field) => found[field] !== undefined);
+    if (firstInvalid === undefined) void signInWithPassword(form);
+    else inputs.current[firstInvalid]?.focus();
   };
 
   const signInWithFingerprint = async () => {
@@ -113,36 +139,15 @@ export function LoginPage() {
       decorations={loginBackground}
       sx={{ background: 'none', bgcolor: 'background.default', color: 'text.primary' }}
     >
-      <Box
-        sx={{
-          position: 'relative',
-          maxWidth: 480,
-          mx: 'auto',
-          px: 2.5,
-          pt: 'calc(env(safe-area-inset-top, 0px) + 28px)',
-          pb: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className={styles.content}>
         {welcome}
 
-        <Box
-          component="form"
-          noValidate
-          onSubmit={submit}
-          sx={{
-            mt: 3,
-            p: 2.5,
-            bgcolor: 'background.paper',
-            borderRadius: '24px',
-            boxShadow: `0 18px 40px ${alpha(WirnaColors.ink, 0.12)}`,
-          }}
-        >
+        <form noValidate onSubmit={submit} className={styles.card}>
           {cardHeader}
 
-          <CredentialFields control={control} busy={busy} setFocus={setFocus} />
+          <CredentialFields values={values} inputs={inputs} errors={errors} busy={busy} />
 
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
+          <div className={styles.forgotPassword}>
             <Button
               variant="text"
               disabled={busy}
@@ -151,13 +156,13 @@ export function LoginPage() {
             >
               Lupa password?
             </Button>
-          </Box>
+          </div>
 
           <GradientSubmitButton label="Masuk" busy={busy} />
 
           {orSeparator}
 
-          <Box sx={{ display: 'grid', gap: 1.5 }}>
+          <div className={styles.otherWays}>
             <FingerprintButton busy={busy} onClick={() => void signInWithFingerprint()} />
             <Button
               variant="outlined"
@@ -167,9 +172,9 @@ export function LoginPage() {
             >
               Daftar Nasabah Baru
             </Button>
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </form>
+      </div>
     </BrandScreenFrame>
   );
 }
@@ -181,12 +186,10 @@ const loginBackground = <_LoginBackground />;
 const welcome = (
   <>
     <_LoginHeader />
-    <Typography variant="heroTitle" component="h1" sx={{ mt: 3.5, fontSize: 30, lineHeight: 1.15 }}>
-      Selamat datang
-    </Typography>
-    <Typography sx={{ mt: 1, color: onGradientSecondaryText, fontSize: 15, lineHeight: 1.5 }}>
+    <h1 className={styles.welcome}>Selamat datang</h1>
+    <p className={`${styles.text} ${styles.intro}`}>
       Masuk untuk melihat informasi gadai, transaksi, SBG digital, dan layanan nasabah Anda.
-    </Typography>
+    </p>
   </>
 );
 const cardHeader = (
@@ -202,77 +205,98 @@ const cardHeader = (
 const orSeparator = <_OrSeparator />;
 
 interface CredentialFieldsProps {
-  readonly control: Control<LoginForm>;
+  /** Where the fields keep the texts as typed, for the submit to read. */
+  readonly values: RefObject<LoginForm>;
+  /** The fields' inputs, to move the focus. */
+  readonly inputs: RefObject<Partial<Record<LoginField, HTMLInputElement | null>>>;
+  readonly errors: LoginErrors;
   readonly busy: boolean;
-  readonly setFocus: UseFormSetFocus<LoginForm>;
 }
 
 /** The user-name and password fields, drawn again only when their own props or state change. */
 const CredentialFields = memo(function CredentialFields({
-  control,
+  values,
+  inputs,
+  errors,
   busy,
-  setFocus,
 }: CredentialFieldsProps) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   return (
-    <Box sx={{ mt: 2.5, display: 'grid', gap: 2 }}>
-      <Controller
+    <div className={styles.fields}>
+      <FormTextField
         name="username"
-        control={control}
-        rules={{ validate: (value) => value.trim() !== '' || 'Username wajib diisi' }}
-        render={({ field: { ref, ...field }, fieldState }) => (
-          <FormTextField
-            {...field}
-            inputRef={ref}
-            label="Username / CIF / No. HP"
-            disabled={busy}
-            error={fieldState.error?.message}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-              event.preventDefault();
-              setFocus('password');
-            }}
-            startAdornment={<_FieldIcon icon={<PersonOutlineRounded />} />}
-            autoComplete="username"
-            enterKeyHint="next"
-          />
-        )}
+        value={username}
+        onChange={(value) => {
+          values.current.username = value;
+          setUsername(value);
+        }}
+        inputRef={(input: HTMLInputElement | null) => {
+          inputs.current.username = input;
+        }}
+        label="Username / CIF / No. HP"
+        disabled={busy}
+        error={errors.username}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          inputs.current.password?.focus();
+        }}
+        startAdornment={<_FieldIcon icon={<PersonOutlineRounded />} />}
+        autoComplete="username"
+        enterKeyHint="next"
       />
-      <Controller
+      <FormTextField
         name="password"
-        control={control}
-        rules={{ validate: (value) => value !== '' || 'Password wajib diisi' }}
-        render={({ field: { ref, ...field }, fieldState }) => (
-          <FormTextField
-            {...field}
-            inputRef={ref}
-            label="Password"
-            type={obscurePassword ? 'password' : 'text'}
-            disabled={busy}
-            error={fieldState.error?.message}
-            startAdornment={<_FieldIcon icon={<LockOutlined />} />}
-            endAdornment={
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
-                  onClick={() => setObscurePassword((obscured) => !obscured)}
-                >
-                  {obscurePassword ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-              </InputAdornment>
-            }
-            autoComplete="current-password"
-            enterKeyHint="done"
-          />
-        )}
+        value={password}
+        onChange={(value) => {
+          values.current.password = value;
+          setPassword(value);
+        }}
+        inputRef={(input: HTMLInputElement | null) => {
+          inputs.current.password = input;
+        }}
+        label="Password"
+        type={obscurePassword ? 'password' : 'text'}
+        disabled={busy}
+        error={errors.password}
+        startAdornment={<_FieldIcon icon={<LockOutlined />} />}
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              edge="end"
+              aria-label={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
+              onClick={() => setObscurePassword((obscured) => !obscured)}
+            >
+              {obscurePassword ? <VisibilityOff /> : <Visibility />}
+            </IconButton>
+          </InputAdornment>
+        }
+        autoComplete="current-password"
+        enterKeyHint="done"
       />
-    </Box>
+    </div>
   );
 });
 
-/** "Masuk dengan Sidik Jari", shown only once the fingerprint status says it can be used. */
-function FingerprintButton({ busy, onClick }: { busy: boolean; onClick: () => void }) {
+interface FingerprintButtonProps {
+  readonly busy: boolean;
+  readonly onClick: () => void;
+}
+
+/**
+ * "Masuk dengan Sidik Jari", shown only once the fingerprint status says it can be used. The
+ * status is read once the screen's first frame is drawn: the button is hidden until the status
+ * has loaded anyway, and starting the read then keeps its work out of that frame.
+ */
+function FingerprintButton(props: FingerprintButtonProps) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => setDrawn(true)), []);
+  return drawn ? <FingerprintStatusButton {...props} /> : null;
+}
+
+function FingerprintStatusButton({ busy, onClick }: FingerprintButtonProps) {
   const biometricStatus = useEntry(_loginBiometricStatusProvider);
   if (biometricStatus.data?.enabled !== true || !biometricStatus.data.deviceSupported) return null;
   return (
@@ -285,37 +309,24 @@ function FingerprintButton({ busy, onClick }: { busy: boolean; onClick: () => vo
 /** The gradient over the whole screen, two soft circles, and the fade into the page colour. */
 function _LoginBackground() {
   return (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: brandGradient }}>
+    <div aria-hidden className={styles.background}>
       {/* Kept above the welcome text: a white tint under it would pale its ground. */}
       <DecorativeCircle size={240} opacity={0.12} placement={{ top: -110, right: -90 }} />
       <DecorativeCircle size={170} opacity={0.08} placement={{ top: 210, left: -95 }} />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 360,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: `linear-gradient(to bottom, ${alpha(WirnaColors.pageBackground, 0)}, ${WirnaColors.pageBackground})`,
-        }}
-      />
-    </Box>
+      <div className={styles.backgroundFade} />
+    </div>
   );
 }
 
 function _LoginHeader() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <div className={styles.header}>
       <AppLogoTile size={52} alt="Logo Wirna Digital" />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color: 'common.white', fontSize: 22, fontWeight: 900, lineHeight: 1.2 }}>
-          Wirna Digital
-        </Typography>
-        <Typography sx={{ color: onGradientSecondaryText, fontSize: 13, fontWeight: 600 }}>
-          by PT Wirnatama
-        </Typography>
-      </Box>
-    </Box>
+      <div className={styles.headerTitles}>
+        <p className={`${styles.text} ${styles.appName}`}>Wirna Digital</p>
+        <p className={`${styles.text} ${styles.company}`}>by PT Wirnatama</p>
+      </div>
+    </div>
   );
 }
 
@@ -327,30 +338,14 @@ const featureChips = [
 
 function _FeatureChips() {
   return (
-    <Box sx={{ mt: 2, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
+    <div className={styles.chips}>
       {featureChips.map(({ label, icon }) => (
-        <Box
-          key={label}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 0.75,
-            py: 0.9,
-            px: 1,
-            borderRadius: '12px',
-            bgcolor: alpha(WirnaColors.brandBlue, 0.07),
-          }}
-        >
-          <Box component="span" sx={{ display: 'flex', color: 'primary.main', fontSize: 18 }}>
-            {icon}
-          </Box>
-          <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: 'text.primary' }}>
-            {label}
-          </Typography>
-        </Box>
+        <div key={label} className={styles.chip}>
+          <span className={styles.chipIcon}>{icon}</span>
+          <p className={`${styles.text} ${styles.chipLabel}`}>{label}</p>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -367,23 +362,9 @@ function _FieldIcon({ icon }: { icon: ReactNode }) {
  * with the toolkit's divider, which the login screen would otherwise load before it can be used.
  */
 function _OrSeparator() {
-  const line = { content: '""', flex: 1, borderTop: 1, borderColor: 'divider' } as const;
   return (
-    <Box
-      role="separator"
-      sx={{
-        my: 2.25,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.2,
-        color: 'text.secondary',
-        fontSize: 13,
-        fontWeight: 700,
-        '&::before': line,
-        '&::after': line,
-      }}
-    >
+    <div role="separator" className={styles.separator}>
       atau
-    </Box>
+    </div>
   );
 }

@@ -20,6 +20,21 @@ test('a wrong password keeps the customer on the login screen with the service m
   await expect(page.getByLabel('Username / CIF / No. HP')).toHaveValue(demoCustomer.username);
 });
 
+test('an empty sign-in names both fields, and the field that takes the focus keeps the error colour', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  const username = page.getByLabel('Username / CIF / No. HP');
+  await expect(username).toBeFocused();
+  const message = page.getByText('Username wajib diisi');
+  await expect(message).toBeVisible();
+  await expect(page.getByText('Password wajib diisi')).toBeVisible();
+  const outline = page.locator('.Mui-focused .MuiOutlinedInput-notchedOutline');
+  const errorColour = await message.evaluate((element) => getComputedStyle(element).color);
+  await expect(outline).toHaveCSS('border-color', errorColour);
+});
+
 test('the session survives closing the app for less than five minutes, not for more', async ({
   context,
 }) => {

@@ -166,9 +166,10 @@ function buildLightTheme(): Theme {
             '& .MuiOutlinedInput-notchedOutline legend': { fontWeight: 700 },
             '&:hover:not(.Mui-disabled):not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline':
               { borderColor: alpha('#000000', 0.06) },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1.4 },
+            // A field in error keeps the error colour when it takes the focus.
+            '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
               borderColor: brandBlue,
-              borderWidth: 1.4,
             },
             // An idle (disabled) field shows its fill only.
             '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent' },

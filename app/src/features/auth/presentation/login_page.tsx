@@ -84,9 +84,8 @@ export function LoginPage() {
   const navigator = useAppNavigator();
   const snackBar = useSnackBar();
   // The typed texts live with the fields, which alone draw again on typing; the screen reads
-  // them when the customer submits, the only moment the form validates. (A form library's
-  // mount draws the whole screen a second time in the task of its first paint.)
-  const values = useRef<LoginForm>({ username: '', password: '' });
+  // them from the inputs when the customer submits, the only moment the form validates. (A form
+  // library's mount draws the whole screen a second time in the task of its first paint.)
   const inputs = useRef<Partial<Record<LoginField, HTMLInputElement | null>>>({});
   const [errors, setErrors] = useState<LoginErrors>({});
 
@@ -113,7 +112,10 @@ export function LoginPage() {
     event.preventDefault();
     if (controller.state.status === 'loading') return;
     blurFocusedElement();
-    const form = { ...values.current };
+    const form: LoginForm = {
+      username: inputs.current.username?.value ?? '',
+      password: inputs.current.password?.value ?? '',
+    };
     const found = loginErrorsOf(form);
     setErrors(found);
     const firstInvalid = loginFields.find((field) => found[field] !== undefined);
@@ -145,7 +147,7 @@ export function LoginPage() {
         <form noValidate onSubmit={submit} className={styles.card}>
           {cardHeader}
 
-          <CredentialFields values={values} inputs={inputs} errors={errors} busy={busy} />
+          <CredentialFields inputs={inputs} errors={errors} busy={busy} />
 
           <div className={styles.forgotPassword}>
             <Button
@@ -179,9 +181,8 @@ export function LoginPage() {
   );
 }
 
-// The parts that never change are made once: the form library draws the screen again right
-// after it is shown, and the fingerprint status and busy state change later; those draws leave
-// these parts alone.
+// The parts that never change are made once: the errors of a submit and the busy state draw
+// the screen again, and those draws leave these parts alone.
 const loginBackground = <_LoginBackground />;
 const welcome = (
   <>
@@ -205,9 +206,7 @@ const cardHeader = (
 const orSeparator = <_OrSeparator />;
 
 interface CredentialFieldsProps {
-  /** Where the fields keep the texts as typed, for the submit to read. */
-  readonly values: RefObject<LoginForm>;
-  /** The fields' inputs, to move the focus. */
+  /** The fields' inputs, for the submit to read and to move the focus. */
   readonly inputs: RefObject<Partial<Record<LoginField, HTMLInputElement | null>>>;
   readonly errors: LoginErrors;
   readonly busy: boolean;
@@ -215,7 +214,6 @@ interface CredentialFieldsProps {
 
 /** The user-name and password fields, drawn again only when their own props or state change. */
 const CredentialFields = memo(function CredentialFields({
-  values,
   inputs,
   errors,
   busy,
@@ -228,10 +226,7 @@ const CredentialFields = memo(function CredentialFields({
       <FormTextField
         name="username"
         value={username}
-        onChange={(value) => {
-          values.current.username = value;
-          setUsername(value);
-        }}
+        onChange={setUsername}
         inputRef={(input: HTMLInputElement | null) => {
           inputs.current.username = input;
         }}
@@ -250,10 +245,7 @@ const CredentialFields = memo(function CredentialFields({
       <FormTextField
         name="password"
         value={password}
-        onChange={(value) => {
-          values.current.password = value;
-          setPassword(value);
-        }}
+        onChange={setPassword}
         inputRef={(input: HTMLInputElement | null) => {
           inputs.current.password = input;
         }}

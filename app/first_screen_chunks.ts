@@ -14,6 +14,11 @@ interface FirstScreen {
   readonly root: string;
   /** The address that opens it as the first page, when the server has a page of its own for it. */
   readonly page?: string;
+  /**
+   * The module, run at build, whose `styleTags()` draws the screen ahead for the toolkit's style
+   * rules that its page then carries.
+   */
+  readonly styles?: string;
 }
 
 /** The first screens that a launch draws after the entry, in the order a launch meets them. */
@@ -23,6 +28,7 @@ export const FIRST_SCREENS: readonly FirstScreen[] = [
     name: 'login',
     root: sourceFile('features/auth/presentation/login_page.tsx'),
     page: 'login',
+    styles: '/src/app/login_page_styles.tsx',
   },
 ];
 

@@ -41,11 +41,9 @@ export function useEntry<T>(entry: QueryProvider<T>): UseQueryResult<T> {
   return useTanstackQuery(container.queryOptions(entry));
 }
 
-/** Watches a shared mutable value held by a provider. */
+/** Watches a shared mutable value held by a provider (the same when drawn ahead at build). */
 export function useNotifierState<T>(provider: Provider<StateNotifier<T>>): T {
   const notifier = useRead(provider);
-  return useSyncExternalStore(
-    (onChange) => notifier.subscribe(onChange),
-    () => notifier.state,
-  );
+  const current = () => notifier.state;
+  return useSyncExternalStore((onChange) => notifier.subscribe(onChange), current, current);
 }

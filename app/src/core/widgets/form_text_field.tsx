@@ -1,4 +1,10 @@
-import { useId, type KeyboardEventHandler, type ReactNode, type Ref } from 'react';
+import {
+  useId,
+  type HTMLAttributes,
+  type KeyboardEventHandler,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
@@ -18,6 +24,7 @@ export interface FormTextFieldProps {
   readonly startAdornment?: ReactNode;
   readonly endAdornment?: ReactNode;
   readonly autoComplete?: string;
+  readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   readonly onKeyDown?: KeyboardEventHandler<HTMLInputElement>;
 }
@@ -31,6 +38,7 @@ export function FormTextField({
   label,
   error,
   autoComplete,
+  inputMode,
   enterKeyHint,
   onChange,
   ...input
@@ -48,6 +56,7 @@ export function FormTextField({
         onChange={(event) => onChange(event.target.value)}
         inputProps={{
           autoComplete,
+          inputMode,
           enterKeyHint,
           'aria-describedby': invalid ? messageId : undefined,
         }}

@@ -8,11 +8,11 @@ import {
 } from 'react-hook-form';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { WirnaColors } from '../../../core/theme/theme';
+import { FormTextField } from '../../../core/widgets/form_text_field';
 
 /** A password field's eye button: whether the text is hidden, and what turns that around. */
 export interface Obscuring {
@@ -67,43 +67,37 @@ export function AccountTextField<T extends FieldValues>({
       rules={{ validate }}
       render={({ field: { ref, onChange, ...field }, fieldState }) => (
         <div>
-          <TextField
+          <FormTextField
             {...field}
-            onChange={(event) => onChange(accept ? accept(event.target.value) : event.target.value)}
+            onChange={(text) => onChange(accept ? accept(text) : text)}
             inputRef={ref}
             label={label}
             type={obscuring === undefined ? type : obscuring.obscured ? 'password' : 'text'}
-            fullWidth
             disabled={disabled}
-            error={fieldState.error !== undefined}
-            helperText={fieldState.error?.message}
+            error={fieldState.error?.message}
             onKeyDown={moveOn}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
-                    {icon}
-                  </InputAdornment>
-                ),
-                endAdornment: obscuring && (
-                  <InputAdornment position="end">
-                    <IconButton
-                      edge="end"
-                      disabled={disabled}
-                      aria-label={`${obscuring.obscured ? 'Tampilkan' : 'Sembunyikan'} ${label.toLowerCase()}`}
-                      onClick={obscuring.toggle}
-                    >
-                      {obscuring.obscured ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: {
-                autoComplete,
-                inputMode,
-                enterKeyHint: onNext === undefined ? 'done' : 'next',
-              },
-            }}
+            startAdornment={
+              <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
+                {icon}
+              </InputAdornment>
+            }
+            endAdornment={
+              obscuring && (
+                <InputAdornment position="end">
+                  <IconButton
+                    edge="end"
+                    disabled={disabled}
+                    aria-label={`${obscuring.obscured ? 'Tampilkan' : 'Sembunyikan'} ${label.toLowerCase()}`}
+                    onClick={obscuring.toggle}
+                  >
+                    {obscuring.obscured ? <VisibilityOff /> : <Visibility />}
+                  </IconButton>
+                </InputAdornment>
+              )
+            }
+            autoComplete={autoComplete}
+            inputMode={inputMode}
+            enterKeyHint={onNext === undefined ? 'done' : 'next'}
           />
           {note !== undefined && (
             <Typography

@@ -9,6 +9,16 @@ configure({ asyncUtilTimeout: 5000 });
 // jsdom lays nothing out and cannot scroll; pages that return to the top ask it to all the same.
 if (typeof window !== 'undefined') window.scrollTo = () => undefined;
 
+// jsdom loads no fonts: the app's font faces, fetched once a first page is drawn, arrive at once.
+if (typeof document !== 'undefined' && typeof FontFace === 'undefined') {
+  globalThis.FontFace = class {
+    load() {
+      return Promise.resolve(this);
+    }
+  } as unknown as typeof FontFace;
+  Object.defineProperty(document, 'fonts', { value: new Set(), configurable: true });
+}
+
 afterEach(() => {
   cleanup();
 });

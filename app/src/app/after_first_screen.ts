@@ -10,10 +10,8 @@ import { routeFailureView } from './route_failure_page';
  * the failure page), and lets the push service start.
  *
  * The faces come after the first page on purpose: it is drawn in the fallback face and takes
- * Roboto on once the faces have arrived, as it always did on a slow line. Laid out while the
- * faces were on their way, the first page took about twice as long as with the fallback alone;
- * faces that arrived just before its first paint held that paint back; and their style sheet in
- * the page held back the scripts after it.
+ * Roboto on once the faces have arrived, as it always did on a slow line. Faces that arrived
+ * just before its first paint held that paint back.
  */
 export function usePreloadAfterFirstScreen(): void {
   useEffect(

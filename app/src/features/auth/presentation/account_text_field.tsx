@@ -1,18 +1,12 @@
 import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
-import {
-  Controller,
-  type Control,
-  type FieldValues,
-  type Path,
-  type Validate,
-} from 'react-hook-form';
+import type { Control, FieldValues, Path, Validate } from 'react-hook-form';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { WirnaColors } from '../../../core/theme/theme';
-import { FormTextField } from '../../../core/widgets/form_text_field';
+import { ControlledTextField } from '../../../core/widgets/controlled_text_field';
 
 /** A password field's eye button: whether the text is hidden, and what turns that around. */
 export interface Obscuring {
@@ -61,59 +55,52 @@ export function AccountTextField<T extends FieldValues>({
     onNext();
   };
   return (
-    <Controller
-      name={name}
-      control={control}
-      rules={{ validate }}
-      render={({ field: { ref, onChange, ...field }, fieldState }) => (
-        <div>
-          <FormTextField
-            {...field}
-            onChange={(text) => onChange(accept ? accept(text) : text)}
-            inputRef={ref}
-            label={label}
-            type={obscuring === undefined ? type : obscuring.obscured ? 'password' : 'text'}
-            disabled={disabled}
-            error={fieldState.error?.message}
-            onKeyDown={moveOn}
-            startAdornment={
-              <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
-                {icon}
-              </InputAdornment>
-            }
-            endAdornment={
-              obscuring && (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    disabled={disabled}
-                    aria-label={`${obscuring.obscured ? 'Tampilkan' : 'Sembunyikan'} ${label.toLowerCase()}`}
-                    onClick={obscuring.toggle}
-                  >
-                    {obscuring.obscured ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              )
-            }
-            autoComplete={autoComplete}
-            inputMode={inputMode}
-            enterKeyHint={onNext === undefined ? 'done' : 'next'}
-          />
-          {note !== undefined && (
-            <Typography
-              sx={{
-                mt: 0.75,
-                px: 1,
-                fontSize: 12,
-                fontStyle: 'italic',
-                color: WirnaColors.alertRed,
-              }}
-            >
-              {note}
-            </Typography>
-          )}
-        </div>
+    <div>
+      <ControlledTextField
+        control={control}
+        name={name}
+        validate={validate}
+        accept={accept}
+        label={label}
+        type={obscuring === undefined ? type : obscuring.obscured ? 'password' : 'text'}
+        disabled={disabled}
+        onKeyDown={moveOn}
+        startAdornment={
+          <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
+            {icon}
+          </InputAdornment>
+        }
+        endAdornment={
+          obscuring && (
+            <InputAdornment position="end">
+              <IconButton
+                edge="end"
+                disabled={disabled}
+                aria-label={`${obscuring.obscured ? 'Tampilkan' : 'Sembunyikan'} ${label.toLowerCase()}`}
+                onClick={obscuring.toggle}
+              >
+                {obscuring.obscured ? <VisibilityOff /> : <Visibility />}
+              </IconButton>
+            </InputAdornment>
+          )
+        }
+        autoComplete={autoComplete}
+        inputMode={inputMode}
+        enterKeyHint={onNext === undefined ? 'done' : 'next'}
+      />
+      {note !== undefined && (
+        <Typography
+          sx={{
+            mt: 0.75,
+            px: 1,
+            fontSize: 12,
+            fontStyle: 'italic',
+            color: WirnaColors.alertRed,
+          }}
+        >
+          {note}
+        </Typography>
       )}
-    />
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Controller, useForm, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { useForm, type Control, type FieldValues, type Path } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,7 +22,7 @@ import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { FormTextField } from '../../../core/widgets/form_text_field';
+import { ControlledTextField } from '../../../core/widgets/controlled_text_field';
 import type { ImageSource } from '../../../platform/platform';
 import {
   checkConfirmation,
@@ -58,35 +58,25 @@ function _Field<T extends FieldValues>({
 }) {
   const toggleLabel = obscured ? 'Tampilkan password' : 'Sembunyikan password';
   return (
-    <Controller
+    <ControlledTextField
       control={control}
       name={name}
-      rules={{ validate: (value) => validate(value) }}
-      render={({ field, fieldState }) => (
-        <FormTextField
-          label={label}
-          name={field.name}
-          value={field.value ?? ''}
-          onChange={field.onChange}
-          onBlur={field.onBlur}
-          inputRef={field.ref}
-          disabled={disabled}
-          error={fieldState.error?.message}
-          autoComplete={autoComplete}
-          type={obscured === undefined ? type : obscured ? 'password' : 'text'}
-          endAdornment={
-            onToggleObscured && (
-              <InputAdornment position="end">
-                <Tooltip title={toggleLabel}>
-                  <IconButton aria-label={toggleLabel} edge="end" onClick={onToggleObscured}>
-                    {obscured ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            )
-          }
-        />
-      )}
+      validate={validate}
+      label={label}
+      disabled={disabled}
+      autoComplete={autoComplete}
+      type={obscured === undefined ? type : obscured ? 'password' : 'text'}
+      endAdornment={
+        onToggleObscured && (
+          <InputAdornment position="end">
+            <Tooltip title={toggleLabel}>
+              <IconButton aria-label={toggleLabel} edge="end" onClick={onToggleObscured}>
+                {obscured ? <VisibilityOff /> : <Visibility />}
+              </IconButton>
+            </Tooltip>
+          </InputAdornment>
+        )
+      }
     />
   );
 }

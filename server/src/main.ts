@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   const config = loadConfig();
   const { db } = await prepareDatabase(config);
   const app = buildApp(config, { db });
-  const stopReminders = scheduleDueReminders(db, app.clock, app.log);
+  const stopReminders = scheduleDueReminders(db, app.clock, app.config.companyTimeZone, app.log);
   const stopAuctionClosing = scheduleAuctionClosing(db, app.clock, app.log);
   const proofs = proofStore(config.uploadDir);
   const stopProofSweep = scheduleProofSweep(db, proofs, app.clock, app.log);

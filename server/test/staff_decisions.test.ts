@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
-import { isoDateFrom } from '../src/db/iso_dates.js';
+import { companyDay } from './support/company_days.js';
 import {
   approveRequest,
   listWaitingRequests,
@@ -22,7 +22,7 @@ import { createTestApp, TestClock, type TestApp } from './support/test_app.js';
 
 const clock = new TestClock();
 const now = clock.now();
-const today = isoDateFrom(now, 0);
+const today = companyDay(now, 0);
 let testApp: TestApp;
 let app: FastifyInstance;
 let db: Database;
@@ -92,8 +92,8 @@ describe('approving', () => {
     await approveRequest(db, decision(id));
     const answer = await contractAnswer(contract.noSbg);
     expect(answer).toMatchObject({
-      tanggal_gadai: isoDateFrom(now, 30),
-      jatuh_tempo: isoDateFrom(now, 150),
+      tanggal_gadai: companyDay(now, 30),
+      jatuh_tempo: companyDay(now, 150),
       verifikasi_perpanjang: '',
       status: 'aktif',
     });

@@ -1,3 +1,4 @@
+import { companyToday, plausibleCustomerDays } from '@wirna/domain/calendar/company_calendar';
 import type { FastifyPluginCallback } from 'fastify';
 import {
   MAX_UPLOAD_BYTES,
@@ -7,7 +8,6 @@ import {
 import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
 import type { FormLimits } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
-import { companyToday, plausibleCustomerDays } from './company_calendar.js';
 import { checkSubmission, SUBMISSION_MESSAGES } from './submission_check.js';
 import type { SubmissionFields, SubmissionForm } from './submission_forms.js';
 import { SUBMISSION_FORMS } from './submission_forms.js';

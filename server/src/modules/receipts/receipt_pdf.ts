@@ -24,8 +24,7 @@ function maskedIdentity(noKtp: string): string {
   return `${'*'.repeat(digits.length - 4)}${digits.slice(-4)}`;
 }
 
-const dateOf = (value: string | null) =>
-  value === null || value === '' ? '-' : formatServiceDate(value);
+const dateOf = (value: string | null) => formatServiceDate(value ?? '');
 
 function contractKind(contract: ReceiptContract): string {
   if (contract.jenis_transaksi === 'angsuran') return `Angsuran ${contract.tenor} kali`;

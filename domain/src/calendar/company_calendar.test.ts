@@ -3,6 +3,7 @@ import {
   addDays,
   calendarDaysBetween,
   companyDateTime,
+  companyInstant,
   companyToday,
   daysBetween,
   formatDayMonthYear,
@@ -26,6 +27,25 @@ describe('the company day and time of an instant', () => {
   ])('%s in %s is the day %s, the time %s', (instant, zone, day, dateTime) => {
     expect(companyToday(new Date(instant), zone)).toBe(day);
     expect(companyDateTime(new Date(instant), zone)).toBe(dateTime);
+  });
+});
+
+describe('the instant of a wall-clock time in the company zone', () => {
+  it.each([
+    ['2027-01-05 10:00', 'Asia/Jakarta', '2027-01-05T03:00:00.000Z'],
+    ['2027-01-05T00:30:15', 'Asia/Jakarta', '2027-01-04T17:30:15.000Z'],
+    // A written offset wins over the zone.
+    ['2027-01-05T03:00Z', 'Asia/Jakarta', '2027-01-05T03:00:00.000Z'],
+    ['2027-01-05 10:00+08:00', 'Asia/Jakarta', '2027-01-05T02:00:00.000Z'],
+    // Either side of a change of offset.
+    ['2026-07-01 12:00', 'America/New_York', '2026-07-01T16:00:00.000Z'],
+    ['2026-12-01 12:00', 'America/New_York', '2026-12-01T17:00:00.000Z'],
+  ])('%s in %s is %s', (text, zone, instant) => {
+    expect(companyInstant(text, zone)?.toISOString()).toBe(instant);
+  });
+
+  it.each(['', 'besok', '2027-02-30 10:00', '2027-01-05 24:00'])('is none for %j', (text) => {
+    expect(companyInstant(text, 'Asia/Jakarta')).toBeNull();
   });
 });
 

@@ -133,12 +133,12 @@ describe('reset request', () => {
   });
 
   it.each([
-    { case: 'no address', email: '', message: RESET_MESSAGES.missingEmail },
-    { case: 'blanks', email: '   ', message: RESET_MESSAGES.missingEmail },
+    { case: 'no address', email: '', message: 'Email wajib diisi' },
+    { case: 'blanks', email: '   ', message: 'Email wajib diisi' },
     {
       case: 'an address without a dot after the @',
       email: 'budi@example',
-      message: 'Format email tidak valid.',
+      message: 'Format email tidak valid',
     },
   ])('refuses $case with 400', async ({ email, message }) => {
     const answer = await t.app.inject(forgot(email));

@@ -58,14 +58,14 @@ describe('profile change refusals', () => {
       url: EMAIL_PATH,
       fields: { email: 'budi@mail', current_password: PASSWORD },
       status: 400,
-      message: PROFILE_MESSAGES.emailInvalid,
+      message: 'Format email tidak valid',
     },
     {
       case: 'an e-mail with two @',
       url: EMAIL_PATH,
       fields: { email: 'a@b@c.id', current_password: PASSWORD },
       status: 400,
-      message: PROFILE_MESSAGES.emailInvalid,
+      message: 'Format email tidak valid',
     },
     {
       case: 'an e-mail without the password',
@@ -93,14 +93,14 @@ describe('profile change refusals', () => {
       url: USERNAME_PATH,
       fields: { username: 'abc', current_password: PASSWORD },
       status: 400,
-      message: PROFILE_MESSAGES.usernameInvalid,
+      message: 'Username 4-20 karakter, huruf/angka/underscore',
     },
     {
       case: 'a user name with a hyphen',
       url: USERNAME_PATH,
       fields: { username: 'ab-cd', current_password: PASSWORD },
       status: 400,
-      message: PROFILE_MESSAGES.usernameInvalid,
+      message: 'Username 4-20 karakter, huruf/angka/underscore',
     },
     {
       case: 'a user name with a wrong password',
@@ -121,21 +121,21 @@ describe('profile change refusals', () => {
       url: BANK_PATH,
       fields: { nama_bank: '   ' },
       status: 400,
-      message: PROFILE_MESSAGES.bankMissing,
+      message: 'Nama bank wajib diisi',
     },
     {
       case: 'an empty account number',
       url: REKENING_PATH,
       fields: { no_rekening: ' ' },
       status: 400,
-      message: PROFILE_MESSAGES.rekeningMissing,
+      message: 'Nomor rekening wajib diisi',
     },
     {
       case: 'an account number with a dot',
       url: REKENING_PATH,
       fields: { no_rekening: '123.456' },
       status: 400,
-      message: PROFILE_MESSAGES.rekeningInvalid,
+      message: 'Nomor rekening tidak valid',
     },
     {
       case: 'a password change without the old one',
@@ -218,7 +218,7 @@ describe('accepted profile changes', () => {
       email: 'Baru@Mail.id',
       username: 'ab_cd 12',
       nama_bank: 'Bank Mandiri',
-      no_rekening: '123 456-789',
+      no_rekening: '123456789',
     });
     // The new user name signs in; the old one no longer does.
     await signIn(t, 'ab_cd 12', PASSWORD, OTHER_DEVICE);
@@ -226,6 +226,17 @@ describe('accepted profile changes', () => {
       signInRequest({ username: c.username, password: PASSWORD, device_id: DEVICE }),
     );
     expect(old.statusCode).toBe(401);
+  });
+
+  it.each([
+    { typed: '0012-345 678', kept: '0012345678' },
+    // The dialog lets dashes and blanks alone through: taken, they leave no account number.
+    { typed: ' --- ', kept: '' },
+  ])('keeps the account number "$typed" as "$kept"', async ({ typed, kept }) => {
+    const c = await signedInProfileCustomer(t);
+    const response = await t.app.inject(postForm(REKENING_PATH, c.headers, { no_rekening: typed }));
+    expect(response.json()).toEqual({ success: true, message: PROFILE_MESSAGES.rekeningUpdated });
+    expect(await profileOf(t, c.headers)).toMatchObject({ no_rekening: kept });
   });
 
   it('keeps the own user name and e-mail in other letters', async () => {

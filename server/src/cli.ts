@@ -163,7 +163,9 @@ async function run(argv: string[]): Promise<string> {
       case 'requests:list': {
         const waiting = await listWaitingRequests(db, proofStore(config.uploadDir));
         if (waiting.length === 0) return 'No request is waiting.';
-        return waiting.map((request) => describeRequest(request, config.companyTimeZone)).join('\n');
+        return waiting
+          .map((request) => describeRequest(request, config.companyTimeZone))
+          .join('\n');
       }
       case 'requests:approve':
       case 'requests:reject': {

@@ -9,7 +9,9 @@ export async function prepareDatabase(config: Config): Promise<{ db: Database; s
   const db = openDatabase(config.database);
   try {
     await migrateToLatest(db, config.database.kind);
-    const seeded = config.seedDemo ? await seedDemoData(db, config.demoPassword, config.companyTimeZone) : false;
+    const seeded = config.seedDemo
+      ? await seedDemoData(db, config.demoPassword, config.companyTimeZone)
+      : false;
     return { db, seeded };
   } catch (error) {
     await db.destroy();

@@ -75,7 +75,6 @@ async function listedContract(noSbg: string) {
 }
 
 describe('a service whose host is a day behind the company, at 03:00 in Jakarta', () => {
-
   it('counts an installment due yesterday one day late in the contract list', async () => {
     const contract = await insertContract(db, customer.customerId, NIGHT, {
       jenis_transaksi: 'angsuran',
@@ -145,18 +144,12 @@ describe('a service whose host is a day behind the company, at 03:00 in Jakarta'
       .where('customer_id', '=', customer.customerId)
       .orderBy('no_sbg')
       .execute();
-    expect(reminders).toEqual([
-      {
-        no_sbg: dueToday.noSbg,
-        type: 'jatuh_tempo',
-        body: expect.stringContaining('jatuh tempo hari ini, 3 Mar 2026.'),
-      },
-      {
-        no_sbg: dueInThree.noSbg,
-        type: 'pengingat_3_hari',
-        body: expect.stringContaining('jatuh tempo pada 6 Mar 2026.'),
-      },
+    expect(reminders.map(({ no_sbg, type }) => ({ no_sbg, type }))).toEqual([
+      { no_sbg: dueToday.noSbg, type: 'jatuh_tempo' },
+      { no_sbg: dueInThree.noSbg, type: 'pengingat_3_hari' },
     ]);
+    expect(reminders[0]?.body).toContain('jatuh tempo hari ini, 3 Mar 2026.');
+    expect(reminders[1]?.body).toContain('jatuh tempo pada 6 Mar 2026.');
   });
 });
 

@@ -109,7 +109,9 @@ describe('due-date reminders', () => {
     const processes = [openDatabase(testDb.config.database), openDatabase(testDb.config.database)];
     try {
       const runs = await Promise.all(
-        [...processes, ...processes].map((handle) => writeDueReminders(handle, nextDay, COMPANY_ZONE)),
+        [...processes, ...processes].map((handle) =>
+          writeDueReminders(handle, nextDay, COMPANY_ZONE),
+        ),
       );
       // Next day: R-DUE-IN-4 is three days off and R-DUE-IN-2 not yet due, so one new reminder.
       expect(runs.reduce((sum, written) => sum + written, 0)).toBe(1);

@@ -124,7 +124,6 @@ describe('days between two dates', () => {
   });
 });
 
-
 describe('formatServiceDate', () => {
   it.each([
     ['2024-05-01', '1 Mei 2024'],

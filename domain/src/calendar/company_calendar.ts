@@ -21,8 +21,6 @@ export interface ServiceDateTime extends CalendarDate {
   readonly utcOffsetMinutes: number | null;
 }
 
-const DAY_MS = 86_400_000;
-
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /** "YYYY-MM-DD" of a calendar date. */
@@ -204,9 +202,7 @@ const ISO_DATE_TIME =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
-  return month === 12
-    ? 31
-    : dayNumberOf(year, month + 1, 1) - dayNumberOf(year, month, 1);
+  return month === 12 ? 31 : dayNumberOf(year, month + 1, 1) - dayNumberOf(year, month, 1);
 }
 
 /**

@@ -37,7 +37,11 @@ describe('profile dialog rules', () => {
     { check: checkOldPassword, text: '', result: 'Wajib diisi' },
     { check: checkProfileNewPassword, text: '1234567', result: 'Minimal 8 karakter' },
     { check: checkProfileNewPassword, text: '        ', result: true },
-    { check: checkProfileConfirmation('Rahasia-1'), text: 'rahasia-1', result: 'Konfirmasi tidak sama' },
+    {
+      check: checkProfileConfirmation('Rahasia-1'),
+      text: 'rahasia-1',
+      result: 'Konfirmasi tidak sama',
+    },
     { check: checkProfileConfirmation('Rahasia-1'), text: 'Rahasia-1', result: true },
   ])('$check.name gives "$text" $result', ({ check, text, result }) => {
     expect(check(text)).toBe(result);

@@ -493,7 +493,12 @@ const SECOND_CUSTOMER: DemoCustomer = {
   ],
 };
 
-async function insertInstallments(tx: Tx, contractId: number, contract: DemoContract, load: LoadTime) {
+async function insertInstallments(
+  tx: Tx,
+  contractId: number,
+  contract: DemoContract,
+  load: LoadTime,
+) {
   const plan = contract.installments;
   if (plan === undefined) return;
   const pokok = Math.round(contract.pinjaman / plan.tenor);
@@ -602,7 +607,12 @@ async function insertSubmission(
     .execute();
 }
 
-async function insertCustomer(tx: Tx, customer: DemoCustomer, passwordHash: string, load: LoadTime) {
+async function insertCustomer(
+  tx: Tx,
+  customer: DemoCustomer,
+  passwordHash: string,
+  load: LoadTime,
+) {
   const created = instantBefore(load.now, 400);
   const { id: customerId } = await tx
     .insertInto('customers')

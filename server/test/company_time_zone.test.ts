@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
-import type { InstallmentPaymentState } from '../src/db/schema.js';
 import { issueSession } from '../src/http/session_store.js';
 import { AUCTION_BID_PATH, AUCTION_DETAIL_PATH } from '../src/modules/auctions/auctions_routes.js';
 import { writeDueReminders } from '../src/modules/inbox/due_reminders.js';
 import { approveRequest } from '../src/modules/submissions/staff_decisions.js';
 import { bidFields, insertAuction, signedInBidder } from './support/auction_fixtures.js';
-import { DEVICE, insertContract, signedInCustomer } from './support/dashboard_fixtures.js';
+import {
+  DEVICE,
+  insertContract,
+  insertInstallments,
+  signedInCustomer,
+} from './support/dashboard_fixtures.js';
 import { SUBMISSION_PATHS, submissionRequest } from './support/submission_fixtures.js';
 import { createTestApp, type TestApp } from './support/test_app.js';
 
@@ -45,25 +49,6 @@ afterAll(async () => {
   else process.env.TZ = hostZone;
 });
 
-/** Installments of 1,000,000 principal and 50,000 fee, due on the given dates, none paid. */
-async function unpaidInstallments(contractId: number, dueDates: string[]) {
-  const status_bayar: InstallmentPaymentState = 'belum_bayar';
-  for (const [index, tanggal_jatuh_tempo] of dueDates.entries()) {
-    await db
-      .insertInto('installments')
-      .values({
-        contract_id: contractId,
-        angsuran_ke: index + 1,
-        nominal_pokok: 1_000_000,
-        nominal_sewa_modal: 50_000,
-        tanggal_jatuh_tempo,
-        denda: 0,
-        status_bayar,
-      })
-      .execute();
-  }
-}
-
 async function listedContract(noSbg: string) {
   const response = await app.inject({
     method: 'GET',
@@ -84,9 +69,11 @@ describe('a service whose host is a day behind the company, at 03:00 in Jakarta'
       jatuh_tempo: '2026-04-01',
     });
     installmentSbg = contract.noSbg;
-    await unpaidInstallments(contract.id, [YESTERDAY, '2026-04-01']);
+    // Due yesterday and 30 days later, both unpaid.
+    await insertInstallments(db, contract.id, NIGHT, -1, ['belum_bayar', 'belum_bayar']);
     expect(await listedContract(contract.noSbg)).toMatchObject({
       angsuran_ke: 1,
+      tanggal_jatuh_tempo_angsuran: YESTERDAY,
       total_angsuran: 1_050_000,
       hari_telat_angsuran: 1,
       denda_angsuran: 1_050,

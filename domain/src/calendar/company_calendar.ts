@@ -28,13 +28,26 @@ export function isoDateOf(date: CalendarDate): string {
   return `${String(date.year).padStart(4, '0')}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
 }
 
-// One formatter per zone: making one costs far more than formatting with it.
-const wallClocks = new Map<string, Intl.DateTimeFormat>();
+type WallClockSecond = Omit<ServiceDateTime, 'millisecond' | 'utcOffsetMinutes'>;
 
-function wallClock(timeZone: string): Intl.DateTimeFormat {
-  let format = wallClocks.get(timeZone);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', {
+/**
+ * A zone's formatter with the last second it read. Making a formatter costs far more than
+ * formatting with it, and formatting far more than the contracts answer's cached path, which
+ * asks for today on every request: most requests fall in the second read before. Zone offsets
+ * are whole seconds, so one UTC second never spans two wall-clock seconds.
+ */
+interface WallClock {
+  readonly format: Intl.DateTimeFormat;
+  lastSecond: number;
+  lastFields: WallClockSecond | null;
+}
+
+const wallClocks = new Map<string, WallClock>();
+
+function wallClock(timeZone: string): WallClock {
+  let clock = wallClocks.get(timeZone);
+  if (clock === undefined) {
+    const format = new Intl.DateTimeFormat('en-US', {
       timeZone,
       hourCycle: 'h23',
       year: 'numeric',
@@ -44,19 +57,46 @@ function wallClock(timeZone: string): Intl.DateTimeFormat {
       minute: 'numeric',
       second: 'numeric',
     });
-    wallClocks.set(timeZone, format);
+    clock = { format, lastSecond: NaN, lastFields: null };
+    wallClocks.set(timeZone, clock);
   }
-  return format;
+  return clock;
+}
+
+/** The wall-clock second an instant falls in, read from the zone's formatter. */
+function readWallClockSecond(format: Intl.DateTimeFormat, instant: Date): WallClockSecond {
+  const parts = new Map(format.formatToParts(instant).map((part) => [part.type, part.value]));
+  const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.get(type));
+  return {
+    year: field('year'),
+    month: field('month'),
+    day: field('day'),
+    hour: field('hour'),
+    minute: field('minute'),
+    second: field('second'),
+  };
 }
 
 /** The wall-clock fields an instant shows in a time zone. */
 function wallClockFields(instant: Date, timeZone: string): ServiceDateTime {
-  const fields = { year: 0, month: 1, day: 1, hour: 0, minute: 0, second: 0 };
-  for (const part of wallClock(timeZone).formatToParts(instant)) {
-    if (part.type in fields) fields[part.type as keyof typeof fields] = Number(part.value);
+  const ms = instant.getTime();
+  const second = Math.floor(ms / 1000);
+  const clock = wallClock(timeZone);
+  if (clock.lastFields === null || clock.lastSecond !== second) {
+    clock.lastFields = readWallClockSecond(clock.format, instant);
+    clock.lastSecond = second;
   }
-  const millisecond = ((instant.getTime() % 1000) + 1000) % 1000;
-  return { ...fields, millisecond, utcOffsetMinutes: null };
+  const { year, month, day, hour, minute } = clock.lastFields;
+  return {
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second: clock.lastFields.second,
+    millisecond: ms - second * 1000,
+    utcOffsetMinutes: null,
+  };
 }
 
 /** The calendar date an instant falls on in a time zone. */

@@ -24,7 +24,7 @@ export interface ServiceDateTime extends CalendarDate {
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /** "YYYY-MM-DD" of a calendar date. */
-export function isoDateOf(date: CalendarDate): string {
+function isoDateOf(date: CalendarDate): string {
   return `${String(date.year).padStart(4, '0')}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
 }
 
@@ -99,15 +99,9 @@ function wallClockFields(instant: Date, timeZone: string): ServiceDateTime {
   };
 }
 
-/** The calendar date an instant falls on in a time zone. */
-export function companyCalendarDate(instant: Date, timeZone: string): CalendarDate {
-  const { year, month, day } = wallClockFields(instant, timeZone);
-  return { year, month, day };
-}
-
 /** The calendar date (YYYY-MM-DD) an instant falls on in the company's time zone. */
 export function companyToday(instant: Date, timeZone: string): string {
-  return isoDateOf(companyCalendarDate(instant, timeZone));
+  return isoDateOf(wallClockFields(instant, timeZone));
 }
 
 /** An instant as the company's wall-clock time "YYYY-MM-DD HH:MM:SS", as the service shows times. */
@@ -274,7 +268,7 @@ export function parseServiceDateTime(text: string): ServiceDateTime | null {
   return { year, month, day, hour, minute, second, millisecond, utcOffsetMinutes };
 }
 
-export const indonesianMonthAbbreviations = [
+const indonesianMonthAbbreviations = [
   'Jan',
   'Feb',
   'Mar',
@@ -296,7 +290,7 @@ export function formatDayMonthYear(date: CalendarDate): string {
 }
 
 /** "31 Mei 2024 14:05". */
-export function formatDayMonthYearTime(dateTime: ServiceDateTime): string {
+function formatDayMonthYearTime(dateTime: ServiceDateTime): string {
   return `${formatDayMonthYear(dateTime)} ${twoDigits(dateTime.hour)}:${twoDigits(dateTime.minute)}`;
 }
 

@@ -5,8 +5,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appName, backgroundWhite, brandBlue } from './build_settings';
-import { firstScreenChunkGroups } from './first_screen_chunks';
-import { firstScreenPageFiles, firstScreenPages } from './first_screen_pages';
+import { firstScreenChunkGroups } from './build/first_screen/first_screen_chunks';
+import { firstScreenPageFiles, firstScreenPages } from './build/first_screen/first_screen_pages';
 
 interface PackageJson {
   readonly version: string;

@@ -5,7 +5,7 @@ type ChunkGroup = Rolldown.CodeSplittingGroup;
 /** What the bundler tells about the modules while it plans the chunks. */
 type ModuleGraph = Rolldown.ChunkingContext;
 
-const sourceFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+const sourceFile = (path: string) => fileURLToPath(new URL(`../../src/${path}`, import.meta.url));
 
 interface FirstScreen {
   /** The name of its chunk. */
@@ -14,22 +14,12 @@ interface FirstScreen {
   readonly root: string;
   /** The address that opens it as the first page, when the server has a page of its own for it. */
   readonly page?: string;
-  /**
-   * The module, run at build, whose `styleTags()` draws the screen ahead for the toolkit's style
-   * rules that its page then carries.
-   */
-  readonly styles?: string;
 }
 
 /** The first screens that a launch draws after the entry, in the order a launch meets them. */
 export const FIRST_SCREENS: readonly FirstScreen[] = [
   { name: 'splash', root: sourceFile('features/splash/presentation/splash_route.tsx') },
-  {
-    name: 'login',
-    root: sourceFile('features/auth/presentation/login_page.tsx'),
-    page: 'login',
-    styles: '/src/app/login_page_styles.tsx',
-  },
+  { name: 'login', root: sourceFile('features/auth/presentation/login_page.tsx'), page: 'login' },
 ];
 
 const ENTRY = sourceFile('main.tsx');

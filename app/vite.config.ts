@@ -76,7 +76,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
       // Screen tests type and click like a customer; on a loaded machine that outlasts the
       // default 5 s without anything being wrong.
       testTimeout: 20_000,

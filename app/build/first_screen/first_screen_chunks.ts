@@ -7,7 +7,7 @@ type ModuleGraph = Rolldown.ChunkingContext;
 
 const sourceFile = (path: string) => fileURLToPath(new URL(`../../src/${path}`, import.meta.url));
 
-interface FirstScreen {
+export interface FirstScreen {
   /** The name of its chunk. */
   readonly name: string;
   /** The module its route loads. */
@@ -44,6 +44,31 @@ function staticImportsOf(root: string, graph: ModuleGraph, skip?: RegExp): Set<s
   return found;
 }
 
+/** A chunk of the plan: its name and the module whose static imports it gathers. */
+type PlannedChunk = Pick<FirstScreen, 'name' | 'root'>;
+
+/**
+ * What is wrong with a plan in which `chunkOf` places each module of the build: a chunk whose
+ * root the build never met (a page renamed or moved), or that takes no module (its root came
+ * into an earlier chunk, the entry's, say). Either leaves a first screen split by shared use
+ * again without a word, so the build stops on it instead.
+ */
+export function chunkPlanFaults(
+  chunks: readonly PlannedChunk[],
+  inBuild: (id: string) => boolean,
+  chunkOf: ReadonlyMap<string, string>,
+): string[] {
+  const placed = new Set(chunkOf.values());
+  return chunks.flatMap(({ name, root }) => {
+    if (!inBuild(root))
+      return [`The chunk "${name}" starts at ${root}, which the build never meets.`];
+    if (!placed.has(name)) {
+      return [`The chunk "${name}" takes no module: ${root} already comes in an earlier chunk.`];
+    }
+    return [];
+  });
+}
+
 /**
  * Groups the code of each first screen into one file. Split by shared use alone, the login's
  * code came as some 25 small files (each MUI part and icon its own), which a phone on a slow
@@ -61,6 +86,9 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
         if (!plan.has(id)) plan.set(id, screen.name);
       }
     }
+    const chunks = [{ name: ENTRY_CHUNK, root: ENTRY }, ...FIRST_SCREENS];
+    const faults = chunkPlanFaults(chunks, (id) => graph.getModuleInfo(id) !== null, plan);
+    if (faults.length > 0) throw new Error(faults.join('\n'));
     return plan;
   }
   const chunkName = (moduleId: string, graph: ModuleGraph) =>

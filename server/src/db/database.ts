@@ -5,8 +5,8 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.js';
 import type { DatabaseSchema } from './schema.js';
-import { attachDirectSqlite } from './direct_sqlite.js';
-import { withStatementCache } from './statement_cache.js';
+import { attachDirectSqlite } from './fast_path/direct_sqlite.js';
+import { withStatementCache } from './fast_path/statement_cache.js';
 
 export type Database = Kysely<DatabaseSchema>;
 

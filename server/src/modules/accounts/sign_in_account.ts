@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../../db/database.js';
-import { reusableQuery } from '../../db/reusable_query.js';
+import { reusableQuery } from '../../db/fast_path/reusable_query.js';
 import { hashPassword, verifyPassword } from '../../security/password_hash.js';
 import { localPhoneNumber } from './sign_in_identifier.js';
 

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Database } from '../../db/database.js';
-import { reusableQuery } from '../../db/reusable_query.js';
+import { reusableQuery } from '../../db/fast_path/reusable_query.js';
 import { localPhoneNumber } from './sign_in_identifier.js';
 
 export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;

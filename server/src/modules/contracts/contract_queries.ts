@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Database } from '../../db/database.js';
 import type { ContractsTable, SubmissionKind } from '../../db/schema.js';
-import { reusableQuery } from '../../db/reusable_query.js';
+import { reusableQuery } from '../../db/fast_path/reusable_query.js';
 import type { StoredInstallment } from './installment_plan.js';
 
 /** A contract as its answer reads it: every stored field but its owner and creation time. */

@@ -1,5 +1,5 @@
 import type { Database } from '../../db/database.js';
-import { reusableQuery } from '../../db/reusable_query.js';
+import { reusableQuery } from '../../db/fast_path/reusable_query.js';
 
 /** The keys of the customer record in every answer that carries one, in this order. */
 export const CUSTOMER_RECORD_KEYS = [

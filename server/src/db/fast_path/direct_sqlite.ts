@@ -1,5 +1,5 @@
 import type { Kysely, SqliteDatabase } from 'kysely';
-import type { DatabaseSchema } from './schema.js';
+import type { DatabaseSchema } from '../schema.js';
 
 /** The service's database (`Database`), named here without importing the module that opens it. */
 type Database = Kysely<DatabaseSchema>;

@@ -1,5 +1,5 @@
 import type { Compilable, CompiledQuery } from 'kysely';
-import type { Database } from './database.js';
+import type { Database } from '../database.js';
 import { directSqliteOutsideTransactions, readAtEndOfTurn } from './direct_sqlite.js';
 
 interface CompiledWithSlots {

@@ -41,8 +41,10 @@ export function firstScreenPages(): Plugin {
       const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
       const fileOf = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
       for (const screen of FIRST_SCREENS) {
+        if (screen.page === undefined) continue;
         const chunk = chunks.find((candidate) => candidate.name === screen.name);
-        if (screen.page === undefined || chunk === undefined) continue;
+        // Without it the address would be answered with the plain page, and nobody would know.
+        if (chunk === undefined) this.error(`The build wrote no chunk "${screen.name}".`);
         const needed = new Set<string>();
         const pending = [chunk.fileName];
         for (let name = pending.pop(); name !== undefined; name = pending.pop()) {

@@ -9,7 +9,7 @@ import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { AppUser } from '../../../core/customer/app_user';
-import { brandGradient, WirnaColors } from '../../../core/theme/theme';
+import { brandGradient, onDarkSurfaceFocusRing, WirnaColors } from '../../../core/theme/theme';
 import { DecorativeCircle } from '../../../core/widgets/brand_decorations';
 import { UserAvatarImage } from '../../../core/widgets/user_avatar_image';
 import { maskIdentifier, maskPhone } from './profile_texts';
@@ -54,6 +54,7 @@ function _Frame({ children }: { children: ReactNode }) {
         background: brandGradient,
         borderRadius: '28px',
         boxShadow: `0 14px 30px ${alpha(WirnaColors.deepBlue, 0.28)}`,
+        ...onDarkSurfaceFocusRing,
       }}
     >
       <DecorativeCircle size={160} opacity={0.08} placement={{ top: -70, right: -50 }} />

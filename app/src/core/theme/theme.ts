@@ -271,6 +271,8 @@ function buildLightTheme(): Theme {
         styleOverrides: {
           root: {
             color: mutedSlate,
+            // The bar's rounded ends clip its first and last tab: the ring follows their curve.
+            '&.Mui-focusVisible': { borderRadius: 28, outlineOffset: -4 },
             '&.Mui-selected': { color: deepBlue },
             '&.Mui-selected .MuiSvgIcon-root': { color: brandBlue },
           },

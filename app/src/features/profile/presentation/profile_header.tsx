@@ -108,6 +108,9 @@ export function ProfileHeader({
               color: 'brand.deepBlue',
               boxShadow: `0 4px 10px ${alpha(WirnaColors.ink, 0.25)}`,
               '&:hover': { bgcolor: WirnaColors.pageBackground },
+              // Around this white button lie the photo and the gradient, where no one colour
+              // reads: its ring is drawn on its own white face instead.
+              '&.Mui-focusVisible': { outlineColor: WirnaColors.deepBlue, outlineOffset: -2 },
             }}
           >
             <PhotoCameraRounded sx={{ fontSize: 18 }} />

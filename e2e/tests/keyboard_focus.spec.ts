@@ -8,6 +8,8 @@ interface FocusedElement {
   readonly inViewport: boolean;
   /** The element (or one of its parts) is what lies at its centre, not the bottom bar. */
   readonly uncovered: boolean;
+  /** A ring drawn outside the element is cut off by a clipping box around it. */
+  readonly ringClipped: boolean;
   readonly outlineStyle: string;
   readonly outlineWidth: number;
 }
@@ -19,11 +21,34 @@ function describeFocus(page: Page): Promise<FocusedElement | null> {
     const box = element.getBoundingClientRect();
     const centre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     const style = getComputedStyle(element);
+    const ring = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    let ringClipped = false;
+    for (
+      let around = element.parentElement;
+      ring > 0 && around !== null;
+      around = around.parentElement
+    ) {
+      const clipping = getComputedStyle(around);
+      const clips =
+        clipping.overflowX !== 'visible' ||
+        clipping.overflowY !== 'visible' ||
+        clipping.contentVisibility === 'auto';
+      if (!clips) continue;
+      const outer = around.getBoundingClientRect();
+      const left = outer.left + around.clientLeft;
+      const top = outer.top + around.clientTop;
+      ringClipped ||=
+        box.left - ring < left ||
+        box.top - ring < top ||
+        box.right + ring > left + around.clientWidth ||
+        box.bottom + ring > top + around.clientHeight;
+    }
     return {
       name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
       inViewport:
         box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth,
       uncovered: centre !== null && element.contains(centre),
+      ringClipped,
       outlineStyle: style.outlineStyle,
       outlineWidth: parseFloat(style.outlineWidth),
     };
@@ -66,7 +91,7 @@ test('tabbing through the dashboard shows each focused element outlined and clea
     visited.push(focused.name);
     expect
       .soft(focused, `${focused.name}: inside the viewport, not under the bar, outlined`)
-      .toMatchObject({ inViewport: true, uncovered: true });
+      .toMatchObject({ inViewport: true, uncovered: true, ringClipped: false });
     expect.soft(focused.outlineStyle, focused.name).not.toBe('none');
     expect.soft(focused.outlineWidth, focused.name).toBeGreaterThan(0);
 

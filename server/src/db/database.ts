@@ -4,6 +4,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.js';
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../security/private_files.js';
 import type { DatabaseSchema } from './schema.js';
 import { attachDirectSqlite } from './direct_sqlite.js';
 import { withStatementCache } from './statement_cache.js';
@@ -11,6 +12,9 @@ import { withStatementCache } from './statement_cache.js';
 export type Database = Kysely<DatabaseSchema>;
 
 const INT8_OID = 20;
+
+/** How long a statement waits for another connection's write lock on SQLite. */
+export const SQLITE_BUSY_TIMEOUT_MS = 5000;
 
 /**
  * node-pg hands 64-bit integers (money columns, count(*)) back as text by default; rupiah
@@ -27,16 +31,24 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
+/** The files SQLite keeps a database in: the file itself and its write-ahead journals. */
+export function sqliteFiles(file: string): string[] {
+  return [file, `${file}-wal`, `${file}-shm`];
+}
+
 export function openDatabase(config: DatabaseConfig): Database {
   if (config.kind === 'postgres') {
     const pool = new pg.Pool({ connectionString: config.url, types: pgTypes, max: 10 });
     return new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
   }
-  fs.mkdirSync(path.dirname(config.file), { recursive: true });
+  fs.mkdirSync(path.dirname(config.file), { recursive: true, mode: PRIVATE_FOLDER_MODE });
+  // SQLite makes its -wal and -shm files with the mode of the database file, so a database
+  // file for the service's user alone keeps its journals so too.
+  fs.closeSync(fs.openSync(config.file, 'a', PRIVATE_FILE_MODE));
   const sqlite = new SqliteDatabase(config.file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
   const connection = withStatementCache(sqlite);
   const db = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: connection }) });
   attachDirectSqlite(db, connection);

@@ -31,6 +31,18 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
+const IN_MEMORY = ':memory:';
+
+/**
+ * Creates the database file (and its folder) for the service's user alone, before SQLite
+ * would create it with the umask's mode. SQLite makes its -wal and -shm files with the mode of
+ * the database file, so the journals are private too.
+ */
+function createPrivateFile(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_FOLDER_MODE });
+  fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE_MODE));
+}
+
 /** The files SQLite keeps a database in: the file itself and its write-ahead journals. */
 export function sqliteFiles(file: string): string[] {
   return [file, `${file}-wal`, `${file}-shm`];
@@ -41,10 +53,7 @@ export function openDatabase(config: DatabaseConfig): Database {
     const pool = new pg.Pool({ connectionString: config.url, types: pgTypes, max: 10 });
     return new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
   }
-  fs.mkdirSync(path.dirname(config.file), { recursive: true, mode: PRIVATE_FOLDER_MODE });
-  // SQLite makes its -wal and -shm files with the mode of the database file, so a database
-  // file for the service's user alone keeps its journals so too.
-  fs.closeSync(fs.openSync(config.file, 'a', PRIVATE_FILE_MODE));
+  if (config.file !== IN_MEMORY) createPrivateFile(config.file);
   const sqlite = new SqliteDatabase(config.file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');

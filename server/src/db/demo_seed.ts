@@ -7,7 +7,6 @@ import { isoDateFrom, isoInstantBefore } from './iso_dates.js';
 import { isReminderType, reminderOnceKey } from './reminder_keys.js';
 import type { SubmissionKind, SubmissionState } from './schema.js';
 
-
 export const DEMO_USERNAMES = ['demo', 'demo2'] as const;
 
 interface DemoInstallments {
@@ -486,7 +485,12 @@ const SECOND_CUSTOMER: DemoCustomer = {
   ],
 };
 
-async function insertInstallments(tx: Database, contractId: number, contract: DemoContract, now: Date) {
+async function insertInstallments(
+  tx: Database,
+  contractId: number,
+  contract: DemoContract,
+  now: Date,
+) {
   const plan = contract.installments;
   if (plan === undefined) return;
   const pokok = Math.round(contract.pinjaman / plan.tenor);
@@ -595,7 +599,12 @@ async function insertSubmission(
     .execute();
 }
 
-async function insertCustomer(tx: Database, customer: DemoCustomer, passwordHash: string, now: Date) {
+async function insertCustomer(
+  tx: Database,
+  customer: DemoCustomer,
+  passwordHash: string,
+  now: Date,
+) {
   const created = isoInstantBefore(now, 400);
   const { id: customerId } = await tx
     .insertInto('customers')

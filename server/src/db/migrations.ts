@@ -457,7 +457,7 @@ const uniqueCustomerEmail: Migration = {
     if (shared.length > 0) {
       const holders = await db
         .selectFrom('customers')
-        .select([normalisedEmail.as('address'), 'cif'])
+        .select([normalisedEmail.as('address'), sql<string>`cif`.as('cif')])
         .where(
           normalisedEmail,
           'in',

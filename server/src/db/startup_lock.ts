@@ -20,7 +20,8 @@ const SQLITE_STARTUP_WAIT_MS = 120_000;
  * of processes may start on one database at the same moment: each later one finds the schema
  * and the demo data already there. PostgreSQL holds an advisory lock on one connection for the
  * steps (a process that dies lets go with its connection); SQLite holds the write lock of one
- * immediate transaction around them, which also makes the steps commit as one.
+ * immediate transaction around them, which also makes the steps commit as one (so a SQLite
+ * migration runs inside a transaction, where a PRAGMA such as foreign_keys has no effect).
  */
 export async function underStartupLock<T>(
   db: Database,

@@ -86,6 +86,21 @@ describe('demo accounts on a listener beyond loopback', () => {
     expect(lines.filter((line) => line.includes('listening'))).toEqual([]);
   });
 
+  it('stop the service process with that one line', async () => {
+    // An address of no machine: should the refusal fail, the listener could not open either.
+    const failure = await run(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env: { ...process.env, ...sharedEnv(), HOST: '192.0.2.1', PORT: String(await freePort()) },
+    }).then(
+      (): { code?: number; stderr: string } => ({ stderr: '' }),
+      (error: { code?: number; stderr: string }) => error,
+    );
+    expect(failure.code).toBe(1);
+    const lines = failure.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('demo:remove');
+  }, 30_000);
+
   it('are gone after demo:remove, and the start goes ahead without them', async () => {
     for (const child of processes) await stopProcess(child, 'SIGTERM');
     const removal = await run(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'demo:remove'], {

@@ -219,30 +219,29 @@ function applyApproval(tx: Tx, request: Decided, decision: Decision): Promise<Ap
   }
 }
 
-/** The inbox message is written once the decision has committed, by the one inbox writer. */
+/** The inbox message commits with the decision, so one is never kept without the other. */
 async function tellCustomer(
-  db: Database,
+  tx: Tx,
   customerId: number,
   noSbg: string,
   message: DecisionMessage,
   now: Date,
 ) {
-  await writeInboxMessage(db, { customerId, noSbg, ...message, createdAt: now });
+  await writeInboxMessage(tx, { customerId, noSbg, ...message, createdAt: now });
 }
 
-/** Approves a waiting request: the contract moves as the request asked, in one transaction. */
+/**
+ * Approves a waiting request: the contract moves as the request asked and the customer's
+ * message is written, in one transaction.
+ */
 export async function approveRequest(db: Database, decision: Decision): Promise<DecisionMessage> {
-  const { customerId, kind, effect } = await db.transaction().execute(async (tx) => {
+  return db.transaction().execute(async (tx) => {
     const request = await decide(tx, decision, 'disetujui', null);
-    return {
-      customerId: request.customer_id,
-      kind: request.kind,
-      effect: await applyApproval(tx, request, decision),
-    };
+    const effect = await applyApproval(tx, request, decision);
+    const message = approvalMessage(request.kind, effect);
+    await tellCustomer(tx, request.customer_id, effect.noSbg, message, decision.now);
+    return message;
   });
-  const message = approvalMessage(kind, effect);
-  await tellCustomer(db, customerId, effect.noSbg, message, decision.now);
-  return message;
 }
 
 /** Rejects a waiting request with the reason the customer reads; the contract stays as it was. */
@@ -251,7 +250,7 @@ export async function rejectRequest(
   decision: Decision,
   reason: string,
 ): Promise<DecisionMessage> {
-  const request = await db.transaction().execute(async (tx) => {
+  return db.transaction().execute(async (tx) => {
     const decided = await decide(tx, decision, 'ditolak', reason);
     if (decided.installment_number !== null) {
       await tx
@@ -262,9 +261,9 @@ export async function rejectRequest(
         .where('status_bayar', '=', 'menunggu_verifikasi')
         .execute();
     }
-    return decided;
+    const { no_sbg: noSbg } = decided.contract;
+    const message = rejectionMessage(decided.kind, noSbg, reason);
+    await tellCustomer(tx, decided.customer_id, noSbg, message, decision.now);
+    return message;
   });
-  const message = rejectionMessage(request.kind, request.contract.no_sbg, reason);
-  await tellCustomer(db, request.customer_id, request.contract.no_sbg, message, decision.now);
-  return message;
 }

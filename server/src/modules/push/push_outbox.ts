@@ -15,10 +15,8 @@ export interface Lease {
   ms: number;
 }
 
-const unclaimedAt =
-  (now: string) =>
-  (eb: ExpressionBuilder<DatabaseSchema, 'push_outbox'>) =>
-    eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<=', now)]);
+const unclaimedAt = (now: string) => (eb: ExpressionBuilder<DatabaseSchema, 'push_outbox'>) =>
+  eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<=', now)]);
 
 const until = (lease: Lease) => new Date(lease.now.getTime() + lease.ms).toISOString();
 

@@ -4,6 +4,8 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { isoDateFrom } from '../src/db/iso_dates.js';
+import { indonesianDate } from '../src/format/indonesian_date.js';
+import { RECEIPT_PATH } from '../src/modules/receipts/receipts_routes.js';
 import {
   approveRequest,
   listWaitingRequests,
@@ -15,6 +17,7 @@ import {
   insertInstallments,
   signedInCustomer,
 } from './support/dashboard_fixtures.js';
+import { pdfText } from './support/pdf_text.js';
 import {
   regularFields,
   SUBMISSION_PATHS,
@@ -110,6 +113,14 @@ describe('approving', () => {
         status: 'aktif',
       });
       expect(await latestMessage()).toMatchObject({ type: 'perpanjangan', no_sbg: contract.noSbg });
+      const receipt = await app.inject({
+        url: RECEIPT_PATH,
+        query: { no_sbg: contract.noSbg },
+        headers: budi.headers,
+      });
+      const { text } = await pdfText(receipt.rawPayload);
+      expect(text).toContain(`Tanggal Gadai ${indonesianDate(today)}`);
+      expect(text).toContain(`Perpanjangan dari SBG ${contract.noSbg}`);
       const stored = await db
         .selectFrom('submissions')
         .select(['state', 'decided_by', 'decided_at'])

@@ -37,8 +37,7 @@ let rows = 0;
 const unique = (what: string) => `${what}-${(rows += 1)}`;
 
 /** A session on its own installation that ends at T0 as `end` says; counts its rows. */
-async function sessionEnding(end: 'revoked' | 'spent' | 'never') {
-  const device = unique('device');
+async function sessionEnding(end: 'revoked' | 'spent' | 'never', device = unique('device')) {
   const { id } = await issueSession(db, customerId, device, end === 'never' ? T0 : at(-MINUTE));
   if (end !== 'never') {
     await db
@@ -51,23 +50,38 @@ async function sessionEnding(end: 'revoked' | 'spent' | 'never') {
     (await db.selectFrom('sessions').select('id').where('id', '=', id).execute()).length;
 }
 
-async function accountLink(state: 'used' | 'expired') {
-  const id = unique('link');
+/** A password reset link; counts its rows. */
+async function insertLink(link: { createdAt: Date; expiresAt: Date; usedAt: Date | null }) {
+  const hash = unique('link');
   await db
     .insertInto('account_tokens')
     .values({
       account_id: accountId,
       purpose: 'password_reset',
-      token_hash: id,
-      created_at: at(-60 * MINUTE).toISOString(),
-      expires_at: (state === 'expired' ? T0 : at(30 * MINUTE)).toISOString(),
-      used_at: state === 'used' ? T0.toISOString() : null,
+      token_hash: hash,
+      created_at: link.createdAt.toISOString(),
+      expires_at: link.expiresAt.toISOString(),
+      used_at: link.usedAt?.toISOString() ?? null,
     })
     .execute();
   return async () =>
-    (await db.selectFrom('account_tokens').select('id').where('token_hash', '=', id).execute())
+    (await db.selectFrom('account_tokens').select('id').where('token_hash', '=', hash).execute())
       .length;
 }
+
+const accountLink = (state: 'used' | 'expired') =>
+  insertLink({
+    createdAt: at(-60 * MINUTE),
+    expiresAt: state === 'expired' ? T0 : at(30 * MINUTE),
+    usedAt: state === 'used' ? T0 : null,
+  });
+
+/** The rows of an installation: its sessions and its push token. */
+const installationRows = async (device: string) => [
+  (await db.selectFrom('sessions').select('id').where('device_id', '=', device).execute()).length,
+  (await db.selectFrom('push_tokens').select('id').where('device_id', '=', device).execute())
+    .length,
+];
 
 async function signInRecord() {
   const key = unique('name:retensi');
@@ -88,20 +102,13 @@ async function signInRecord() {
 /** An installation's push token, going with the installation's one revoked session. */
 async function pushTokenOfEndedSession() {
   const device = unique('device');
-  const { id } = await issueSession(db, customerId, device, at(-MINUTE));
-  await db
-    .updateTable('sessions')
-    .set({ revoked_at: T0.toISOString() })
-    .where('id', '=', id)
-    .execute();
+  await sessionEnding('revoked', device);
   await savePushToken(
     db,
     { customerId, deviceId: device, fcmToken: unique('token'), deviceName: '' },
     at(-MINUTE),
   );
-  return async () =>
-    (await db.selectFrom('push_tokens').select('id').where('device_id', '=', device).execute())
-      .length;
+  return async () => (await installationRows(device))[1] ?? 0;
 }
 
 describe('the retention job', () => {
@@ -147,31 +154,17 @@ describe('the retention job', () => {
     await issueSession(db, customerId, device, later);
     await savePushToken(
       db,
-      { customerId, deviceId: device, fcmToken: unique('t'), deviceName: '' },
+      { customerId, deviceId: device, fcmToken: unique('token'), deviceName: '' },
       later,
     );
-    const link = unique('link');
-    await db
-      .insertInto('account_tokens')
-      .values({
-        account_id: accountId,
-        purpose: 'activation',
-        token_hash: link,
-        created_at: later.toISOString(),
-        expires_at: new Date(later.getTime() + 60 * MINUTE).toISOString(),
-        used_at: null,
-      })
-      .execute();
+    const openLink = await insertLink({
+      createdAt: later,
+      expiresAt: at(2 * SESSION_RETENTION_MS + 60 * MINUTE),
+      usedAt: null,
+    });
     await deleteExpiredSessionData(db, later);
-    expect(
-      await db.selectFrom('sessions').select('id').where('device_id', '=', device).execute(),
-    ).toHaveLength(1);
-    expect(
-      await db.selectFrom('push_tokens').select('id').where('device_id', '=', device).execute(),
-    ).toHaveLength(1);
-    expect(
-      await db.selectFrom('account_tokens').select('id').where('token_hash', '=', link).execute(),
-    ).toHaveLength(1);
+    expect(await installationRows(device)).toEqual([1, 1]);
+    expect(await openLink()).toBe(1);
   });
 
   it('deletes many rows in batches, with several processes running it at once', async () => {

@@ -61,6 +61,17 @@ async function submit(kind: Kind, fields: Record<string, string | number>, contr
 
 const decision = (submissionId: number) => ({ submissionId, staff: 'staf.andi', now, today });
 
+/** What the service kept of a request's decision. */
+const storedRequest = (id: number) =>
+  db
+    .selectFrom('submissions')
+    .select(['state', 'decided_by', 'decided_at', 'decision_note'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+
+const messagesOf = (noSbg: string) =>
+  db.selectFrom('notifications').select('id').where('no_sbg', '=', noSbg).execute();
+
 async function contractAnswer(noSbg: string) {
   const response = await app.inject({
     method: 'GET',
@@ -121,12 +132,7 @@ describe('approving', () => {
       const { text } = await pdfText(receipt.rawPayload);
       expect(text).toContain(`Tanggal Gadai ${indonesianDate(today)}`);
       expect(text).toContain(`Perpanjangan dari SBG ${contract.noSbg}`);
-      const stored = await db
-        .selectFrom('submissions')
-        .select(['state', 'decided_by', 'decided_at'])
-        .where('id', '=', id)
-        .executeTakeFirstOrThrow();
-      expect(stored).toEqual({
+      expect(await storedRequest(id)).toMatchObject({
         state: 'disetujui',
         decided_by: 'staf.andi',
         decided_at: now.toISOString(),
@@ -276,12 +282,7 @@ describe('rejecting', () => {
       const message = await latestMessage();
       expect(message.type).toBe(type);
       expect(message.body).toContain('Bukti transfer tidak terbaca.');
-      const stored = await db
-        .selectFrom('submissions')
-        .select(['state', 'decision_note', 'decided_by'])
-        .where('id', '=', id)
-        .executeTakeFirstOrThrow();
-      expect(stored).toEqual({
+      expect(await storedRequest(id)).toMatchObject({
         state: 'ditolak',
         decision_note: 'Bukti transfer tidak terbaca.',
         decided_by: 'staf.andi',
@@ -326,12 +327,7 @@ it('lists the waiting requests with their proof files, and decides each one once
 
   await approveRequest(db, decision(id));
   await expect(rejectRequest(db, decision(id), 'terlambat')).rejects.toThrow(/not waiting/);
-  const messages = await db
-    .selectFrom('notifications')
-    .select('id')
-    .where('no_sbg', '=', contract.noSbg)
-    .execute();
-  expect(messages).toHaveLength(1);
+  expect(await messagesOf(contract.noSbg)).toHaveLength(1);
 });
 
 describe('a decision whose message cannot be written', () => {
@@ -376,20 +372,15 @@ describe('a decision whose message cannot be written', () => {
       await mendInbox();
     }
     expect(await contractAnswer(contract.noSbg)).toEqual(before);
-    const stored = await db
-      .selectFrom('submissions')
-      .select(['state', 'decided_by'])
-      .where('id', '=', id)
-      .executeTakeFirstOrThrow();
-    expect(stored).toEqual({ state: 'menunggu konfirmasi', decided_by: null });
+    expect(await storedRequest(id)).toEqual({
+      state: 'menunggu konfirmasi',
+      decided_by: null,
+      decided_at: null,
+      decision_note: null,
+    });
 
     // Once the inbox works again the staff decide it, and the customer is told.
     await decide(id);
-    const messages = await db
-      .selectFrom('notifications')
-      .select('id')
-      .where('no_sbg', '=', contract.noSbg)
-      .execute();
-    expect(messages).toHaveLength(1);
+    expect(await messagesOf(contract.noSbg)).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from '../src/db/database.js';
 import { FINGERPRINT_WINDOW_MS } from '../src/modules/accounts/fingerprint_exchange.js';
+import { writeInboxMessage } from '../src/modules/inbox/inbox_messages.js';
 import { savePushToken } from '../src/modules/push/push_tokens.js';
 import {
   deleteExpiredSessionData,
@@ -111,6 +112,28 @@ async function pushTokenOfEndedSession() {
   return async () => (await installationRows(device))[1] ?? 0;
 }
 
+/** The push record of a message that a service with pushing off wrote at T0. */
+async function pushRecord() {
+  const id = await writeInboxMessage(db, {
+    customerId,
+    noSbg: '',
+    title: 'Info',
+    body: unique('pesan'),
+    type: 'info',
+    createdAt: T0,
+  });
+  const record = db
+    .selectFrom('push_outbox')
+    .select('notification_id')
+    .where('notification_id', '=', id ?? 0);
+  await db
+    .updateTable('push_outbox')
+    .set({ created_at: T0.toISOString() })
+    .where('notification_id', '=', id ?? 0)
+    .execute();
+  return async () => (await record.execute()).length;
+}
+
 describe('the retention job', () => {
   it.each([
     {
@@ -140,6 +163,7 @@ describe('the retention job', () => {
       keptFor: SPENT_LINK_RETENTION_MS,
     },
     { what: 'a sign-in attempt record', add: signInRecord, keptFor: SIGN_IN_RECORD_RETENTION_MS },
+    { what: 'a push record nobody sent', add: pushRecord, keptFor: 24 * 60 * MINUTE },
   ])('keeps $what for its retention, then deletes it', async ({ add, keptFor }) => {
     const count = await add();
     await deleteExpiredSessionData(db, at(keptFor - MINUTE));

@@ -42,8 +42,6 @@ const COMMIT_POLL_MS = 200;
 const COMMIT_WAIT_MS = 60_000;
 /** The messages one look through the outbox claims. */
 const SWEEP_BATCH = 50;
-/** The push services keep a message a day; an older one waiting in the outbox is not sent. */
-const STALE_AFTER_MS = 24 * 60 * 60 * 1000;
 
 export const DEFAULT_PUSH_RETRY_DELAYS_MS = [2_000, 15_000, 60_000] as const;
 /** Well above a message's longest delivery: four attempts of 10 s and 77 s of waits. */
@@ -121,7 +119,7 @@ export class PushDelivery {
 
   private async sweep(): Promise<void> {
     if (this.closed) return;
-    await dropStale(this.db, new Date(Date.now() - STALE_AFTER_MS));
+    await dropStale(this.db, new Date());
     const claimed = await claimWaiting(this.db, this.lease(), SWEEP_BATCH);
     for (const messageId of claimed) this.track(this.deliver(messageId), messageId);
   }

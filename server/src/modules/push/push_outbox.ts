@@ -78,15 +78,19 @@ export async function releaseMessages(db: Database, messageIds: number[]): Promi
     .execute();
 }
 
+/** The push services keep a message for an offline device a day at most. */
+const PUSH_KEPT_MS = 24 * 60 * 60 * 1000;
+
 /**
- * Drops the rows of messages older than `before`: the push services keep a message for a
- * device a day at most, so one that waited longer (pushing was off, no worker ran) is not
- * sent any more; the customer still finds it in the inbox.
+ * Drops the rows that waited longer than the push services would keep them (pushing was off,
+ * or no worker ran): such a message is not pushed any more; the customer still finds it in
+ * the inbox. Returns how many rows went.
  */
-export async function dropStale(db: Database, before: Date): Promise<number> {
+export async function dropStale(db: Database, now: Date): Promise<number> {
+  const before = new Date(now.getTime() - PUSH_KEPT_MS).toISOString();
   const dropped = await db
     .deleteFrom('push_outbox')
-    .where('created_at', '<', before.toISOString())
+    .where('created_at', '<', before)
     .executeTakeFirst();
   return Number(dropped.numDeletedRows);
 }

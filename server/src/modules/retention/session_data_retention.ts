@@ -3,6 +3,7 @@ import type { Clock } from '../../clock.js';
 import type { Database } from '../../db/database.js';
 import { runPeriodically } from '../../periodic_job.js';
 import { FINGERPRINT_WINDOW_MS } from '../accounts/fingerprint_exchange.js';
+import { dropStale } from '../push/push_outbox.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The privacy notice keeps session and device data at most a year after the session ended. */
@@ -121,8 +122,10 @@ function deleteOldSignInRecords(db: Database, now: Date) {
 }
 
 /**
- * Deletes the session data that is past its retention. Every delete is idempotent and bounded,
- * so processes running it at the same moment only share the work. Returns the rows deleted.
+ * Deletes the session data that is past its retention, and the push records too old to send
+ * (a service with pushing switched off leaves them behind). Every delete is idempotent and
+ * bounded, so processes running it at the same moment only share the work. Returns the rows
+ * deleted.
  */
 export async function deleteExpiredSessionData(db: Database, now: Date): Promise<number> {
   const sessions = await deleteEndedSessions(db, now);
@@ -130,6 +133,7 @@ export async function deleteExpiredSessionData(db: Database, now: Date): Promise
     deleteOrphanPushTokens(db),
     deleteSpentLinks(db, now),
     deleteOldSignInRecords(db, now),
+    dropStale(db, now),
   ]);
   return counts.reduce((sum, count) => sum + count, sessions);
 }

@@ -81,8 +81,11 @@ async function run(argv: string[]): Promise<string> {
   const config = loadConfig();
   const seedDemo = command === 'seed';
   const { db, seeded } = await prepareDatabase({ ...config, seedDemo });
-  // The inbox messages a command writes are pushed from here; the command ends once sent.
-  const push = await startPushDelivery(db, config.push, pushLog, new Date());
+  // The inbox messages a command writes are pushed from here; the command ends once they are
+  // sent. What other processes left in the outbox is the running service's to send.
+  const push = await startPushDelivery(db, config.push, pushLog, new Date(), {
+    sweepIntervalMs: null,
+  });
   try {
     switch (command) {
       case 'migrate':

@@ -5,6 +5,7 @@ import { DEFAULT_DEMO_PASSWORD, isLoopbackHost } from './config.js';
 import { DEMO_USERNAMES } from './db/demo_seed.js';
 import { scheduleAuctionClosing } from './modules/auctions/auction_closing.js';
 import { scheduleDueReminders } from './modules/inbox/reminder_schedule.js';
+import { scheduleSessionDataRetention } from './modules/retention/session_data_retention.js';
 import { scheduleProofSweep } from './modules/submissions/proof_sweep.js';
 import { proofStore } from './modules/submissions/submission_store.js';
 import { prepareDatabase, protectServiceFiles, refuseDemoBeyondLoopback } from './startup.js';
@@ -59,10 +60,12 @@ export async function startService(config: Config, log: StartLog): Promise<Fasti
   const stopAuctionClosing = scheduleAuctionClosing(db, app.clock, app.log);
   const proofs = proofStore(config.uploadDir);
   const stopProofSweep = scheduleProofSweep(db, proofs, app.clock, app.log);
+  const stopRetention = scheduleSessionDataRetention(db, app.clock, app.log);
   app.addHook('onClose', async () => {
     await stopReminders();
     await stopAuctionClosing();
     await stopProofSweep();
+    await stopRetention();
     await db.destroy();
   });
   await app.listen({ port: config.port, host: config.host });

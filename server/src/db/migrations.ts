@@ -483,6 +483,47 @@ const uniqueCustomerEmail: Migration = {
   },
 };
 
+/**
+ * Each inbox message that still has to be pushed. The row is added by the insert of the
+ * message itself (a trigger), so it commits or rolls back with the message, whatever
+ * transaction that is in. A push worker claims a row for a while (`claimed_until`), sends, then
+ * deletes it; a row whose claim ran out (its worker died) is claimed again. `created_at` is
+ * the database's own time of the write, in the service's ISO form.
+ */
+function pushOutbox(dialect: Dialect): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('push_outbox')
+        .addColumn('notification_id', 'integer', (c) =>
+          c.primaryKey().references('notifications.id').onDelete('cascade'),
+        )
+        .addColumn('created_at', 'text', notNull)
+        .addColumn('claimed_until', 'text')
+        .execute();
+      if (dialect === 'postgres') {
+        await sql`
+          CREATE FUNCTION notifications_to_push_outbox() RETURNS trigger AS $$
+          BEGIN
+            INSERT INTO push_outbox (notification_id, created_at)
+            VALUES (NEW.id, to_char(now() AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'));
+            RETURN NEW;
+          END $$ LANGUAGE plpgsql`.execute(db);
+        await sql`
+          CREATE TRIGGER notifications_push_outbox AFTER INSERT ON notifications
+          FOR EACH ROW EXECUTE FUNCTION notifications_to_push_outbox()`.execute(db);
+      } else {
+        await sql`
+          CREATE TRIGGER notifications_push_outbox AFTER INSERT ON notifications
+          BEGIN
+            INSERT INTO push_outbox (notification_id, created_at)
+            VALUES (NEW.id, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'));
+          END`.execute(db);
+      }
+    },
+  };
+}
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -494,6 +535,7 @@ function migrationsFor(dialect: Dialect) {
     '0007_one_waiting_request': oneWaitingRequest,
     '0008_push_keys': pushKeys,
     '0009_unique_customer_email': uniqueCustomerEmail,
+    '0010_push_outbox': pushOutbox(dialect),
   } satisfies Record<string, Migration>;
 }
 

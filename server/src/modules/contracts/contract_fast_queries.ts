@@ -49,10 +49,23 @@ export const installmentsWithLatestPayment = reusableQuery((db, customerId: numb
       'installments.tanggal_jatuh_tempo',
       'installments.denda',
       'installments.status_bayar',
-      eb
-        .selectFrom('installment_payments')
-        .select((p) => p.fn.max('installment_payments.tanggal_bayar').as('latest'))
-        .whereRef('installment_payments.installment_id', '=', 'installments.id')
+      // An installment paid off by an early settlement has no payment of its own: it was paid
+      // on the day of the settlement, the one payment that closed the contract.
+      eb.fn
+        .coalesce(
+          eb
+            .selectFrom('installment_payments')
+            .select((p) => p.fn.max('installment_payments.tanggal_bayar').as('latest'))
+            .whereRef('installment_payments.installment_id', '=', 'installments.id'),
+          eb
+            .selectFrom('installment_payments as settlement')
+            .innerJoin('installments as settled', 'settled.id', 'settlement.installment_id')
+            .innerJoin('submissions', 'submissions.id', 'settlement.submission_id')
+            .select('settlement.tanggal_bayar')
+            .whereRef('settled.contract_id', '=', 'installments.contract_id')
+            .where('submissions.kind', '=', 'installment_settlement')
+            .limit(1),
+        )
         .as('tanggal_bayar'),
     ])
     .where('installments.contract_id', 'in', ownContractIds(db, customerId)),

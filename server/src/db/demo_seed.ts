@@ -1,13 +1,11 @@
 import { addDays, companyToday, instantBefore } from '@wirna/domain/calendar/company_calendar';
-import type { Transaction } from 'kysely';
 import { hashPassword } from '../security/password_hash.js';
 import type { Database } from './database.js';
+import type { Atomically } from './startup_lock.js';
 import { demoPicture } from './demo_images.js';
 import { demoPhotoPng } from './demo_png.js';
 import { isReminderType, reminderOnceKey } from './reminder_keys.js';
-import type { DatabaseSchema, SubmissionKind, SubmissionState } from './schema.js';
-
-type Tx = Transaction<DatabaseSchema>;
+import type { SubmissionKind, SubmissionState } from './schema.js';
 
 /** When the demo is loaded: its instant, and that instant's day in the company's time zone. */
 interface LoadTime {
@@ -494,7 +492,7 @@ const SECOND_CUSTOMER: DemoCustomer = {
 };
 
 async function insertInstallments(
-  tx: Tx,
+  tx: Database,
   contractId: number,
   contract: DemoContract,
   load: LoadTime,
@@ -570,7 +568,7 @@ function submissionAmounts(kind: SubmissionKind, contract: DemoContract) {
 }
 
 async function insertSubmission(
-  tx: Tx,
+  tx: Database,
   customer: DemoCustomer,
   ids: { customerId: number; contractId: number },
   contract: DemoContract,
@@ -608,7 +606,7 @@ async function insertSubmission(
 }
 
 async function insertCustomer(
-  tx: Tx,
+  tx: Database,
   customer: DemoCustomer,
   passwordHash: string,
   load: LoadTime,
@@ -716,7 +714,7 @@ async function insertCustomer(
   }
 }
 
-async function insertBanners(tx: Tx, load: LoadTime) {
+async function insertBanners(tx: Database, load: LoadTime) {
   const banners = [
     {
       title: 'Gadai Emas Bunga Ringan',
@@ -832,7 +830,7 @@ const PHOTO_COLOURS: [string, string][] = [
   ['#37474F', '#90A4AE'],
 ];
 
-async function insertAuctions(tx: Tx, load: LoadTime) {
+async function insertAuctions(tx: Database, load: LoadTime) {
   for (const [index, auction] of AUCTIONS.entries()) {
     const { id } = await tx
       .insertInto('auction_items')
@@ -883,7 +881,7 @@ async function insertAuctions(tx: Tx, load: LoadTime) {
   }
 }
 
-async function insertCompanyRecords(tx: Tx, load: LoadTime) {
+async function insertCompanyRecords(tx: Database, load: LoadTime) {
   await tx
     .insertInto('app_versions')
     .values({
@@ -901,6 +899,23 @@ async function insertCompanyRecords(tx: Tx, load: LoadTime) {
     .execute();
 }
 
+/**
+ * The demo customers present in the database. A demo customer is known by the CIF and the
+ * identity card number the load gave it together, so a real customer whose CIF happens to
+ * match a demo one is never taken for it.
+ */
+export async function demoCustomerIds(db: Database): Promise<number[]> {
+  const demo = [FIRST_CUSTOMER, SECOND_CUSTOMER, ACCOUNTLESS_CUSTOMER];
+  const rows = await db
+    .selectFrom('customers')
+    .select('id')
+    .where((eb) =>
+      eb.or(demo.map((customer) => eb.and({ cif: customer.cif, no_ktp: customer.noKtp }))),
+    )
+    .execute();
+  return rows.map((row) => row.id);
+}
+
 async function hasCustomer(db: Database, customer: DemoCustomer): Promise<boolean> {
   const row = await db
     .selectFrom('customers')
@@ -913,24 +928,26 @@ async function hasCustomer(db: Database, customer: DemoCustomer): Promise<boolea
 /**
  * Loads the demo customers and the company's demo records once. The whole load is one
  * transaction keyed on the first demo customer, so a second run (or a crash halfway) never
- * leaves duplicates or half a data set. Dates are relative to the day of loading in the
- * company's time zone. A demo database loaded before the customer without an account existed
- * gets that customer.
+ * leaves duplicates or half a data set; the start-up runs it under its lock, so processes
+ * starting together load it once. Dates are relative to the day of loading in the company's
+ * time zone. A demo database loaded before the customer without an account existed gets that
+ * customer.
  */
 export async function seedDemoData(
   db: Database,
   password: string,
   timeZone: string,
   now = new Date(),
+  atomically: Atomically = (work) => db.transaction().execute(work),
 ): Promise<boolean> {
   const load: LoadTime = { now, today: companyToday(now, timeZone) };
   if (await hasCustomer(db, FIRST_CUSTOMER)) {
     if (await hasCustomer(db, ACCOUNTLESS_CUSTOMER)) return false;
-    await db.transaction().execute((tx) => insertCustomer(tx, ACCOUNTLESS_CUSTOMER, '', load));
+    await atomically((tx) => insertCustomer(tx, ACCOUNTLESS_CUSTOMER, '', load));
     return true;
   }
   const passwordHash = await hashPassword(password);
-  await db.transaction().execute(async (tx) => {
+  await atomically(async (tx) => {
     await insertCustomer(tx, FIRST_CUSTOMER, passwordHash, load);
     await insertCustomer(tx, SECOND_CUSTOMER, passwordHash, load);
     await insertCustomer(tx, ACCOUNTLESS_CUSTOMER, passwordHash, load);

@@ -11,6 +11,7 @@ export const PROFILE_MESSAGES = {
   oldPasswordMissing: 'Password lama wajib diisi.',
   oldPasswordWrong: 'Password lama salah.',
   newPasswordTooShort: 'Password baru minimal 8 karakter.',
+  passwordChangedMeanwhile: 'Password sudah diubah. Silakan coba lagi dengan password terbaru.',
   newPasswordUnchanged: 'Password baru tidak boleh sama dengan password lama.',
   emailTaken: 'Email sudah digunakan oleh nasabah lain.',
   usernameTaken: 'Username sudah digunakan oleh nasabah lain.',

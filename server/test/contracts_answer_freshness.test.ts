@@ -4,9 +4,9 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { openDatabase } from '../src/db/database.js';
-import type { EncodedAnswer } from '../src/http/customer_answer_cache.js';
-import { CustomerAnswerCache } from '../src/http/customer_answer_cache.js';
-import { issueSession } from '../src/http/session_store.js';
+import type { EncodedAnswer } from '../src/modules/contracts/customer_answer_cache.js';
+import { CustomerAnswerCache } from '../src/modules/contracts/customer_answer_cache.js';
+import { issueSession } from '../src/modules/accounts/session_store.js';
 import {
   DEVICE,
   insertContract,

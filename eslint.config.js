@@ -7,6 +7,8 @@ import globals from 'globals';
 
 const root = import.meta.dirname;
 const tests = ['**/*.test.{ts,tsx}'];
+const appAndServiceApart = 'the app and the service share only domain';
+const domainIsPure = 'domain holds pure rules: no I/O, no framework, no other workspace';
 
 /**
  * The layers, checked on the path each import resolves to, so neither the folder depth of the
@@ -46,12 +48,19 @@ const appZones = [
       message: "a feature's index lists its own records and pages only",
     },
   ]),
-  { target: 'app/src', from: 'server/src', message: 'the app and the service share only domain' },
+  { target: 'app/src', from: 'server/src', message: appAndServiceApart },
 ];
 
-/** The service imports one way: main → app → modules/<area> → http conventions → db → helpers. */
-const serverEntries = ['server/src/main.ts', 'server/src/cli.ts', 'server/src/startup.ts'];
-const serverTop = [...serverEntries, 'server/src/app.ts'];
+/**
+ * The service imports one way: main → app → modules/<area> → http conventions → db → helpers.
+ * At the top are the process entries and the app that registers the modules.
+ */
+const serverTop = [
+  'server/src/main.ts',
+  'server/src/cli.ts',
+  'server/src/startup.ts',
+  'server/src/app.ts',
+];
 const serverHelpers = [
   'server/src/format',
   'server/src/mail',
@@ -82,14 +91,14 @@ const serverZones = [
     from: ['server/src/db', 'server/src/http', 'server/src/modules', ...serverTop],
     message: 'the shared helpers know no layer above them',
   },
-  { target: 'server/src', from: 'app/src', message: 'the app and the service share only domain' },
+  { target: 'server/src', from: 'app/src', message: appAndServiceApart },
 ];
 
 const domainZones = [
   {
     target: 'domain',
     from: ['app', 'server', 'console', 'e2e', 'bench'],
-    message: 'domain holds pure rules: no I/O, no framework, no other workspace',
+    message: domainIsPure,
   },
 ];
 
@@ -106,7 +115,7 @@ const layerRule = (list) => ({
 });
 const outOfDomain = {
   regex: '^react|^@mui/|^@tanstack/|^fastify|^@fastify/|^kysely|^pg$|^better-sqlite3',
-  message: 'domain holds pure rules: no I/O, no framework, no other workspace',
+  message: domainIsPure,
 };
 
 export default tseslint.config(

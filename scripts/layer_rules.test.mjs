@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { dirname } from 'node:path';
 import { describe, it } from 'node:test';
 import { ESLint } from 'eslint';
 
@@ -13,8 +14,9 @@ const layerRules = new Set([
   'import-x/no-nodejs-modules',
   'no-restricted-imports',
 ]);
+const root = dirname(import.meta.dirname);
 const eslint = new ESLint({
-  cwd: import.meta.dirname,
+  cwd: root,
   // The fixtures are in no TypeScript project, so the type-aware rules stay out of this check.
   ruleFilter: ({ ruleId }) => layerRules.has(ruleId),
   overrideConfig: { languageOptions: { parserOptions: { projectService: false, project: null } } },
@@ -24,7 +26,7 @@ async function layerMessages({ file, imports, dynamic = false }) {
   const text = dynamic
     ? `export const load = () => import('${imports}');\n`
     : `export * from '${imports}';\n`;
-  const [result] = await eslint.lintText(text, { filePath: `${import.meta.dirname}/../${file}` });
+  const [result] = await eslint.lintText(text, { filePath: `${root}/${file}` });
   return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
 }
 

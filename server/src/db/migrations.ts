@@ -437,6 +437,52 @@ const oneWaitingRequest: Migration = {
   },
 };
 
+/** An e-mail address in the one form two spellings of it share. */
+const normalisedEmail = sql<string>`lower(trim(email))`;
+
+/**
+ * An e-mail address belongs to one customer at most, in any letter case and without its blanks
+ * (customers without one keep the empty address). Addresses already shared are customer data
+ * that only the staff can put right, so the upgrade stops and names them instead of choosing.
+ */
+const uniqueCustomerEmail: Migration = {
+  async up(db: AnyDb) {
+    const shared = await db
+      .selectFrom('customers')
+      .select(normalisedEmail.as('address'))
+      .where(sql`trim(email)`, '<>', '')
+      .groupBy(normalisedEmail)
+      .having(sql`count(*)`, '>', 1)
+      .execute();
+    if (shared.length > 0) {
+      const holders = await db
+        .selectFrom('customers')
+        .select([normalisedEmail.as('address'), sql<string>`cif`.as('cif')])
+        .where(
+          normalisedEmail,
+          'in',
+          shared.map((row) => row.address),
+        )
+        .orderBy('cif')
+        .execute();
+      const list = shared.map(({ address }) => {
+        const cifs = holders.filter((holder) => holder.address === address).map((h) => h.cif);
+        return `${address} (${cifs.join(', ')})`;
+      });
+      throw new Error(
+        `customers share an e-mail address: ${list.join('; ')}. Give each of them an address of their own (or none) and start again.`,
+      );
+    }
+    await db.schema
+      .createIndex('customers_email_unique')
+      .on('customers')
+      .unique()
+      .expression(normalisedEmail)
+      .where(sql`trim(email)`, '<>', '')
+      .execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -447,6 +493,7 @@ function migrationsFor(dialect: Dialect) {
     '0006_customer_data_versions': customerDataVersions(dialect),
     '0007_one_waiting_request': oneWaitingRequest,
     '0008_push_keys': pushKeys,
+    '0009_unique_customer_email': uniqueCustomerEmail,
   } satisfies Record<string, Migration>;
 }
 
@@ -470,6 +517,7 @@ export async function migrateToLatest(
   const failed = results?.find((result) => result.status === 'Error');
   if (error !== undefined || failed !== undefined) {
     const name = failed?.migrationName ?? 'unknown step';
-    throw new Error(`Database migration failed at ${name}`, { cause: error });
+    const reason = error instanceof Error ? `: ${error.message}` : '';
+    throw new Error(`Database migration failed at ${name}${reason}`, { cause: error });
   }
 }

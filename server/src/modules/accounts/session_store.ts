@@ -1,5 +1,5 @@
 import type { Database } from '../../db/database.js';
-import { reusableBatchedRead, reusableQuery } from '../../db/reusable_query.js';
+import { reusableBatchedRead, reusableQuery } from '../../db/fast_path/reusable_query.js';
 import type { SessionRow } from '../../db/schema.js';
 import type { SessionCheck } from '../../http/session_guard.js';
 import { createToken, hashToken } from '../../security/tokens.js';

@@ -1,5 +1,5 @@
 import type { Database } from '../../db/database.js';
-import { reusableQuery } from '../../db/reusable_query.js';
+import { customerRecordRow } from './customer_fast_queries.js';
 
 /** The keys of the customer record in every answer that carries one, in this order. */
 export const CUSTOMER_RECORD_KEYS = [
@@ -76,38 +76,6 @@ function toCustomerRecord(row: CustomerRow): CustomerRecord {
     foto_user: publicPhotoName(row.foto_user),
   };
 }
-
-const customerRecordRow = reusableQuery((db, customerId: number) =>
-  db
-    .selectFrom('customers')
-    .innerJoin('accounts', 'accounts.customer_id', 'customers.id')
-    .select([
-      'accounts.id as account_id',
-      'accounts.username',
-      'accounts.role',
-      'customers.nama',
-      'customers.gender',
-      'customers.cif',
-      'customers.email',
-      'customers.no_ktp',
-      'customers.alamat_ktp',
-      'customers.no_hp',
-      'customers.no_rekening',
-      'customers.nama_bank',
-      'customers.foto_user',
-      (eb) =>
-        eb
-          .selectFrom('contracts')
-          .select('contracts.no_sbg')
-          .whereRef('contracts.customer_id', '=', 'customers.id')
-          .where('contracts.status', '=', 'aktif')
-          .orderBy('contracts.tanggal_gadai', 'desc')
-          .orderBy('contracts.id', 'desc')
-          .limit(1)
-          .as('no_sbg'),
-    ])
-    .where('customers.id', '=', customerId),
-);
 
 /**
  * The record of a customer with an online account. "no_sbg" is the receipt number of the

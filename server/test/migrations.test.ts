@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrateToLatest } from '../src/db/migrations.js';
-import { useSession } from '../src/http/session_store.js';
+import { useSession } from '../src/modules/accounts/session_store.js';
 import { createToken, hashToken } from '../src/security/tokens.js';
 import { insertCustomer } from './support/demo_customer.js';
 import type { TestDatabase } from './support/test_database.js';

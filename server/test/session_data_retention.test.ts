@@ -9,7 +9,7 @@ import {
   SIGN_IN_RECORD_RETENTION_MS,
   SPENT_LINK_RETENTION_MS,
 } from '../src/modules/retention/session_data_retention.js';
-import { issueSession } from '../src/http/session_store.js';
+import { issueSession } from '../src/modules/accounts/session_store.js';
 import { insertAccount } from './support/demo_customer.js';
 import { createTestDatabase, type TestDatabase } from './support/test_database.js';
 

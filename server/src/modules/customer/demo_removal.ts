@@ -1,6 +1,6 @@
 import type { Database } from '../../db/database.js';
 import { demoCustomerIds } from '../../db/demo_seed.js';
-import { removeStoredPhoto } from '../profile/profile_photo_store.js';
+import { removeStoredPhoto } from './customer_photo.js';
 import { proofStore } from '../submissions/submission_store.js';
 
 /**

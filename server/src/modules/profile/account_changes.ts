@@ -1,5 +1,5 @@
 import type { Database } from '../../db/database.js';
-import { isUniqueViolation } from '../accounts/unique_violation.js';
+import { isUniqueViolation } from '../../db/unique_violation.js';
 import type { AccountChange } from './security_notices.js';
 import { writeChangeNotice } from './security_notices.js';
 

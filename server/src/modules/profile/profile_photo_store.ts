@@ -4,8 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Database } from '../../db/database.js';
 import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../../security/private_files.js';
-import { photoFilePath } from '../customer/customer_photo.js';
-import { DEFAULT_PHOTO, publicPhotoName } from '../customer/customer_record.js';
+import { photoFilePath, removeStoredPhoto } from '../customer/customer_photo.js';
 
 /** The stored photo is a square of at most this many pixels a side. */
 export const PHOTO_SIDE = 512;
@@ -76,12 +75,4 @@ export async function storeProfilePhoto(
     await fs.rm(file, { force: true });
     throw error;
   }
-}
-
-/** Removes the file a customer record names as its photo, if it names one of the service's. */
-export async function removeStoredPhoto(uploadDir: string, stored: string): Promise<void> {
-  const old = publicPhotoName(stored);
-  // A built-in picture or a name that is no plain file name is never a path to remove.
-  if (old === DEFAULT_PHOTO || old !== stored.trim()) return;
-  await fs.rm(photoFilePath(uploadDir, old), { force: true });
 }

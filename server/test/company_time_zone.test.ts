@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
-import { issueSession } from '../src/http/session_store.js';
+import { issueSession } from '../src/modules/accounts/session_store.js';
 import { AUCTION_BID_PATH, AUCTION_DETAIL_PATH } from '../src/modules/auctions/auctions_routes.js';
 import { writeDueReminders } from '../src/modules/inbox/due_reminders.js';
 import { approveRequest } from '../src/modules/submissions/staff_decisions.js';

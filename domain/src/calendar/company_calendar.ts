@@ -65,16 +65,16 @@ function wallClock(timeZone: string): WallClock {
 
 /** The wall-clock second an instant falls in, read from the zone's formatter. */
 function readWallClockSecond(format: Intl.DateTimeFormat, instant: Date): WallClockSecond {
-  const parts = new Map(format.formatToParts(instant).map((part) => [part.type, part.value]));
-  const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.get(type));
-  return {
-    year: field('year'),
-    month: field('month'),
-    day: field('day'),
-    hour: field('hour'),
-    minute: field('minute'),
-    second: field('second'),
-  };
+  let [year, month, day, hour, minute, second] = [0, 1, 1, 0, 0, 0];
+  for (const { type, value } of format.formatToParts(instant)) {
+    if (type === 'year') year = Number(value);
+    else if (type === 'month') month = Number(value);
+    else if (type === 'day') day = Number(value);
+    else if (type === 'hour') hour = Number(value);
+    else if (type === 'minute') minute = Number(value);
+    else if (type === 'second') second = Number(value);
+  }
+  return { year, month, day, hour, minute, second };
 }
 
 /** The wall-clock fields an instant shows in a time zone. */

@@ -11,6 +11,8 @@ const repoRoot = join(import.meta.dirname, '..', '..');
 
 export interface ServedApp {
   baseURL: string;
+  /** The server's process, for figures read from the system (its memory). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -78,6 +80,7 @@ export async function startServedApp(options: ServedAppOptions = {}): Promise<Se
   });
   return {
     baseURL: `http://localhost:${port}`,
+    pid: child.pid ?? 0,
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');

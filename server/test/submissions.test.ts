@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { crc32 } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { MAX_UPLOAD_BYTES } from '@wirna/domain/uploads/upload_content';
@@ -15,6 +17,7 @@ import {
   jpegProof,
   JPEG,
   regularFields,
+  slipImage,
   SUBMISSION_PATHS,
   submissionRequest,
 } from './support/submission_fixtures.js';
@@ -98,7 +101,11 @@ describe('each of the five requests', () => {
         proof_content_type: 'image/jpeg',
       });
       const proof = proofStore(testApp.testDb.config.uploadDir).pathOf(stored?.proof_file ?? '');
-      expect(fs.readFileSync(proof)).toEqual(JPEG);
+      expect(await sharp(proof).metadata()).toMatchObject({
+        format: 'jpeg',
+        width: 24,
+        height: 16,
+      });
       expect(fs.statSync(proof).mode & 0o777).toBe(0o600);
       const answer = await verificationOf(budi.headers, contract.noSbg);
       expect(answer?.[waiting]).toBe('Menunggu Konfirmasi');
@@ -428,6 +435,114 @@ describe('the proof', () => {
     const [stored] = await submissionsOf(contract.id);
     expect(stored?.proof_file).toMatch(/^[0-9a-f]{32}\.jpg$/);
   });
+
+  /** A PNG whose header claims a size its few bytes of pixels do not hold. */
+  function pngClaiming(width: number, height: number) {
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(body));
+      return Buffer.concat([length, body, crc]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, no interlace
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01])),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+
+  const sendExtension = async (proof: Parameters<typeof submissionRequest>[3]) => {
+    const contract = await insertContract(db, budi.customerId, now);
+    const response = await app.inject(
+      submissionRequest(
+        SUBMISSION_PATHS.extension,
+        budi.headers,
+        regularFields('extension', contract.noSbg),
+        proof,
+      ),
+    );
+    return { contract, response };
+  };
+
+  const storedProof = async (contractId: number) => {
+    const [stored] = await submissionsOf(contractId);
+    const file = proofStore(testApp.testDb.config.uploadDir).pathOf(stored?.proof_file ?? '');
+    return fs.readFileSync(file);
+  };
+
+  it.each([
+    {
+      case: 'a JPEG signature followed by a script',
+      data: () =>
+        Buffer.concat([
+          Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+          Buffer.from('<script>alert(document.cookie)</script>'),
+        ]).subarray(0, 42),
+    },
+    { case: 'a PNG claiming 60000 x 60000 pixels', data: () => pngClaiming(60_000, 60_000) },
+    {
+      case: 'a PNG cut off in its pixel data',
+      data: () => Buffer.concat([pngClaiming(64, 64).subarray(0, 33), Buffer.alloc(200, 9)]),
+    },
+  ])('refuses $case as an unreadable file, storing nothing', async ({ data }) => {
+    const before = proofFiles().length;
+    const { contract, response } = await sendExtension(jpegProof(data()));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({
+      success: false,
+      message: SUBMISSION_MESSAGES.proofUnreadable,
+    });
+    expect(await submissionsOf(contract.id)).toEqual([]);
+    expect(proofFiles().length).toBe(before);
+  });
+
+  it('stores a photo of the slip without its camera data or anything after the picture', async () => {
+    const photo = await sharp(await slipImage(300, 200))
+      .withExif({
+        IFD0: { Make: 'Kamera', Model: 'Ponsel' },
+        IFD3: { GPSLatitudeRef: 'S', GPSLatitude: '6/1 12/1 30/1' },
+      })
+      .jpeg()
+      .toBuffer();
+    expect((await sharp(photo).metadata()).exif).toBeDefined();
+    const withTail = Buffer.concat([photo, Buffer.from('<html><script>alert(1)</script></html>')]);
+
+    const { contract, response } = await sendExtension(jpegProof(withTail));
+    expect(response.statusCode).toBe(200);
+    const stored = await storedProof(contract.id);
+    const metadata = await sharp(stored).metadata();
+    expect(metadata).toMatchObject({ format: 'jpeg', width: 300, height: 200 });
+    expect(metadata.exif).toBeUndefined();
+    expect(stored.includes(Buffer.from('Kamera'))).toBe(false);
+    expect(stored.includes(Buffer.from('<script>'))).toBe(false);
+  });
+
+  it.each([
+    { format: 'jpeg', type: 'image/jpeg', size: [3_000, 1_500], stored: [2_000, 1_000] },
+    { format: 'png', type: 'image/png', size: [900, 2_400], stored: [750, 2_000] },
+    { format: 'webp', type: 'image/webp', size: [1_600, 1_200], stored: [1_600, 1_200] },
+  ] as const)(
+    'keeps a $format proof a $format, at most 2,000 pixels on its long side',
+    async ({ format, type, size, stored }) => {
+      const data = await slipImage(size[0], size[1], format);
+      const { contract, response } = await sendExtension({ fileName: 'bukti', type, data });
+      expect(response.statusCode).toBe(200);
+      const [row] = await submissionsOf(contract.id);
+      expect(row?.proof_file?.endsWith(`.${format === 'jpeg' ? 'jpg' : format}`)).toBe(true);
+      expect(await sharp(await storedProof(contract.id)).metadata()).toMatchObject({
+        format,
+        width: stored[0],
+        height: stored[1],
+      });
+    },
+  );
 
   it('refuses a second file in the form', async () => {
     const contract = await insertContract(db, budi.customerId, now);

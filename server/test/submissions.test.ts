@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { crc32 } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
@@ -21,6 +21,7 @@ import {
   SUBMISSION_PATHS,
   submissionRequest,
 } from './support/submission_fixtures.js';
+import { blackPng, pngFile } from './support/png_file.js';
 import { createTestApp, TestClock, type TestApp } from './support/test_app.js';
 
 const clock = new TestClock();
@@ -436,28 +437,6 @@ describe('the proof', () => {
     expect(stored?.proof_file).toMatch(/^[0-9a-f]{32}\.jpg$/);
   });
 
-  /** A PNG whose header claims a size its few bytes of pixels do not hold. */
-  function pngClaiming(width: number, height: number) {
-    const chunk = (type: string, data: Buffer) => {
-      const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-      const length = Buffer.alloc(4);
-      length.writeUInt32BE(data.length);
-      const crc = Buffer.alloc(4);
-      crc.writeUInt32BE(crc32(body));
-      return Buffer.concat([length, body, crc]);
-    };
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(width, 0);
-    header.writeUInt32BE(height, 4);
-    header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, no interlace
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01])),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
-  }
-
   const sendExtension = async (proof: Parameters<typeof submissionRequest>[3]) => {
     const contract = await insertContract(db, budi.customerId, now);
     const response = await app.inject(
@@ -486,10 +465,13 @@ describe('the proof', () => {
           Buffer.from('<script>alert(document.cookie)</script>'),
         ]).subarray(0, 42),
     },
-    { case: 'a PNG claiming 60000 x 60000 pixels', data: () => pngClaiming(60_000, 60_000) },
+    {
+      case: 'a PNG claiming 60000 x 60000 pixels',
+      data: () => pngFile(60_000, 60_000, deflateSync(Buffer.alloc(4096))),
+    },
     {
       case: 'a PNG cut off in its pixel data',
-      data: () => Buffer.concat([pngClaiming(64, 64).subarray(0, 33), Buffer.alloc(200, 9)]),
+      data: () => blackPng(64, 64).subarray(0, 60),
     },
   ])('refuses $case as an unreadable file, storing nothing', async ({ data }) => {
     const before = proofFiles().length;

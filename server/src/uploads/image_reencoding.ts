@@ -11,7 +11,7 @@ export const MAX_INPUT_PIXELS = 50_000_000;
  * Images decoded at the same time. A large image holds tens of megabytes while it is drawn
  * anew, so a burst of uploads waits in line instead of taking the process's memory.
  */
-const PARALLEL_DECODES = 2;
+const PARALLEL_DECODES = 1;
 
 // libvips keeps decoded images and operations in a cache of its own: an upload is read once, so
 // the cache only holds memory. One thread per image; images run side by side instead.

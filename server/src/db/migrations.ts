@@ -437,6 +437,16 @@ const oneWaitingRequest: Migration = {
   },
 };
 
+/**
+ * Sign-in checks still running are counted apart from the failures: only a failure locks, and
+ * the running ones keep a burst of guesses within the limit.
+ */
+const signInChecksInFlight: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('sign_in_throttle').addColumn('checking', 'integer', zero).execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -447,6 +457,7 @@ function migrationsFor(dialect: Dialect) {
     '0006_customer_data_versions': customerDataVersions(dialect),
     '0007_one_waiting_request': oneWaitingRequest,
     '0008_push_keys': pushKeys,
+    '0009_sign_in_checks_in_flight': signInChecksInFlight,
   } satisfies Record<string, Migration>;
 }
 

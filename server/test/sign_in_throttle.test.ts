@@ -194,23 +194,8 @@ describe('sign-in throttling under a burst', () => {
 });
 
 describe('sign-in throttling of other spellings', () => {
-  it('answers a failure on a CIF after five on a user name alike, whether or not both are one account', async () => {
-    const answers = [];
-    for (const [name, cif] of [
-      ['ejaan', 'CIF-805'],
-      ['tak.dikenal', 'CIF-TAK-ADA'],
-    ] as const) {
-      await fail(name, ACCOUNT_FAILURE_LIMIT, freshAddress());
-      const response = await attempt(cif, 'salah', freshAddress());
-      answers.push({ status: response.statusCode, body: response.json<unknown>() });
-    }
-    expect(answers[0]).toEqual(answers[1]);
-    expect(answers[0]?.status).toBe(401);
-    t.clock.advance(SIGN_IN_WINDOW_MS);
-  });
-
-  // Five failures with the first spelling; then the second spelling must answer the same
-  // whether or not the identifier belongs to an account.
+  // Five failures with the first spelling; then the second spelling (or another name of the
+  // same account) must answer the same whether or not the identifier belongs to an account.
   it.each([
     [
       'a mobile number in international form',
@@ -218,6 +203,7 @@ describe('sign-in throttling of other spellings', () => {
       '6281311110007',
       '081399990007',
       '6281399990007',
+      429,
     ],
     [
       'a mobile number with +62 and dashes',
@@ -225,12 +211,15 @@ describe('sign-in throttling of other spellings', () => {
       '+62 813-1111-0007',
       '081399990017',
       '+62 813-9999-0017',
+      429,
     ],
-    ['a CIF in lower case', 'CIF-805', 'cif-805', 'CIF-999', 'cif-999'],
-    ['a user name in other letter case', 'Kapital', 'KAPITAL', 'Hantu', 'HANTU'],
+    ['a CIF in lower case', 'CIF-805', 'cif-805', 'CIF-999', 'cif-999', 429],
+    ['a user name in other letter case', 'Kapital', 'KAPITAL', 'Hantu', 'HANTU', 429],
+    // Counted apart, so a block of the one does not tell that both name one account.
+    ['the CIF of a blocked user name', 'ejaan', 'CIF-805', 'tak.dikenal', 'CIF-TAK-ADA', 401],
   ])(
     'answers %s alike for a known and an unknown identifier',
-    async (_case, knownFirst, knownSecond, unknownFirst, unknownSecond) => {
+    async (_case, knownFirst, knownSecond, unknownFirst, unknownSecond, status) => {
       const answers = [];
       for (const [first, second] of [
         [knownFirst, knownSecond],
@@ -241,7 +230,7 @@ describe('sign-in throttling of other spellings', () => {
         answers.push({ status: response.statusCode, body: response.json<unknown>() });
       }
       expect(answers[0]).toEqual(answers[1]);
-      expect(answers[0]?.status).toBe(429);
+      expect(answers[0]?.status).toBe(status);
       t.clock.advance(SIGN_IN_WINDOW_MS);
     },
   );

@@ -385,6 +385,19 @@ describe('the service’s own amounts', () => {
 describe('the proof', () => {
   const exactly = (size: number) => Buffer.concat([JPEG, Buffer.alloc(size - JPEG.length, 7)]);
 
+  const sendExtension = async (proof: Parameters<typeof submissionRequest>[3]) => {
+    const contract = await insertContract(db, budi.customerId, now);
+    const response = await app.inject(
+      submissionRequest(
+        SUBMISSION_PATHS.extension,
+        budi.headers,
+        regularFields('extension', contract.noSbg),
+        proof,
+      ),
+    );
+    return { contract, response };
+  };
+
   it.each([
     {
       case: 'a text file named .jpg',
@@ -399,16 +412,8 @@ describe('the proof', () => {
     { case: '2 MiB and one byte', proof: jpegProof(exactly(MAX_UPLOAD_BYTES + 1)), status: 413 },
     { case: 'no proof with a transfer', proof: null, status: 400 },
   ])('refuses $case before storing anything', async ({ proof, status }) => {
-    const contract = await insertContract(db, budi.customerId, now);
     const before = proofFiles().length;
-    const response = await app.inject(
-      submissionRequest(
-        SUBMISSION_PATHS.extension,
-        budi.headers,
-        regularFields('extension', contract.noSbg),
-        proof,
-      ),
-    );
+    const { contract, response } = await sendExtension(proof);
     expect(response.statusCode).toBe(status);
     const answer = response.json<{ success: boolean; message: string }>();
     expect(answer.success).toBe(false);
@@ -418,37 +423,15 @@ describe('the proof', () => {
   });
 
   it('takes a proof of exactly 2 MiB, whatever name and type it claims', async () => {
-    const contract = await insertContract(db, budi.customerId, now);
-    const proof = {
+    const { contract, response } = await sendExtension({
       fileName: 'scan.pdf',
       type: 'application/pdf',
       data: exactly(MAX_UPLOAD_BYTES),
-    };
-    const response = await app.inject(
-      submissionRequest(
-        SUBMISSION_PATHS.extension,
-        budi.headers,
-        regularFields('extension', contract.noSbg),
-        proof,
-      ),
-    );
+    });
     expect(response.statusCode).toBe(200);
     const [stored] = await submissionsOf(contract.id);
     expect(stored?.proof_file).toMatch(/^[0-9a-f]{32}\.jpg$/);
   });
-
-  const sendExtension = async (proof: Parameters<typeof submissionRequest>[3]) => {
-    const contract = await insertContract(db, budi.customerId, now);
-    const response = await app.inject(
-      submissionRequest(
-        SUBMISSION_PATHS.extension,
-        budi.headers,
-        regularFields('extension', contract.noSbg),
-        proof,
-      ),
-    );
-    return { contract, response };
-  };
 
   const storedProof = async (contractId: number) => {
     const [stored] = await submissionsOf(contractId);

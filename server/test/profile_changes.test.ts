@@ -1,6 +1,9 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACCOUNT_FAILURE_LIMIT } from '../src/modules/accounts/sign_in_throttle.js';
+import {
+  ACCOUNT_FAILURE_LIMIT,
+  ACCOUNT_GUESS_LIMIT,
+} from '../src/modules/accounts/sign_in_throttle.js';
 import { PROFILE_MESSAGES } from '../src/modules/profile/profile_messages.js';
 import { SECURITY_NOTICE_TYPE } from '../src/modules/profile/security_notices.js';
 import { verifyPassword } from '../src/security/password_hash.js';
@@ -293,9 +296,9 @@ describe('security notices', () => {
 });
 
 describe('the current password and the sign-in throttle', () => {
-  it('counts wrong current passwords as failed sign-ins of the account', async () => {
+  it('counts wrong current passwords as failed checks of the account, which then takes no password at sign-in', async () => {
     const c = await signedInProfileCustomer(t);
-    for (let attempt = 0; attempt < ACCOUNT_FAILURE_LIMIT; attempt += 1) {
+    for (let attempt = 0; attempt < ACCOUNT_GUESS_LIMIT; attempt += 1) {
       const wrong = await t.app.inject(
         postForm(USERNAME_PATH, c.headers, { username: 'coba_coba', current_password: 'tebakan' }),
       );
@@ -308,10 +311,16 @@ describe('the current password and the sign-in throttle', () => {
       }),
     );
     expect(blocked.statusCode).toBe(429);
+    // A locked account answers its right password as a wrong one, as an unknown name is
+    // answered: a refusal of its own would tell which names belong to the locked account.
     const signInAttempt = await t.app.inject(
       signInRequest({ username: c.username, password: PASSWORD, device_id: DEVICE }),
     );
-    expect(signInAttempt.statusCode).toBe(429);
+    const unknownName = await t.app.inject(
+      signInRequest({ username: 'belum.ada', password: PASSWORD, device_id: DEVICE }),
+    );
+    expect(signInAttempt.statusCode).toBe(401);
+    expect(signInAttempt.json()).toEqual(unknownName.json());
   });
 
   it('gives the count back for a right password', async () => {

@@ -89,10 +89,16 @@ export const passwordResetRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _o
         setRetryAfter(reply, waitMs);
         return sendFailure(reply, 429, tooManyRequestsMessage(waitMs));
       }
-      for (const link of await issueResetLinks(app.db, email, now)) {
-        const url = serviceLink(publicBaseUrl, RESET_PAGE_PATH, link.token);
-        app.mail.enqueue(passwordResetMail(link.recipient, url));
-      }
+      // The links are issued after the answer, for a registered address and an unknown one
+      // alike, so neither the answer nor its time tells the two apart.
+      app.mail.enqueueComposed(async () =>
+        (await issueResetLinks(app.db, email, now)).map((link) =>
+          passwordResetMail(
+            link.recipient,
+            serviceLink(publicBaseUrl, RESET_PAGE_PATH, link.token),
+          ),
+        ),
+      );
       return reply.send({ success: true, message: RESET_MESSAGES.requested });
     },
   );

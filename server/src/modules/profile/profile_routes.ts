@@ -14,6 +14,7 @@ import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { textField } from '../../http/text_field.js';
+import { UnreadableImageError } from '../../uploads/image_reencoding.js';
 import { tooManyAttemptsMessage } from '../accounts/accounts_routes.js';
 import { hashNewPassword } from '../accounts/new_password_hash.js';
 import {
@@ -25,11 +26,7 @@ import {
 import type { SignedInAccount } from './current_password_check.js';
 import { checkCurrentPassword, findSignedInAccount } from './current_password_check.js';
 import { PROFILE_MESSAGES } from './profile_messages.js';
-import {
-  reencodeProfilePhoto,
-  storeProfilePhoto,
-  UnreadableImageError,
-} from './profile_photo_store.js';
+import { reencodeProfilePhoto, storeProfilePhoto } from './profile_photo_store.js';
 import { mailOldAddress } from './security_notices.js';
 
 const PASSWORD_FIELD = textField(1024);
@@ -235,13 +232,12 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
     async (request, reply) => {
       const upload = request.uploadedFiles.foto_user;
       if (upload === undefined) return sendFailure(reply, 400, PROFILE_MESSAGES.photoMissing);
-      if (sniffUploadContentType(upload.data) === null) {
-        return sendFailure(reply, 400, PROFILE_MESSAGES.photoNotImage);
-      }
+      const claimed = sniffUploadContentType(upload.data);
+      if (claimed === null) return sendFailure(reply, 400, PROFILE_MESSAGES.photoNotImage);
       const customerId = signedInCustomerId(request);
       let photo: Buffer;
       try {
-        photo = await reencodeProfilePhoto(upload.data);
+        photo = await reencodeProfilePhoto(upload.data, claimed);
       } catch (error) {
         if (error instanceof UnreadableImageError) {
           return sendFailure(reply, 400, PROFILE_MESSAGES.photoUnreadable);

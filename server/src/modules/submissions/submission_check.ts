@@ -32,6 +32,7 @@ export const SUBMISSION_MESSAGES = {
   principalTooLarge: 'Bayar pokok harus lebih kecil dari pinjaman',
   proofMissing: 'Bukti transfer wajib diupload.',
   proofFormat: 'Format bukti bayar tidak didukung. Gunakan JPG, PNG, atau WEBP.',
+  proofUnreadable: 'File bukti bayar tidak valid.',
 } as const;
 
 /** A contract with what its standing on a given day is worked out from. */

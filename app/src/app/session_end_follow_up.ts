@@ -21,12 +21,13 @@ export function followSessionEnds(read: Reader, router: AppRouter): () => void {
     if (previous === null || next !== null) return;
     const reason = read(sessionEndNoticeProvider).take();
     // A page on its way (the dashboard right after a sign-in) counts as the page shown.
-    const pending = router.state.navigation.location;
-    const { pathname, search, state } = pending ?? router.state.location;
+    const location = router.state.navigation.location ?? router.state.location;
+    const { pathname, search } = location;
+    const extra: unknown = location.state;
     const onPublicPage = publicLocations.has(pathname);
     if (reason === null && onPublicPage) return;
     if (reason !== null && !onPublicPage) {
-      read(wayBackProvider).keep(previous, { path: pathname + search, extra: state });
+      read(wayBackProvider).keep(previous, { path: pathname + search, extra });
     }
     const toLogin =
       pathname === AppRoutes.login

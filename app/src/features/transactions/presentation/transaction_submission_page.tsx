@@ -45,11 +45,7 @@ import { submissionResultChannelProvider } from '../data/submission_result';
 import type { TransactionSubmissionArgs } from '../data/transaction_submission_args';
 import { transactionSubmissionRepositoryProvider } from '../data/transaction_submission_repository';
 import { formatRupiahInput } from './rupiah_input';
-import {
-  useKeepDraftOnSessionEnd,
-  useRestoredDraft,
-  type PickedProof,
-} from './submission_draft';
+import { useKeepDraftOnSessionEnd, useRestoredDraft, type PickedProof } from './submission_draft';
 import {
   _CalculatedFeeBox,
   _CompanyBankAccountCard,

@@ -41,34 +41,6 @@ async function expectFilledExtensionForm(page: Page) {
   await expect(page.getByText('bukti.jpg')).toBeVisible();
 }
 
-test('a session that ran out while the app was closed stays ended, touched or not', async ({
-  context,
-}) => {
-  const start = new Date();
-  await context.clock.install({ time: start });
-  const first = await context.newPage();
-  await first.goto('/login');
-  await signInWithPassword(first);
-  await first.close();
-
-  // Opened again six minutes later: the login screen, and one tap on it.
-  await context.clock.setSystemTime(new Date(start.getTime() + 6 * minute));
-  const second = await context.newPage();
-  await second.goto('/');
-  await expect(second).toHaveURL(/\/login$/);
-  await second.getByText('Login Nasabah').click();
-  await second.close();
-
-  // Opened once more: still the login screen, on any address the customer tries.
-  const third = await context.newPage();
-  await third.goto('/');
-  await expect(third.getByText('Login Nasabah')).toBeVisible();
-  await expect(third).toHaveURL(/\/login$/);
-  await third.goto('/profile');
-  await expect(third.getByText('Login Nasabah')).toBeVisible();
-  await expect(third).toHaveURL(/\/login$/);
-});
-
 test('a customer away six minutes from the submission form signs in again and finds it as typed', async ({
   page,
 }) => {

@@ -94,7 +94,7 @@ export function LoginPage() {
   const { isMounted } = useMounted();
 
   const enterApp = () => {
-    // A failure message of an earlier attempt must not follow the customer onto the dashboard.
+    // A message shown on the login (a failed attempt, why the session ended) stays behind.
     snackBar.hideCurrent();
     // Back to the page a session ended on, for the same customer; the dashboard otherwise.
     const { path, extra } = container

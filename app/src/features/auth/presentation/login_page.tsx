@@ -22,6 +22,8 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { wayBackProvider } from '../../../core/navigation/way_back';
+import { currentUserProvider } from '../../../core/security/current_user';
 import { createQueryProvider, useContainer, useEntry, useRead } from '../../../core/container';
 import { biometricAuthServiceProvider } from '../../../core/security/biometric_auth_service';
 import { userMessageOf } from '../../../core/errors/user_message';
@@ -91,10 +93,14 @@ export function LoginPage() {
 
   const { isMounted } = useMounted();
 
-  const enterDashboard = () => {
-    // A failure message of an earlier attempt must not follow the customer onto the dashboard.
+  const enterApp = () => {
+    // A message shown on the login (a failed attempt, why the session ended) stays behind.
     snackBar.hideCurrent();
-    navigator.go(AppRoutes.dashboard);
+    // Back to the page a session ended on, for the same customer; the dashboard otherwise.
+    const { path, extra } = container
+      .read(wayBackProvider)
+      .afterSignIn(container.read(currentUserProvider).state);
+    navigator.go(path, extra);
   };
 
   const signInWithPassword = async ({ username, password }: LoginForm) => {
@@ -102,7 +108,7 @@ export function LoginPage() {
     const signedIn = await controller.login(username, password);
     if (!isMounted()) return;
     if (signedIn) {
-      enterDashboard();
+      enterApp();
       return;
     }
     snackBar.show(userMessageOf(errorOf(controller.state), loginFailedMessage));
@@ -128,7 +134,7 @@ export function LoginPage() {
     const signedIn = await controller.loginWithBiometric();
     if (!isMounted()) return;
     if (signedIn) {
-      enterDashboard();
+      enterApp();
       return;
     }
     snackBar.show(userMessageOf(errorOf(controller.state), fingerprintFailedMessage));

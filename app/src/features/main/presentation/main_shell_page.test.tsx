@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { vi } from 'vitest';
 import { renderApp, findPageHeading } from '../../../testing/render_app';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { goToTab, selectedIndexForLocation } from './main_shell_page';
@@ -89,30 +88,5 @@ describe('MainShellPage', () => {
     await shownPage('login');
     expect(app.path()).toBe('/login');
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
-  });
-
-  it('keeps exactly one listener to the customer while shown, and none after', async () => {
-    const app = renderApp({ at: '/dashboard', signedIn: true });
-    const listening = { count: 0 };
-    const subscribe = app.currentUser.subscribe.bind(app.currentUser);
-    vi.spyOn(app.currentUser, 'subscribe').mockImplementation((listener) => {
-      listening.count++;
-      const unsubscribe = subscribe(listener);
-      return () => {
-        listening.count--;
-        unsubscribe();
-      };
-    });
-    await shownPage('dashboard');
-    const user = userEvent.setup();
-    for (const tab of ['Transaksi', 'Riwayat', 'Profil', 'Beranda']) {
-      await user.click(screen.getByRole('button', { name: tab }));
-      expect(listening.count).toBeLessThanOrEqual(1);
-    }
-    expect(listening.count).toBe(1);
-
-    await act(() => app.router.navigate('/simulasi'));
-    await shownPage('simulasi');
-    expect(listening.count).toBe(0);
   });
 });

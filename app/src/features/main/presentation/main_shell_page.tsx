@@ -13,11 +13,9 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import ManageHistory from '@mui/icons-material/ManageHistory';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { useRead } from '../../../core/container';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { useAppNavigator, type AppNavigator } from '../../../core/navigation/app_navigator';
 import { WirnaColors } from '../../../core/theme/theme';
-import { currentUserProvider } from '../../../core/security/current_user';
 
 interface ShellTab {
   readonly label: string;
@@ -76,18 +74,7 @@ export function goToTab(index: number, navigator: AppNavigator): void {
 export function MainShellPage() {
   const { pathname } = useLocation();
   const navigator = useAppNavigator();
-  const currentUser = useRead(currentUserProvider);
   const selectedIndex = selectedIndexForLocation(pathname);
-
-  // A sign-out from anywhere (profile, an ended session, inactivity) leaves the shell. The
-  // session can also end before the shell is there to watch it: the home screen's data starts
-  // with the navigation, and the service may refuse the token before this first effect runs.
-  useEffect(() => {
-    if (currentUser.state === null) navigator.go(AppRoutes.login);
-    return currentUser.subscribe((next, previous) => {
-      if (previous !== null && next === null) navigator.go(AppRoutes.login);
-    });
-  }, [currentUser, navigator]);
 
   // While the shell is shown, snack bars float above the bar, and an element that takes the
   // keyboard focus is scrolled clear of it: the page scrolls in the viewport, whose scroll

@@ -12,8 +12,8 @@ export interface SignInAccount {
 }
 
 /**
- * The account a customer means by what they typed: their user name, else their CIF (in any
- * letter case), else their mobile number when exactly one account has it (family members may
+ * The account a customer means by what they typed: their user name, else their CIF (both in
+ * any letter case: a phone keyboard capitalises the first letter), else their mobile number when exactly one account has it (family members may
  * share a phone; such a number signs nobody in rather than a guessed one).
  */
 export async function findSignInAccount(
@@ -22,10 +22,17 @@ export async function findSignInAccount(
 ): Promise<SignInAccount | undefined> {
   const phone = localPhoneNumber(identifier);
   // Without a mobile form, the phone comparison is with NULL, which matches no row.
-  const rows = await accountsByIdentifier(db, identifier, identifier.toUpperCase(), phone ?? null);
+  const lower = identifier.toLowerCase();
+  const rows = await accountsByIdentifier(
+    db,
+    identifier,
+    identifier.toUpperCase(),
+    lower,
+    phone ?? null,
+  );
   const byPhone = rows.filter((row) => phone !== undefined && row.no_hp === phone);
   const row =
-    rows.find((candidate) => candidate.username === identifier) ??
+    rows.find((candidate) => candidate.username.toLowerCase() === lower) ??
     rows.find((candidate) => candidate.cif.toUpperCase() === identifier.toUpperCase()) ??
     (byPhone.length === 1 ? byPhone[0] : undefined);
   if (row === undefined) return undefined;

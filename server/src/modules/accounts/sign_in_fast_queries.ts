@@ -6,9 +6,18 @@
 import { sql } from 'kysely';
 import { reusableQuery } from '../../db/fast_path/reusable_query.js';
 
-/** The accounts whose user name, CIF (as typed or in capitals) or mobile number was typed. */
+/**
+ * The accounts whose user name (in any letter case, as its unique index keeps it), CIF (as typed
+ * or in capitals) or mobile number was typed.
+ */
 export const accountsByIdentifier = reusableQuery(
-  (db, identifier: string, upperIdentifier: string, phone: string | null) =>
+  (
+    db,
+    identifier: string,
+    upperIdentifier: string,
+    lowerIdentifier: string,
+    phone: string | null,
+  ) =>
     db
       .selectFrom('accounts')
       .innerJoin('customers', 'customers.id', 'accounts.customer_id')
@@ -23,7 +32,7 @@ export const accountsByIdentifier = reusableQuery(
       ])
       .where((eb) =>
         eb.or([
-          eb('accounts.username', '=', identifier),
+          eb(sql<string>`lower(accounts.username)`, '=', lowerIdentifier),
           eb('customers.cif', 'in', [identifier, upperIdentifier]),
           eb('customers.no_hp', '=', phone),
         ]),

@@ -1,10 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { demoCustomer } from '../support/sign_in.js';
 
-const nameField = (page: import('@playwright/test').Page) =>
-  page.getByLabel('Username / CIF / No. HP');
-const passwordField = (page: import('@playwright/test').Page) =>
-  page.getByLabel('Password', { exact: true });
+const nameField = (page: Page) => page.getByLabel('Username / CIF / No. HP');
+const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
 
 test('the login takes the user name in any letter case and offers it again, never the password', async ({
   page,

@@ -437,6 +437,13 @@ const oneWaitingRequest: Migration = {
   },
 };
 
+/** Sign-in by mobile number finds the customer by an index rather than by reading them all. */
+const customerPhoneLookup: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('customers_no_hp').on('customers').column('no_hp').execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -447,6 +454,7 @@ function migrationsFor(dialect: Dialect) {
     '0006_customer_data_versions': customerDataVersions(dialect),
     '0007_one_waiting_request': oneWaitingRequest,
     '0008_push_keys': pushKeys,
+    '0009_customer_phone_lookup': customerPhoneLookup,
   } satisfies Record<string, Migration>;
 }
 

@@ -534,6 +534,13 @@ const signInChecksInFlight: Migration = {
   },
 };
 
+/** Sign-in by mobile number finds the customer by an index rather than by reading them all. */
+const customerPhoneLookup: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('customers_no_hp').on('customers').column('no_hp').execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -547,6 +554,7 @@ function migrationsFor(dialect: Dialect) {
     '0009_unique_customer_email': uniqueCustomerEmail,
     '0010_push_outbox': pushOutbox(dialect),
     '0011_sign_in_checks_in_flight': signInChecksInFlight,
+    '0012_customer_phone_lookup': customerPhoneLookup,
   } satisfies Record<string, Migration>;
 }
 

@@ -4,30 +4,39 @@
 // cost more than running it. Each is a plain Kysely query all the same, with the same rows.
 
 import { sql } from 'kysely';
+import type { Database } from '../../db/database.js';
 import { reusableQuery } from '../../db/fast_path/reusable_query.js';
 
-/** The accounts whose user name, CIF (as typed or in capitals) or mobile number was typed. */
-export const accountsByIdentifier = reusableQuery(
-  (db, identifier: string, upperIdentifier: string, phone: string | null) =>
-    db
-      .selectFrom('accounts')
-      .innerJoin('customers', 'customers.id', 'accounts.customer_id')
-      .select([
-        'accounts.id',
-        'accounts.customer_id',
-        'accounts.password_hash',
-        'accounts.is_active',
-        'accounts.username',
-        'customers.cif',
-        'customers.no_hp',
-      ])
-      .where((eb) =>
-        eb.or([
-          eb('accounts.username', '=', identifier),
-          eb('customers.cif', 'in', [identifier, upperIdentifier]),
-          eb('customers.no_hp', '=', phone),
-        ]),
-      ),
+/** An account with what sign-in compares: its user name, the CIF and the mobile number. */
+const accountsWithCustomer = (db: Database) =>
+  db
+    .selectFrom('accounts')
+    .innerJoin('customers', 'customers.id', 'accounts.customer_id')
+    .select([
+      'accounts.id',
+      'accounts.customer_id',
+      'accounts.password_hash',
+      'accounts.is_active',
+      'accounts.username',
+      'customers.cif',
+      'customers.no_hp',
+    ]);
+
+/**
+ * The accounts whose user name (in any letter case, as its unique index keeps it) or CIF (as
+ * typed or in capitals) was typed. Two lookups joined, each on its own index: one condition
+ * over both tables would make the database read every account.
+ */
+export const accountsByNameOrCif = reusableQuery(
+  (db, lowerIdentifier: string, identifier: string, upperIdentifier: string) =>
+    accountsWithCustomer(db)
+      .where(sql<string>`lower(accounts.username)`, '=', lowerIdentifier)
+      .union(accountsWithCustomer(db).where('customers.cif', 'in', [identifier, upperIdentifier])),
+);
+
+/** The accounts of the customers with this mobile number. */
+export const accountsByPhone = reusableQuery((db, phone: string) =>
+  accountsWithCustomer(db).where('customers.no_hp', '=', phone),
 );
 
 /** Counts one more attempt under `key`, or the first of a new window once the last has run out. */

@@ -15,6 +15,7 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { useAppNavigator, type AppNavigator } from '../../../core/navigation/app_navigator';
+import { kindGuard } from '../../../core/format/kind_guard';
 import { WirnaColors } from '../../../core/theme/theme';
 
 interface ShellTab {
@@ -64,15 +65,45 @@ export function selectedIndexForLocation(location: string): number {
   return 0;
 }
 
-/** Goes to a tab's page, also when it is the selected one; an unknown index does nothing. */
-export function goToTab(index: number, navigator: AppNavigator): void {
+/** The history entry of a tab page opened from a Beranda page: `home` lies beneath it. */
+interface TabOverHome {
+  readonly kind: 'tabOverHome';
+  readonly home: string;
+}
+
+const tabOverHome = (home: string): TabOverHome => ({ kind: 'tabOverHome', home });
+const isTabOverHome = kindGuard<TabOverHome>('tabOverHome');
+
+/** Where the shell is: the path and the navigation state of the current entry. */
+export interface ShellLocation {
+  readonly pathname: string;
+  readonly state: unknown;
+}
+
+/**
+ * Goes to a tab's page, also when it is the selected one; an unknown index does nothing. The
+ * tabs keep the history at most one entry above Beranda, so the back button leads from any
+ * other tab to Beranda, and from Beranda out of the app: a tab opened from Beranda is added on
+ * top, one tab changed for another replaces it, and Beranda is the entry beneath, gone back to.
+ */
+export function goToTab(index: number, navigator: AppNavigator, from: ShellLocation): void {
   const tab = tabs[index];
-  if (tab) navigator.go(tab.path);
+  if (tab === undefined) return;
+  const home = isTabOverHome(from.state) ? from.state.home : null;
+  if (index === 0) {
+    if (home === AppRoutes.dashboard) navigator.pop();
+    else navigator.go(tab.path);
+  } else if (selectedIndexForLocation(from.pathname) === 0) {
+    navigator.push(tab.path, tabOverHome(from.pathname));
+  } else {
+    navigator.go(tab.path, home === null ? undefined : tabOverHome(home));
+  }
 }
 
 /** The frame of the main pages: the routed page with the floating bottom navigation bar. */
 export function MainShellPage() {
-  const { pathname } = useLocation();
+  const location = useLocation();
+  const { pathname } = location;
   const navigator = useAppNavigator();
   const selectedIndex = selectedIndexForLocation(pathname);
 
@@ -114,7 +145,7 @@ export function MainShellPage() {
         <BottomNavigation
           showLabels
           value={selectedIndex}
-          onChange={(_event, index: number) => goToTab(index, navigator)}
+          onChange={(_event, index: number) => goToTab(index, navigator, location)}
           sx={{ bgcolor: 'transparent' }}
         >
           {tabs.map((tab, index) => {

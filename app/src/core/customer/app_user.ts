@@ -2,7 +2,7 @@
 // and restore it and the current customer holds it, and core never imports a feature. This folder
 // is the one place where core knows a feature's record; the sign-in session comes with it.
 import { appConfig } from '../config/app_config';
-import { isJsonObject, readFirstString, readString } from '../format/json_readers';
+import { isJsonObject, readFirstString, readString } from '@wirna/domain/wire/json_readers';
 
 /** The signed-in customer as the service describes them. Every field is text; "" means missing. */
 export interface AppUser {

@@ -1,6 +1,6 @@
 import { appConfig } from '../config/app_config';
 import { createProvider, type Reader } from '../container';
-import { isJsonObject, readString } from '../format/json_readers';
+import { isJsonObject, readString } from '@wirna/domain/wire/json_readers';
 import { deviceIdServiceProvider } from '../security/device_id_service';
 import { signOutProvider } from '../security/sign_out';
 import { secureStorageServiceProvider } from '../storage/secure_storage_service';

@@ -5,7 +5,7 @@ import { type Biometrics, type BiometricPromptRequest } from '../../platform/pla
 import { platformProvider } from '../platform/platform_provider';
 import { createProvider } from '../container';
 import { UserFacingError } from '../errors/user_message';
-import { isJsonObject, readString, readSuccessFlag } from '../format/json_readers';
+import { isJsonObject, readString, readSuccessFlag } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, type ApiClient } from '../network/api_client';
 import { ApiException } from '../network/api_exception';
 import { multipartForm } from '../network/multipart_form';

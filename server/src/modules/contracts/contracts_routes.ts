@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { isoDate } from '../../db/iso_dates.js';
-import { dataAnswerSchema } from '../../http/answers.js';
+import { dataAnswerSchema } from '@wirna/domain/wire/answers';
 import { negotiatedEncoding } from '../../http/compression.js';
 import type { EncodedAnswer } from '../../http/customer_answer_cache.js';
 import { CustomerAnswerCache } from '../../http/customer_answer_cache.js';

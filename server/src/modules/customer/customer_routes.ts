@@ -1,5 +1,5 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { dataAnswerSchema } from '../../http/answers.js';
+import { dataAnswerSchema } from '@wirna/domain/wire/answers';
 import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { readCustomerPhoto } from './customer_photo.js';

@@ -1,5 +1,5 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { dataAnswerSchema } from '../../http/answers.js';
+import { dataAnswerSchema } from '@wirna/domain/wire/answers';
 import { failureAnswerSchema } from '../../http/errors.js';
 import { SMALL_BODY_BYTES } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';

@@ -1,4 +1,4 @@
-import { JsonWholeDecimal } from '../../../core/format/json_readers';
+import { JsonWholeDecimal } from '@wirna/domain/wire/json_readers';
 import { ApiException } from '../../../core/network/api_exception';
 import { FakeAppInfo } from '../../../testing/fake_platform';
 import { AppUpdateRepository, isVersionNameNewer, versionParts } from './app_update_repository';

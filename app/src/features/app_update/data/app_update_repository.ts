@@ -3,7 +3,7 @@ import { apiClientProvider, type ApiClient } from '../../../core/network/api_cli
 import { type AppInfo } from '../../../platform/platform';
 import { platformProvider } from '../../../core/platform/platform_provider';
 import type { AppUpdateStatus } from './app_update_status';
-import { parseWholeNumber } from '../../../core/format/json_readers';
+import { parseWholeNumber } from '@wirna/domain/wire/json_readers';
 import { AppVersionInfo } from './app_version_info';
 
 export const versionEndpoint = 'api_wirna/api_version.php';

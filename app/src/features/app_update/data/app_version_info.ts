@@ -3,7 +3,7 @@ import {
   readFirstOf,
   readFirstString,
   readString,
-} from '../../../core/format/json_readers';
+} from '@wirna/domain/wire/json_readers';
 
 /** The message shown when the service's version record carries no release notes. */
 export const defaultUpdateMessage =

@@ -1,4 +1,4 @@
-import { readDecimal, readString } from '../../../core/format/json_readers';
+import { readDecimal, readString } from '@wirna/domain/wire/json_readers';
 
 /** One entry of an item's bid history. */
 export interface AuctionBid {

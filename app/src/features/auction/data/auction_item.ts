@@ -5,7 +5,7 @@ import {
   readNullableDecimal,
   readString,
   readStringList,
-} from '../../../core/format/json_readers';
+} from '@wirna/domain/wire/json_readers';
 
 /** One auctioned item, as the list and the detail answer it. */
 export interface AuctionItem {

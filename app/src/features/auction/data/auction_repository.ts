@@ -1,6 +1,6 @@
 import { createProvider, createQueryFamily, createQueryProvider } from '../../../core/container';
 import { roundHalfAwayFromZero } from '../../../core/format/rupiah';
-import { isJsonObject, readSuccessFlag } from '../../../core/format/json_readers';
+import { isJsonObject, readSuccessFlag } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, messageOr, type ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { multipartForm } from '../../../core/network/multipart_form';

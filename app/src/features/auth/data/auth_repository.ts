@@ -1,5 +1,5 @@
 import { createProvider } from '../../../core/container';
-import { isJsonObject, readString, readSuccessFlag } from '../../../core/format/json_readers';
+import { isJsonObject, readString, readSuccessFlag } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, messageOr, type ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { multipartForm } from '../../../core/network/multipart_form';

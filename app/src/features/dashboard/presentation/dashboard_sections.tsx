@@ -11,9 +11,12 @@ import SavingsRounded from '@mui/icons-material/SavingsRounded';
 import { formatServiceDate } from '../../../core/format/dates';
 import { formatRupiah } from '../../../core/format/rupiah';
 import { AppRoutes } from '../../../core/navigation/app_routes';
-import { DashboardData } from '../data/dashboard_data';
-import type { InformasiInfo, SisaLimitInfo } from '../data/dashboard_info';
-import type { DashboardTransaction } from '../data/dashboard_transaction';
+import {
+  DashboardData,
+  type DashboardTransaction,
+  type InformasiInfo,
+  type SisaLimitInfo,
+} from '../../transactions';
 import styles from './dashboard.module.css';
 import { DashboardPressable } from './dashboard_pressable';
 import { bannerAddress, bannerWidth, limitAmountText } from './dashboard_texts';

@@ -1,4 +1,4 @@
-import { readInt, readString } from '../../../core/format/json_readers';
+import { readInt, readString } from '@wirna/domain/wire/json_readers';
 
 /** One message of the customer's inbox. */
 export interface AppNotification {

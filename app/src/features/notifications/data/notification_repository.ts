@@ -1,5 +1,5 @@
 import { createProvider, createQueryProvider } from '../../../core/container';
-import { isJsonObject, readInt } from '../../../core/format/json_readers';
+import { isJsonObject, readInt } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { allOrFirstFailure } from '../../../core/network/parallel_requests';
 import { AppNotification, type NotificationInbox } from './app_notification';

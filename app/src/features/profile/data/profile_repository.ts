@@ -1,6 +1,6 @@
 import { createProvider, createQueryProvider } from '../../../core/container';
 import { AppUser } from '../../../core/customer/app_user';
-import { isJsonObject, readString, readSuccessFlag } from '../../../core/format/json_readers';
+import { isJsonObject, readString, readSuccessFlag } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, type ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { multipartForm, type MultipartValue } from '../../../core/network/multipart_form';

@@ -1,6 +1,6 @@
 import { money } from '@wirna/domain/transactions/money';
 import { createProvider } from '../../../core/container';
-import { readString } from '../../../core/format/json_readers';
+import { readString } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { multipartForm, type MultipartValue } from '../../../core/network/multipart_form';

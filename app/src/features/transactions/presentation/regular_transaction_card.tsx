@@ -8,7 +8,7 @@ import {
 } from '@wirna/domain/transactions/contract_rules';
 import { formatServiceDate } from '../../../core/format/dates';
 import { formatRupiah } from '../../../core/format/rupiah';
-import type { DashboardTransaction } from '../../dashboard';
+import type { DashboardTransaction } from '../data/dashboard_transaction';
 import {
   AmountPanel,
   AssetTitle,

@@ -1,4 +1,4 @@
-import { readDecimal, readString } from '../../../core/format/json_readers';
+import { readDecimal, readString } from '@wirna/domain/wire/json_readers';
 
 type Json = Readonly<Record<string, unknown>>;
 

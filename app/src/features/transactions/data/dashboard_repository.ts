@@ -1,15 +1,14 @@
+import { contractsEndpoint, decodeContracts } from '@wirna/domain/wire/contracts';
+import { isJsonObject, recordsOf } from '@wirna/domain/wire/json_readers';
 import { createProvider, createQueryProvider } from '../../../core/container';
 import { AppUser } from '../../../core/customer/app_user';
-import { isJsonObject } from '../../../core/format/json_readers';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { allOrFirstFailure } from '../../../core/network/parallel_requests';
 import { currentUserProvider } from '../../../core/security/current_user';
 import { DashboardData } from './dashboard_data';
 import { InformasiInfo, SisaLimitInfo } from './dashboard_info';
-import { DashboardTransaction, recordsOf } from './dashboard_transaction';
 
 export const customerEndpoint = 'api_wirna/api_get_user.php';
-export const contractsEndpoint = 'api_wirna/api_transaksi_nasabah.php';
 export const limitsEndpoint = 'api_wirna/api_sisa_limit.php';
 export const bannersEndpoint = 'api_wirna/api_informasi_home.php';
 
@@ -32,7 +31,7 @@ export class DashboardRepository {
     ]);
     return DashboardData.create({
       user: isJsonObject(customer.data) ? AppUser.fromJson(customer.data) : null,
-      allTransactions: recordsOf(contracts.data, DashboardTransaction.fromJson),
+      allTransactions: decodeContracts(contracts.data),
       limits: recordsOf(limits, SisaLimitInfo.fromJson),
       informasi: recordsOf(banners, InformasiInfo.fromJson),
     });

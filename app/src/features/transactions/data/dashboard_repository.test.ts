@@ -1,3 +1,4 @@
+import { contractsEndpoint } from '@wirna/domain/wire/contracts';
 import { Container, overrideProvider } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
 import { currentUserProvider } from '../../../core/security/current_user';
@@ -5,7 +6,6 @@ import { AppUser } from '../../../core/customer/app_user';
 import { DashboardData } from './dashboard_data';
 import {
   bannersEndpoint,
-  contractsEndpoint,
   customerEndpoint,
   dashboardDataProvider,
   DashboardRepository,

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { decodeContracts } from '@wirna/domain/wire/contracts';
+import { isJsonObject, parseJsonAnswer } from '@wirna/domain/wire/json_readers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import type { Database } from '../src/db/database.js';
@@ -307,6 +309,39 @@ describe('the contracts answer', () => {
       { angsuran_ke: 1, status_bayar: 'dibayar', tanggal_bayar: day(-36), denda: 5_000 },
       { angsuran_ke: 2, status_bayar: 'terlambat', tanggal_bayar: '' },
       { angsuran_ke: 3, status_bayar: 'belum_bayar', tanggal_jatuh_tempo: day(25) },
+    ]);
+  });
+
+  it("reads, through the app's own decoder, as the lists show it", async () => {
+    const owner = await signedInCustomer(db, now);
+    const contract = await insertContract(db, owner.customerId, now, {
+      jenis_transaksi: 'angsuran',
+      pinjaman: 3_000_000,
+      tenor: 3,
+    });
+    await insertInstallments(db, contract.id, now, -35, ['dibayar', 'belum_bayar', 'belum_bayar']);
+    const answer = parseJsonAnswer((await get(CONTRACTS_PATH, owner.headers)).body);
+    const [record, ...rest] = decodeContracts(isJsonObject(answer) ? answer.data : undefined);
+    expect(rest).toEqual([]);
+    expect(record).toMatchObject({
+      kind: 'DashboardTransaction',
+      noSbg: contract.noSbg,
+      jenisTransaksi: 'angsuran',
+      pinjaman: 3_000_000,
+      tenor: 3,
+      angsuranKe: 2,
+      tanggalJatuhTempoAngsuran: day(-5),
+      statusBayarAngsuran: 'terlambat',
+      hariTelatAngsuran: 5,
+      dendaAngsuran: 5_250,
+      totalAngsuran: 1_050_000,
+      sisaPinjamanAngsuran: 2_000_000,
+      totalAngsuranDibayar: 1,
+    });
+    expect(record?.riwayatAngsuran.map((entry) => [entry.angsuranKe, entry.statusBayar])).toEqual([
+      [1, 'dibayar'],
+      [2, 'terlambat'],
+      [3, 'belum_bayar'],
     ]);
   });
 

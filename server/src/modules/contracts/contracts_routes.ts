@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { isoDate } from '../../db/iso_dates.js';
-import { dataAnswerSchema } from '@wirna/domain/wire/answers';
+import { contractsAnswerSchema, contractsEndpoint } from '@wirna/domain/wire/contracts';
 import { negotiatedEncoding } from '../../http/compression.js';
 import type { EncodedAnswer } from '../../http/customer_answer_cache.js';
 import { CustomerAnswerCache } from '../../http/customer_answer_cache.js';
@@ -13,64 +13,6 @@ import { findGoldLimits } from './gold_limits.js';
 const text = { type: 'string' } as const;
 const integer = { type: 'integer' } as const;
 const amount = { type: 'number' } as const;
-
-const installmentEntrySchema = {
-  type: 'object',
-  properties: {
-    angsuran_ke: integer,
-    nominal_pokok: amount,
-    nominal_sewa_modal: amount,
-    total_angsuran: amount,
-    tanggal_jatuh_tempo: text,
-    tanggal_bayar: text,
-    denda: amount,
-    status_bayar: text,
-    sisa_pinjaman: amount,
-  },
-} as const;
-
-/** Written in this key order by the serializer. */
-const contractSchema = {
-  type: 'object',
-  properties: {
-    id: integer,
-    nama: text,
-    no_sbg: text,
-    barang_jaminan: text,
-    kategori: text,
-    status: text,
-    jenis_transaksi: text,
-    tanggal_gadai: text,
-    jatuh_tempo: text,
-    tanggal_tebus: text,
-    pinjaman: amount,
-    taksiran: amount,
-    umur_pinjaman: integer,
-    biaya_titip: amount,
-    minimal_cicil: amount,
-    verifikasi_perpanjang: text,
-    verifikasi_tebus: text,
-    verifikasi_tambah: text,
-    verifikasi_cicil: text,
-    verifikasi_angsuran: text,
-    verifikasi_pelunasan: text,
-    addendum_dari: text,
-    tenor: integer,
-    angsuran_ke: integer,
-    nominal_pokok_angsuran: amount,
-    nominal_sewa_modal_angsuran: amount,
-    total_angsuran: amount,
-    tanggal_jatuh_tempo_angsuran: text,
-    status_bayar_angsuran: text,
-    sisa_pinjaman_angsuran: amount,
-    hari_telat_angsuran: integer,
-    denda_angsuran: amount,
-    total_angsuran_dibayar: integer,
-    riwayat_angsuran: { type: 'array', items: installmentEntrySchema },
-    denda_keterlambatan: amount,
-    total_bayar: amount,
-  },
-} as const;
 
 const goldLimitSchema = {
   type: 'object',
@@ -95,7 +37,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
   const answers = new CustomerAnswerCache();
 
   app.get(
-    '/api_wirna/api_transaksi_nasabah.php',
+    `/${contractsEndpoint}`,
     {
       // The kept answers carry their own compressed copies, and a GET has no body to inflate:
       // the compression plugin's hooks would only look and pass the answer on.
@@ -103,7 +45,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
       decompress: false,
       schema: {
         response: {
-          200: dataAnswerSchema({ type: 'array', items: contractSchema }),
+          200: contractsAnswerSchema,
           '4xx': failureAnswerSchema,
         },
       },

@@ -10,9 +10,9 @@ import {
   paymentMethods,
   requiresProof,
 } from '@wirna/domain/transactions/submission_rules';
+import type { ContractWire } from '@wirna/domain/wire/contracts';
 import type { SubmissionKind } from '../../db/schema.js';
 import { rupiah } from '../../format/rupiah.js';
-import type { ContractAnswer } from '../contracts/contract_answer.js';
 import { toContractAnswer } from '../contracts/contract_answer.js';
 import type { ContractRow } from '../contracts/contract_queries.js';
 import type { StoredInstallment } from '../contracts/installment_plan.js';
@@ -68,7 +68,7 @@ function calendarDate(isoDate: string): CalendarDate {
   return { year, month, day };
 }
 
-function figuresOf(answer: ContractAnswer): SubmissionContractFigures {
+function figuresOf(answer: ContractWire): SubmissionContractFigures {
   return {
     jatuhTempo: answer.jatuh_tempo,
     pinjaman: answer.pinjaman,
@@ -84,7 +84,7 @@ function figuresOf(answer: ContractAnswer): SubmissionContractFigures {
   };
 }
 
-function standingOf(answer: ContractAnswer) {
+function standingOf(answer: ContractWire) {
   return {
     status: answer.status,
     jenisTransaksi: answer.jenis_transaksi,
@@ -101,7 +101,7 @@ function standingOf(answer: ContractAnswer) {
 }
 
 interface DayFigures {
-  answer: ContractAnswer;
+  answer: ContractWire;
   figures: SubmissionContractFigures;
   adminFee: number;
   lateFee: number;

@@ -1,3 +1,10 @@
+/** The value types the service's answers carry. */
+export const wireTypes = {
+  text: { type: 'string' },
+  integer: { type: 'integer' },
+  amount: { type: 'number' },
+} as const;
+
 /** The schema of a success answer that carries its content under "data". */
 export function dataAnswerSchema<const Data extends object>(data: Data) {
   return {

@@ -1,14 +1,12 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import type { WireFields } from './answers.js';
-import { dataAnswerSchema } from './answers.js';
+import { dataAnswerSchema, wireTypes } from './answers.js';
 import { readDecimal, readInt, readString, recordsOf } from './json_readers.js';
 
 /** The customer's contracts, newest first, each with its figures worked out for today. */
 export const contractsEndpoint = 'api_wirna/api_transaksi_nasabah.php';
 
-const text = { type: 'string' } as const;
-const integer = { type: 'integer' } as const;
-const amount = { type: 'number' } as const;
+const { text, integer, amount } = wireTypes;
 
 /** One installment of an installment contract, with its state and fine on the answer's day. */
 export const installmentEntrySchema = {

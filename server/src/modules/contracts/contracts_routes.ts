@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
-import { isoDate } from '../../db/iso_dates.js';
 import { contractsAnswerSchema, contractsEndpoint } from '@wirna/domain/wire/contracts';
+import { goldLimitsAnswerSchema, goldLimitsEndpoint } from '@wirna/domain/wire/gold_limits';
+import { isoDate } from '../../db/iso_dates.js';
 import { negotiatedEncoding } from '../../http/compression.js';
 import type { EncodedAnswer } from '../../http/customer_answer_cache.js';
 import { CustomerAnswerCache } from '../../http/customer_answer_cache.js';
@@ -9,15 +10,6 @@ import { signedInSession } from '../../http/session_guard.js';
 import { toContractAnswer } from './contract_answer.js';
 import { loadCustomerContracts } from './contract_queries.js';
 import { findGoldLimits } from './gold_limits.js';
-
-const text = { type: 'string' } as const;
-const integer = { type: 'integer' } as const;
-const amount = { type: 'number' } as const;
-
-const goldLimitSchema = {
-  type: 'object',
-  properties: { no_sbg: text, sisa_limit: amount, sisa_limit_rp: text },
-} as const;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -74,10 +66,10 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
   );
 
   app.get(
-    '/api_wirna/api_sisa_limit.php',
+    `/${goldLimitsEndpoint}`,
     {
       schema: {
-        response: { 200: { type: 'array', items: goldLimitSchema }, '4xx': failureAnswerSchema },
+        response: { 200: goldLimitsAnswerSchema, '4xx': failureAnswerSchema },
       },
     },
     async (request) => findGoldLimits(app.db, signedInSession(request).customerId),

@@ -1,3 +1,4 @@
+import type { FingerprintSignInBody } from '@wirna/domain/wire/customer';
 import { AppUser } from '../customer/app_user';
 import { messageOr } from '../network/api_client';
 import { createAuthSession } from '../customer/auth_session';
@@ -122,7 +123,7 @@ export class BiometricAuthService {
     const deviceId = await this.deviceIds.getDeviceId();
     const answer = await this.api.postJsonWithBearer(
       credential,
-      multipartForm({ device_id: deviceId }),
+      multipartForm({ device_id: deviceId } satisfies FingerprintSignInBody),
       deviceId,
     );
     const token = readString(answer.device_token);

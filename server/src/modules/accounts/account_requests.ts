@@ -1,4 +1,4 @@
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 
 /** The query of the pages that the mailed links open. */
 export const linkQuerySchema = {

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import { hashToken } from '../../security/tokens.js';
 import { findLiveLink } from './account_links.js';
 import { passwordResetMail } from './account_mails.js';

@@ -4,7 +4,7 @@ import { failureAnswerSchema, HttpError, sendFailure } from '../../http/errors.j
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { readBearerToken, readDeviceId, signedInCustomerId } from '../../http/session_guard.js';
 import { useSession } from '../../http/session_store.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import type { Viewer } from './auction_answer.js';
 import {
   auctionBidAnswer,

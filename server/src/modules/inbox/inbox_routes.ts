@@ -3,7 +3,7 @@ import { dataAnswerSchema } from '@wirna/domain/wire/answers';
 import { failureAnswerSchema } from '../../http/errors.js';
 import { SMALL_BODY_BYTES } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import { countUnreadMessages, listInboxMessages, markMessagesRead } from './inbox_queries.js';
 
 const INBOX_MESSAGES = { markedRead: 'Notifikasi ditandai sudah dibaca.' } as const;

@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import { tooManyAttemptsMessage } from '../accounts/accounts_routes.js';
 import { MIN_PASSWORD_LENGTH } from '../accounts/account_requests.js';
 import { hashNewPassword } from '../accounts/new_password_hash.js';

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { failureAnswerSchema, HttpError } from '../../http/errors.js';
 import { SMALL_BODY_BYTES } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import { startPushDelivery, type PushDeliveryOverrides } from './push_start.js';
 import { savePushToken } from './push_tokens.js';
 import { readPushTarget } from './push_subscription.js';

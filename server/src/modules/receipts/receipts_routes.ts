@@ -2,7 +2,7 @@ import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider
 import { sbgPdfFileName } from '@wirna/domain/receipts/receipt_file_name';
 import { sendFailure } from '../../http/errors.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import { companyToday } from '../submissions/company_calendar.js';
 import { renderReceiptPdf } from './receipt_pdf.js';
 import { findOwnReceiptContract } from './receipt_queries.js';

@@ -1,6 +1,6 @@
 import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
 import type { SubmissionKind } from '../../db/schema.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 
 /** An amount field as the app writes it: a whole number in plain digits. */
 const amountField = { type: 'string', pattern: '^\\s*\\d{1,15}\\s*$' } as const;

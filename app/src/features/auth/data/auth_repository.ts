@@ -1,3 +1,4 @@
+import { signInEndpoint, type SignInBody } from '@wirna/domain/wire/customer';
 import { createProvider } from '../../../core/container';
 import { isJsonObject, readString, readSuccessFlag } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, messageOr, type ApiClient } from '../../../core/network/api_client';
@@ -14,7 +15,6 @@ import {
 import { AppUser } from '../../../core/customer/app_user';
 import { createAuthSession, type AuthSession } from '../../../core/customer/auth_session';
 
-const LOGIN_ENDPOINT = 'api_wirna/api_login.php';
 const REGISTER_ENDPOINT = 'api_wirna/api_register_nasabah.php';
 const FORGOT_PASSWORD_ENDPOINT = 'api_wirna/api_forgot_password.php';
 
@@ -39,8 +39,12 @@ export class AuthRepository {
   async login(username: string, password: string): Promise<AuthSession> {
     const deviceId = await this.deviceIds.getDeviceId();
     const answer = await this.api.postJson(
-      LOGIN_ENDPOINT,
-      multipartForm({ username: username.trim(), password, device_id: deviceId }),
+      signInEndpoint,
+      multipartForm({
+        username: username.trim(),
+        password,
+        device_id: deviceId,
+      } satisfies SignInBody),
     );
     if (!readSuccessFlag(answer.success)) {
       throw new ApiException(messageOr(answer, loginFailedMessage));

@@ -1,3 +1,4 @@
+import { customerEndpoint } from '@wirna/domain/wire/customer';
 import { createProvider, createQueryProvider } from '../../../core/container';
 import { AppUser } from '../../../core/customer/app_user';
 import { isJsonObject, readString, readSuccessFlag } from '@wirna/domain/wire/json_readers';
@@ -8,7 +9,7 @@ import { currentUserProvider } from '../../../core/security/current_user';
 import type { ValidatedUploadFile } from '../../../core/security/upload_file_validator';
 
 export const profileEndpoints = {
-  user: 'api_wirna/api_get_user.php',
+  user: customerEndpoint,
   email: 'api_wirna/api_update_email.php',
   username: 'api_wirna/api_ubah_username.php',
   bank: 'api_wirna/api_update_bank.php',

@@ -1,5 +1,6 @@
 import { bannersEndpoint } from '@wirna/domain/wire/banners';
 import { contractsEndpoint } from '@wirna/domain/wire/contracts';
+import { customerEndpoint } from '@wirna/domain/wire/customer';
 import { goldLimitsEndpoint } from '@wirna/domain/wire/gold_limits';
 import { Container, overrideProvider } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
@@ -7,7 +8,6 @@ import { currentUserProvider } from '../../../core/security/current_user';
 import { AppUser } from '../../../core/customer/app_user';
 import { DashboardData } from './dashboard_data';
 import {
-  customerEndpoint,
   dashboardDataProvider,
   DashboardRepository,
   dashboardRepositoryProvider,

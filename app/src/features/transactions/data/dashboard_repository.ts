@@ -1,5 +1,6 @@
 import { bannersEndpoint, decodeBanners } from '@wirna/domain/wire/banners';
 import { contractsEndpoint, decodeContracts } from '@wirna/domain/wire/contracts';
+import { customerEndpoint } from '@wirna/domain/wire/customer';
 import { decodeGoldLimits, goldLimitsEndpoint } from '@wirna/domain/wire/gold_limits';
 import { isJsonObject } from '@wirna/domain/wire/json_readers';
 import { createProvider, createQueryProvider } from '../../../core/container';
@@ -8,8 +9,6 @@ import { apiClientProvider, type ApiClient } from '../../../core/network/api_cli
 import { allOrFirstFailure } from '../../../core/network/parallel_requests';
 import { currentUserProvider } from '../../../core/security/current_user';
 import { DashboardData } from './dashboard_data';
-
-export const customerEndpoint = 'api_wirna/api_get_user.php';
 
 /** Fetches what the home screen and the contract lists show, in one go. */
 export class DashboardRepository {

@@ -1,17 +1,6 @@
+import type { InboxMessageWire } from '@wirna/domain/wire/inbox';
 import type { Database } from '../../db/database.js';
 import { localDateTime } from '../../db/iso_dates.js';
-
-export interface InboxMessageAnswer {
-  id: number;
-  no_sbg: string;
-  title: string;
-  body: string;
-  type: string;
-  deeplink: string;
-  is_read: number;
-  created_at: string;
-  read_at: string;
-}
 
 /** Times as the customer's wall clock shows them (the service runs in their time zone). */
 const shownTime = (instant: string | null) =>
@@ -22,7 +11,7 @@ export async function listInboxMessages(
   db: Database,
   customerId: number,
   page: { limit: number; offset: number },
-): Promise<InboxMessageAnswer[]> {
+): Promise<InboxMessageWire[]> {
   const rows = await db
     .selectFrom('notifications')
     .select(['id', 'no_sbg', 'title', 'body', 'type', 'deeplink', 'created_at', 'read_at'])

@@ -4,14 +4,19 @@ import { failureAnswerSchema, HttpError, sendFailure } from '../../http/errors.j
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { readBearerToken, readDeviceId, signedInCustomerId } from '../../http/session_guard.js';
 import { useSession } from '../../http/session_store.js';
-import { textField } from '@wirna/domain/wire/text_field';
-import type { Viewer } from './auction_answer.js';
 import {
-  auctionBidAnswer,
-  auctionBidSchema,
-  auctionItemAnswer,
-  auctionItemSchema,
-} from './auction_answer.js';
+  auctionBidAnswerSchema,
+  auctionBidBodySchema,
+  auctionBidEndpoint,
+  type AuctionBidBody,
+  auctionDetailAnswerSchema,
+  auctionDetailEndpoint,
+  auctionDetailQuerySchema,
+  auctionListAnswerSchema,
+  auctionListEndpoint,
+} from '@wirna/domain/wire/auctions';
+import type { Viewer } from './auction_answer.js';
+import { auctionBidAnswer, auctionItemAnswer } from './auction_answer.js';
 import {
   AUCTION_PHOTO_PATH,
   findAuctionItem,
@@ -22,9 +27,9 @@ import {
 } from './auction_queries.js';
 import { BID_MESSAGES, placeBid } from './place_bid.js';
 
-export const AUCTION_LIST_PATH = '/api_wirna/api_lelang.php';
-export const AUCTION_DETAIL_PATH = '/api_wirna/api_lelang_detail.php';
-export const AUCTION_BID_PATH = '/api_wirna/api_lelang_tawar.php';
+export const AUCTION_LIST_PATH = `/${auctionListEndpoint}`;
+export const AUCTION_DETAIL_PATH = `/${auctionDetailEndpoint}`;
+export const AUCTION_BID_PATH = `/${auctionBidEndpoint}`;
 
 export const FIELD_MESSAGES = {
   name: 'Nama minimal 3 karakter',
@@ -32,28 +37,8 @@ export const FIELD_MESSAGES = {
   amount: 'Nominal tawaran tidak valid',
 } as const;
 
-const text = { type: 'string' } as const;
 const failures = { '4xx': failureAnswerSchema } as const;
 const PHOTO_MAX_AGE_S = 24 * 60 * 60;
-
-const detailQuerySchema = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: textField(20) },
-  additionalProperties: false,
-} as const;
-
-const bidBodySchema = {
-  type: 'object',
-  required: ['id_lelang', 'nama_penawar', 'no_hp', 'harga_tawaran'],
-  properties: {
-    id_lelang: textField(20),
-    nama_penawar: textField(100),
-    no_hp: textField(40),
-    harga_tawaran: textField(40),
-  },
-  additionalProperties: false,
-} as const;
 
 const photoParamsSchema = {
   type: 'object',
@@ -84,7 +69,7 @@ async function viewerOf(request: FastifyRequest): Promise<Viewer> {
 }
 
 /** Bid fields, checked the way the bid form checks them before it sends them. */
-function readBid(body: { nama_penawar: string; no_hp: string; harga_tawaran: string }) {
+function readBid(body: AuctionBidBody) {
   const namaPenawar = body.nama_penawar.trim();
   const noHp = body.no_hp.trim();
   const amountText = body.harga_tawaran.trim();
@@ -100,10 +85,7 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
     {
       schema: {
         response: {
-          200: {
-            type: 'object',
-            properties: { status: text, lelang: { type: 'array', items: auctionItemSchema } },
-          },
+          200: auctionListAnswerSchema,
           ...failures,
         },
       },
@@ -130,18 +112,8 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
     AUCTION_DETAIL_PATH,
     {
       schema: {
-        querystring: detailQuerySchema,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              success: { type: 'boolean' },
-              detail: auctionItemSchema,
-              tawaran: { type: 'array', items: auctionBidSchema },
-            },
-          },
-          ...failures,
-        },
+        querystring: auctionDetailQuerySchema,
+        response: { 200: auctionDetailAnswerSchema, ...failures },
       },
     },
     async (request, reply) => {
@@ -165,11 +137,8 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       bodyLimit: SMALL_BODY_BYTES,
       config: { form: SMALL_TEXT_FORM },
       schema: {
-        body: bidBodySchema,
-        response: {
-          200: { type: 'object', properties: { success: { type: 'boolean' }, message: text } },
-          ...failures,
-        },
+        body: auctionBidBodySchema,
+        response: { 200: auctionBidAnswerSchema, ...failures },
       },
     },
     async (request, reply) => {

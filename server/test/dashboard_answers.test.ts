@@ -284,7 +284,8 @@ describe('the contracts answer', () => {
     expect(await oneContract(owner.headers)).toMatchObject({ verifikasi_perpanjang: '' });
   });
 
-  it('works out an installment contract from its installments, late one included', async () => {
+  /** Three installments of a month each, the first paid, the second 5 days late. */
+  async function installmentContractWithLateOne() {
     const owner = await signedInCustomer(db, now);
     const contract = await insertContract(db, owner.customerId, now, {
       jenis_transaksi: 'angsuran',
@@ -292,6 +293,11 @@ describe('the contracts answer', () => {
       tenor: 3,
     });
     await insertInstallments(db, contract.id, now, -35, ['dibayar', 'belum_bayar', 'belum_bayar']);
+    return { owner, contract };
+  }
+
+  it('works out an installment contract from its installments, late one included', async () => {
+    const { owner } = await installmentContractWithLateOne();
     const answer = await oneContract(owner.headers);
     expect(answer).toMatchObject({
       tenor: 3,
@@ -313,13 +319,7 @@ describe('the contracts answer', () => {
   });
 
   it("reads, through the app's own decoder, as the lists show it", async () => {
-    const owner = await signedInCustomer(db, now);
-    const contract = await insertContract(db, owner.customerId, now, {
-      jenis_transaksi: 'angsuran',
-      pinjaman: 3_000_000,
-      tenor: 3,
-    });
-    await insertInstallments(db, contract.id, now, -35, ['dibayar', 'belum_bayar', 'belum_bayar']);
+    const { owner, contract } = await installmentContractWithLateOne();
     const answer = parseJsonAnswer((await get(CONTRACTS_PATH, owner.headers)).body);
     const [record, ...rest] = decodeContracts(isJsonObject(answer) ? answer.data : undefined);
     expect(rest).toEqual([]);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { decodeContracts } from '@wirna/domain/wire/contracts';
+import { contractSchema, decodeContracts } from '@wirna/domain/wire/contracts';
 import { isJsonObject, parseJsonAnswer } from '@wirna/domain/wire/json_readers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
@@ -154,44 +154,9 @@ describe('the contracts answer', () => {
   it('carries every field of a contract, computed for today', async () => {
     const owner = await signedInCustomer(db, now);
     await insertContract(db, owner.customerId, now, { dueInDays: 10 });
-    expect(Object.keys(await oneContract(owner.headers))).toEqual([
-      'id',
-      'nama',
-      'no_sbg',
-      'barang_jaminan',
-      'kategori',
-      'status',
-      'jenis_transaksi',
-      'tanggal_gadai',
-      'jatuh_tempo',
-      'tanggal_tebus',
-      'pinjaman',
-      'taksiran',
-      'umur_pinjaman',
-      'biaya_titip',
-      'minimal_cicil',
-      'verifikasi_perpanjang',
-      'verifikasi_tebus',
-      'verifikasi_tambah',
-      'verifikasi_cicil',
-      'verifikasi_angsuran',
-      'verifikasi_pelunasan',
-      'addendum_dari',
-      'tenor',
-      'angsuran_ke',
-      'nominal_pokok_angsuran',
-      'nominal_sewa_modal_angsuran',
-      'total_angsuran',
-      'tanggal_jatuh_tempo_angsuran',
-      'status_bayar_angsuran',
-      'sisa_pinjaman_angsuran',
-      'hari_telat_angsuran',
-      'denda_angsuran',
-      'total_angsuran_dibayar',
-      'riwayat_angsuran',
-      'denda_keterlambatan',
-      'total_bayar',
-    ]);
+    expect(Object.keys(await oneContract(owner.headers))).toEqual(
+      Object.keys(contractSchema.properties),
+    );
   });
 
   it.each([

@@ -5,6 +5,12 @@ export const wireTypes = {
   amount: { type: 'number' },
 } as const;
 
+/** The answer of a write that succeeded: the flag and the text the app shows. */
+export const messageAnswerSchema = {
+  type: 'object',
+  properties: { success: { type: 'boolean' }, message: wireTypes.text },
+} as const;
+
 /** The schema of a success answer that carries its content under "data". */
 export function dataAnswerSchema<const Data extends object>(data: Data) {
   return {

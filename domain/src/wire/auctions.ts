@@ -113,11 +113,6 @@ export const auctionBidBodySchema = {
 
 export type AuctionBidBody = FromSchema<typeof auctionBidBodySchema>;
 
-export const auctionBidAnswerSchema = {
-  type: 'object',
-  properties: { success: { type: 'boolean' }, message: text },
-} as const;
-
 /** One auctioned item, as the list and the detail answer it. */
 export interface AuctionItem {
   readonly kind: 'AuctionItem';

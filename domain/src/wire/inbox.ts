@@ -92,11 +92,6 @@ export const markReadBodySchema = {
 
 export type MarkReadBody = FromSchema<typeof markReadBodySchema>;
 
-export const markReadAnswerSchema = {
-  type: 'object',
-  properties: { success: { type: 'boolean' }, message: text },
-} as const;
-
 /** One message of the customer's inbox. */
 export interface AppNotification {
   readonly kind: 'AppNotification';

@@ -26,11 +26,6 @@ export const pushTokenBodySchema = {
 
 export type PushTokenBody = FromSchema<typeof pushTokenBodySchema>;
 
-export const pushTokenAnswerSchema = {
-  type: 'object',
-  properties: { success: { type: 'boolean' }, message: text },
-} as const;
-
 export const pushPublicKeyAnswerSchema = {
   type: 'object',
   properties: { success: { type: 'boolean' }, public_key: text },

@@ -2,10 +2,10 @@ import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider
 import type { FastifyRequest } from 'fastify';
 import { failureAnswerSchema, HttpError, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
+import { messageAnswerSchema } from '@wirna/domain/wire/answers';
 import { readBearerToken, readDeviceId, signedInCustomerId } from '../../http/session_guard.js';
 import { useSession } from '../../http/session_store.js';
 import {
-  auctionBidAnswerSchema,
   auctionBidBodySchema,
   auctionBidEndpoint,
   type AuctionBidBody,
@@ -138,7 +138,7 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       config: { form: SMALL_TEXT_FORM },
       schema: {
         body: auctionBidBodySchema,
-        response: { 200: auctionBidAnswerSchema, ...failures },
+        response: { 200: messageAnswerSchema, ...failures },
       },
     },
     async (request, reply) => {

@@ -1,10 +1,10 @@
+import { messageAnswerSchema } from '@wirna/domain/wire/answers';
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import {
   DEFAULT_INBOX_PAGE_SIZE,
   inboxListAnswerSchema,
   inboxListEndpoint,
   inboxPageQuerySchema,
-  markReadAnswerSchema,
   markReadBodySchema,
   markReadEndpoint,
   unreadCountAnswerSchema,
@@ -47,7 +47,7 @@ export const inboxRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, 
   app.post(
     `/${markReadEndpoint}`,
     {
-      schema: { body: markReadBodySchema, response: { 200: markReadAnswerSchema, ...failures } },
+      schema: { body: markReadBodySchema, response: { 200: messageAnswerSchema, ...failures } },
       bodyLimit: SMALL_BODY_BYTES,
     },
     async (request) => {

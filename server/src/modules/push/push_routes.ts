@@ -1,3 +1,4 @@
+import { messageAnswerSchema } from '@wirna/domain/wire/answers';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { failureAnswerSchema, HttpError } from '../../http/errors.js';
 import { SMALL_BODY_BYTES } from '../../http/form_body.js';
@@ -5,7 +6,6 @@ import { signedInCustomerId } from '../../http/session_guard.js';
 import {
   pushPublicKeyAnswerSchema,
   pushPublicKeyEndpoint,
-  pushTokenAnswerSchema,
   pushTokenBodySchema,
   pushTokenEndpoint,
 } from '@wirna/domain/wire/push';
@@ -52,7 +52,7 @@ export const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     {
       schema: {
         body: pushTokenBodySchema,
-        response: { 200: pushTokenAnswerSchema, ...failures },
+        response: { 200: messageAnswerSchema, ...failures },
       },
       bodyLimit: SMALL_BODY_BYTES,
     },

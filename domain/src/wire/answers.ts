@@ -1,14 +1,20 @@
-/** The value types the service's answers carry. */
-export const wireTypes = {
-  text: { type: 'string' },
-  integer: { type: 'integer' },
-  amount: { type: 'number' },
-} as const;
+/**
+ * The value types the service's answers carry. A function rather than a constant: the schemas
+ * are built while their modules load, and the app's bundler may put this module in a chunk that
+ * has not run yet at that moment; a function declaration is there from the start.
+ */
+export function wireTypes() {
+  return {
+    text: { type: 'string' },
+    integer: { type: 'integer' },
+    amount: { type: 'number' },
+  } as const;
+}
 
 /** The answer of a write that succeeded: the flag and the text the app shows. */
 export const messageAnswerSchema = {
   type: 'object',
-  properties: { success: { type: 'boolean' }, message: wireTypes.text },
+  properties: { success: { type: 'boolean' }, message: { type: 'string' } },
 } as const;
 
 /** The schema of a success answer that carries its content under "data". */

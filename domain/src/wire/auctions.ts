@@ -16,7 +16,7 @@ export const auctionListEndpoint = 'api_wirna/api_lelang.php';
 export const auctionDetailEndpoint = 'api_wirna/api_lelang_detail.php';
 export const auctionBidEndpoint = 'api_wirna/api_lelang_tawar.php';
 
-const { text, integer } = wireTypes;
+const { text, integer } = wireTypes();
 
 export const auctionItemSchema = {
   type: 'object',

@@ -6,7 +6,7 @@ import { readString, recordsOf } from './json_readers.js';
 /** The home screen's information banners; answered without a session. */
 export const bannersEndpoint = 'api_wirna/api_informasi_home.php';
 
-const { text } = wireTypes;
+const { text } = wireTypes();
 
 export const bannerSchema = {
   type: 'object',

@@ -6,7 +6,7 @@ import { readDecimal, readInt, readString, recordsOf } from './json_readers.js';
 /** The customer's contracts, newest first, each with its figures worked out for today. */
 export const contractsEndpoint = 'api_wirna/api_transaksi_nasabah.php';
 
-const { text, integer, amount } = wireTypes;
+const { text, integer, amount } = wireTypes();
 
 /** One installment of an installment contract, with its state and fine on the answer's day. */
 export const installmentEntrySchema = {

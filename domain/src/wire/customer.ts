@@ -11,7 +11,7 @@ export const signInEndpoint = 'api_wirna/api_login.php';
 /** Sign-in with the fingerprint credential of the installation, sent as the bearer token. */
 export const fingerprintSignInEndpoint = 'api_wirna/api_login_fingerprint.php';
 
-const { text } = wireTypes;
+const { text } = wireTypes();
 
 /**
  * The customer record in every answer that carries one. Every field is text; the serializer

@@ -6,7 +6,7 @@ import { readDecimal, readString, recordsOf } from './json_readers.js';
 /** What is left of the credit line of each running gold contract of the customer. */
 export const goldLimitsEndpoint = 'api_wirna/api_sisa_limit.php';
 
-const { text, amount } = wireTypes;
+const { text, amount } = wireTypes();
 
 export const goldLimitSchema = {
   type: 'object',

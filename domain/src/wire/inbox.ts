@@ -9,7 +9,7 @@ export const inboxListEndpoint = 'api_wirna/api_notifikasi_list.php';
 export const unreadCountEndpoint = 'api_wirna/api_notifikasi_unread_count.php';
 export const markReadEndpoint = 'api_wirna/api_notifikasi_mark_read.php';
 
-const { text, integer } = wireTypes;
+const { text, integer } = wireTypes();
 
 /** The most messages one page or one read mark may name. */
 export const MAX_INBOX_PAGE_SIZE = 100;

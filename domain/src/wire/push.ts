@@ -7,7 +7,7 @@ export const pushTokenEndpoint = 'api_wirna/api_update_fcm_token.php';
 /** The public key the app subscribes to web push with. */
 export const pushPublicKeyEndpoint = 'api_wirna/api_push_public_key.php';
 
-const { text } = wireTypes;
+const { text } = wireTypes();
 
 /** A subscription's JSON text is a few hundred characters; this leaves room for any service. */
 const MAX_TOKEN_LENGTH = 4096;

@@ -6,7 +6,7 @@ import { parseWholeNumber, readFirstOf, readFirstString, readString } from './js
 /** The version record staff published last; answered without a session. */
 export const versionEndpoint = 'api_wirna/api_version.php';
 
-const { text, integer } = wireTypes;
+const { text, integer } = wireTypes();
 
 export const versionRecordSchema = {
   type: 'object',

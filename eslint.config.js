@@ -1,47 +1,122 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-/**
- * The app's layers import one way: app → features → core → platform, and any of them → domain.
- * Each block lists what its files must not import; test files may also use the shared test
- * support in app/src/testing, which production code never imports.
- */
-const aboveCore = {
-  regex: '^(\\.\\./)+(features|app)/',
-  message: 'core is below features and app',
-};
-const abovePlatform = {
-  regex: '^(\\.\\./)+(core|features|app)/',
-  message: 'platform holds device interfaces and implementations only',
-};
-const intoApp = { regex: '^(\\.\\./)+app/', message: 'features never import app' };
-const intoOtherFeature = {
-  regex: '^\\.\\./\\.\\./[a-z_]+/',
-  message: "use the other feature's index",
-};
-const besideOwnFeature = {
-  regex: '^\\.\\./[a-z_]+',
-  message: "a feature's index lists its own records and pages only",
-};
-const intoTesting = { regex: '^(\\.\\./)+testing/', message: 'test support is for tests only' };
-const outOfDomain = {
-  regex: '^(\\.\\./)+(app|server|e2e|bench)/|^node:|^react|^@mui/|^@tanstack/|^fastify|^kysely',
-  message: 'domain holds pure rules: no I/O, no framework, no other workspace',
-};
+const root = import.meta.dirname;
 const tests = ['**/*.test.{ts,tsx}'];
+const appAndServiceApart = 'the app and the service share only domain';
+const domainIsPure = 'domain holds pure rules: no I/O, no framework, no other workspace';
 
-function layer(files, patterns) {
-  const rule = (list) => ({ 'no-restricted-imports': ['error', { patterns: list }] });
-  return [
-    { files, ignores: tests, rules: rule([...patterns, intoTesting]) },
+/**
+ * The layers, checked on the path each import resolves to, so neither the folder depth of the
+ * importing file nor a dynamic `import()` lets an import slip past. Each zone names the files
+ * (`target`) that must not import the files of `from`.
+ *
+ * The app imports one way: app → features → core → platform, and any of them → domain. A feature
+ * sees another only through its index, which lists its own records and pages and nothing else.
+ */
+const features = readdirSync(`${root}/app/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const appRoot = ['app/src/app', 'app/src/main.tsx'];
+const appZones = [
+  {
+    target: 'app/src/core',
+    from: ['app/src/features', ...appRoot],
+    message: 'core is below features and app',
+  },
+  {
+    target: 'app/src/platform',
+    from: ['app/src/core', 'app/src/features', ...appRoot],
+    message: 'platform holds device interfaces and implementations only',
+  },
+  { target: 'app/src/features', from: appRoot, message: 'features never import app' },
+  ...features.flatMap((feature) => [
     {
-      files: files.map((glob) => glob.replace('.{ts,tsx}', '.test.{ts,tsx}')),
-      rules: rule(patterns),
+      target: `app/src/features/${feature}/*/**`,
+      from: 'app/src/features/**',
+      except: [`app/src/features/${feature}/**`, 'app/src/features/*/index.ts'],
+      message: "use the other feature's index",
     },
-  ];
-}
+    {
+      target: `app/src/features/${feature}/*.{ts,tsx}`,
+      from: 'app/src/features/**',
+      except: [`app/src/features/${feature}/**`],
+      message: "a feature's index lists its own records and pages only",
+    },
+  ]),
+  { target: 'app/src', from: 'server/src', message: appAndServiceApart },
+];
+
+/**
+ * The service imports one way: main → app → modules/<area> → http conventions → db → helpers.
+ * At the top are the process entries and the app that registers the modules.
+ */
+const serverTop = [
+  'server/src/main.ts',
+  'server/src/cli.ts',
+  'server/src/startup.ts',
+  'server/src/app.ts',
+];
+const serverHelpers = [
+  'server/src/format',
+  'server/src/mail',
+  'server/src/security',
+  'server/src/uploads',
+  'server/src/config.ts',
+  'server/src/clock.ts',
+  'server/src/periodic_job.ts',
+];
+const serverZones = [
+  {
+    target: 'server/src/modules',
+    from: serverTop,
+    message: 'modules are registered by the app, never the other way',
+  },
+  {
+    target: 'server/src/http',
+    from: ['server/src/modules', ...serverTop],
+    message: 'http holds the conventions every module shares: it knows no module',
+  },
+  {
+    target: 'server/src/db',
+    from: ['server/src/http', 'server/src/modules', ...serverTop],
+    message: 'db is below http and the modules',
+  },
+  {
+    target: serverHelpers,
+    from: ['server/src/db', 'server/src/http', 'server/src/modules', ...serverTop],
+    message: 'the shared helpers know no layer above them',
+  },
+  { target: 'server/src', from: 'app/src', message: appAndServiceApart },
+];
+
+const domainZones = [
+  {
+    target: 'domain',
+    from: ['app', 'server', 'console', 'e2e', 'bench'],
+    message: domainIsPure,
+  },
+];
+
+const zones = [...appZones, ...serverZones, ...domainZones];
+/** Test support, the app's and each feature's own, is for tests only. */
+const testSupport = ['app/src/testing/**', 'app/src/features/*/testing/**'];
+const testSupportZone = {
+  target: 'app/src',
+  from: testSupport,
+  message: 'test support is for tests only',
+};
+const layerRule = (list) => ({
+  'import-x/no-restricted-paths': ['error', { basePath: root, zones: list }],
+});
+const outOfDomain = {
+  regex: '^react|^@mui/|^@tanstack/|^fastify|^@fastify/|^kysely|^pg$|^better-sqlite3',
+  message: domainIsPure,
+};
 
 export default tseslint.config(
   {
@@ -82,14 +157,33 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
-  ...layer(['app/src/app/**/*.{ts,tsx}'], []),
-  ...layer(['app/src/features/*/*.{ts,tsx}'], [intoApp, besideOwnFeature]),
-  ...layer(['app/src/features/*/*/**/*.{ts,tsx}'], [intoApp, intoOtherFeature]),
-  ...layer(['app/src/core/**/*.{ts,tsx}'], [aboveCore]),
-  ...layer(['app/src/platform/**/*.{ts,tsx}'], [abovePlatform]),
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+          // The service's sources import their siblings by the name they have once compiled.
+          extensionAlias: { '.js': ['.ts', '.tsx', '.js'] },
+          conditionNames: ['types', 'import', 'require', 'default'],
+        }),
+      ],
+    },
+    // An import the resolver cannot follow would pass every zone unchecked.
+    rules: { 'import-x/no-unresolved': 'error', ...layerRule(zones) },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [...tests, ...testSupport],
+    rules: layerRule([...zones, testSupportZone]),
+  },
   {
     files: ['domain/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [outOfDomain] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [outOfDomain] }],
+      'import-x/no-nodejs-modules': 'error',
+    },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', '*.js'],

@@ -5,8 +5,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appName, backgroundWhite, brandBlue } from './build_settings';
-import { firstScreenChunkGroups } from './first_screen_chunks';
-import { firstScreenPageFiles, firstScreenPages } from './first_screen_pages';
+import { firstScreenChunkGroups } from './build/first_screen/first_screen_chunks';
+import { firstScreenPageFiles, firstScreenPages } from './build/first_screen/first_screen_pages';
 
 interface PackageJson {
   readonly version: string;
@@ -76,7 +76,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
       // Screen tests type and click like a customer; on a loaded machine that outlasts the
       // default 5 s without anything being wrong.
       testTimeout: 20_000,

@@ -1,6 +1,6 @@
 import autocannon from 'autocannon';
 import type { Database } from '../server/src/db/database.js';
-import { issueSession } from '../server/src/http/session_store.js';
+import { issueSession } from '../server/src/modules/accounts/session_store.js';
 import { insertCustomer } from '../server/test/support/demo_customer.js';
 import { startServedApp } from './support/served_app.js';
 

@@ -1,6 +1,6 @@
 import autocannon from 'autocannon';
 import type { Database } from '../server/src/db/database.js';
-import { issueSession } from '../server/src/http/session_store.js';
+import { issueSession } from '../server/src/modules/accounts/session_store.js';
 import { startBareFastify } from './support/bare_fastify.js';
 import { addBulkCustomer } from './support/bulk_customer.js';
 import { report, startServedApp } from './support/served_app.js';

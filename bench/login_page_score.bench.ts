@@ -40,7 +40,8 @@ async function launchChromium() {
       const exited = new Promise((resolve) => browser.once('exit', resolve));
       browser.kill('SIGTERM');
       await exited;
-      rmSync(profile, { recursive: true, force: true });
+      // Chromium's helper processes can still be writing the profile just after it exits.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }

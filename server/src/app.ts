@@ -20,6 +20,7 @@ import { registerSessionGuard } from './http/session_guard.js';
 import { registerStaticApp } from './http/static_app.js';
 import { PasswordCheckGate } from './modules/accounts/password_check_gate.js';
 import { accountsRoutes } from './modules/accounts/accounts_routes.js';
+import { useSession } from './modules/accounts/session_store.js';
 import { auctionsRoutes } from './modules/auctions/auctions_routes.js';
 import { bannersRoutes } from './modules/banners/banners_routes.js';
 import { contractsRoutes } from './modules/contracts/contracts_routes.js';
@@ -104,7 +105,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   registerErrorHandling(app);
   registerRequestLog(app);
   registerSecurityHeaders(app, config.publicBaseUrl);
-  registerSessionGuard(app, db, clock);
+  registerSessionGuard(app, (token, deviceId, now) => useSession(db, token, deviceId, now), clock);
   registerFormBodies(app);
   registerStaticApp(app, config.appDistDir);
   void app.register(accountsRoutes);

@@ -3,6 +3,7 @@ import os from 'node:os';
 import { parseArgs } from 'node:util';
 import { loadConfig } from './config.js';
 import { closeAuction } from './modules/auctions/auction_closing.js';
+import { removeDemoCustomers } from './modules/customer/demo_removal.js';
 import { addAuctionItem } from './modules/auctions/auction_staff.js';
 import { publishGoldPrice } from './modules/gold_price/gold_price_store.js';
 import { writeDueReminders } from './modules/inbox/due_reminders.js';
@@ -21,6 +22,8 @@ import { prepareDatabase } from './startup.js';
 const USAGE = `Staff commands (run with: npx tsx server/src/cli.ts <command> ...):
   migrate                      bring the database schema up to date
   seed                         load the demo data (once; later runs change nothing)
+  demo:remove                  delete the demo customers and everything of theirs (their
+                               sign-ins have a published password)
   version:set --name 1.2.0 --code 12 [--url <download address>] [--notes <text>] [--force yes|no]
   gold-price:set <rupiah per gram>
   reminders:run                write today's due-date reminders now (each is written once)
@@ -78,14 +81,23 @@ async function run(argv: string[]): Promise<string> {
   const config = loadConfig();
   const seedDemo = command === 'seed';
   const { db, seeded } = await prepareDatabase({ ...config, seedDemo });
-  // The inbox messages a command writes are pushed from here; the command ends once sent.
-  const push = await startPushDelivery(db, config.push, pushLog, new Date());
+  // The inbox messages a command writes are pushed from here; the command ends once they are
+  // sent. What other processes left in the outbox is the running service's to send.
+  const push = await startPushDelivery(db, config.push, pushLog, new Date(), {
+    sweepIntervalMs: null,
+  });
   try {
     switch (command) {
       case 'migrate':
         return 'Database is up to date.';
       case 'seed':
         return seeded ? 'Demo data loaded.' : 'Demo data was already present; nothing changed.';
+      case 'demo:remove': {
+        const removed = await removeDemoCustomers(db, config.uploadDir);
+        return removed === 0
+          ? 'No demo customer is in the database; nothing changed.'
+          : `Demo customers removed: ${removed}, with their accounts, contracts, requests, messages and files.`;
+      }
       case 'version:set': {
         const { values } = parseArgs({
           args: rest,
@@ -185,6 +197,8 @@ async function run(argv: string[]): Promise<string> {
   }
 }
 
+// What a command creates (the database and its journals, stored photos) is for this user alone.
+process.umask(0o077);
 run(process.argv.slice(2)).then(
   (message) => console.log(message),
   (error: unknown) => {

@@ -1,12 +1,14 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import type { KyselyPlugin } from 'kysely';
+import { AliasNode, SelectQueryNode, sql, TableNode } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { openDatabase } from '../src/db/database.js';
-import type { EncodedAnswer } from '../src/http/customer_answer_cache.js';
-import { CustomerAnswerCache } from '../src/http/customer_answer_cache.js';
-import { issueSession } from '../src/http/session_store.js';
+import type { EncodedAnswer } from '../src/modules/contracts/customer_answer_cache.js';
+import { CustomerAnswerCache } from '../src/modules/contracts/customer_answer_cache.js';
+import { issueSession } from '../src/modules/accounts/session_store.js';
+import { loadCustomerContracts } from '../src/modules/contracts/contract_queries.js';
 import {
   DEVICE,
   insertContract,
@@ -160,6 +162,64 @@ describe('the contracts answer', () => {
     );
     expect((await contractsOf(first))[0]?.barang_jaminan).toBe('Gelang');
     expect(await contractsOf(second)).toEqual(secondBefore);
+  });
+});
+
+/** Adds the tables a query reads to `into`: the FROM and JOIN tables of it and of every query inside it. */
+function collectTablesRead(node: unknown, into: Set<string>): void {
+  if (typeof node !== 'object' || node === null) return;
+  if ('kind' in node && SelectQueryNode.is(node as SelectQueryNode)) {
+    const select = node as SelectQueryNode;
+    const sources = [...(select.from?.froms ?? []), ...(select.joins ?? []).map((j) => j.table)];
+    for (const source of sources) {
+      const table = AliasNode.is(source) ? source.node : source;
+      if (TableNode.is(table)) into.add(table.table.identifier.name);
+    }
+  }
+  for (const value of Object.values(node)) collectTablesRead(value, into);
+}
+
+function recordingTablesRead(into: Set<string>): KyselyPlugin {
+  return {
+    transformQuery: ({ node }) => {
+      collectTablesRead(node, into);
+      return node;
+    },
+    transformResult: ({ result }) => Promise.resolve(result),
+  };
+}
+
+/** The tables whose triggers raise a customer's data version, from the database's catalog. */
+async function tablesWatchedByTriggers(db: Database): Promise<string[]> {
+  const named = '%_bumps_customer_data_version%';
+  const { rows } =
+    testApp.testDb.config.database.kind === 'postgres'
+      ? await sql<{ name: string }>`SELECT DISTINCT event_object_table AS name
+          FROM information_schema.triggers WHERE trigger_name LIKE ${named}`.execute(db)
+      : await sql<{ name: string }>`SELECT DISTINCT tbl_name AS name
+          FROM sqlite_master WHERE type = 'trigger' AND name LIKE ${named}`.execute(db);
+  return rows.map((row) => row.name).sort();
+}
+
+describe('the kept contracts answer', () => {
+  // A table it reads but no trigger watches would let a kept answer go stale; a watched table
+  // it no longer reads would only throw good answers away.
+  it('is invalidated by a change of exactly the tables the answer reads', async () => {
+    const customer = await customerWithInstallmentContract();
+    const read = new Set<string>();
+    // A handle of its own: the answer's queries are compiled once per database, so on a fresh
+    // one the recorder sees each of them.
+    const reader = openDatabase(testApp.testDb.config.database);
+    try {
+      await loadCustomerContracts(
+        reader.withPlugin(recordingTablesRead(read)),
+        customer.customerId,
+      );
+    } finally {
+      await reader.destroy();
+    }
+    expect(read.size).toBeGreaterThan(0);
+    expect(await tablesWatchedByTriggers(other)).toEqual([...read].sort());
   });
 });
 

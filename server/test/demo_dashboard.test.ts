@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDemoData } from '../src/db/demo_seed.js';
-import { issueSession } from '../src/http/session_store.js';
+import { issueSession } from '../src/modules/accounts/session_store.js';
 import { writeDueReminders } from '../src/modules/inbox/due_reminders.js';
 import { DEVICE } from './support/dashboard_fixtures.js';
 import { createTestApp, TestClock, type TestApp } from './support/test_app.js';

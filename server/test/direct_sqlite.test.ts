@@ -1,6 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
-import { directSqliteOutsideTransactions, readAtEndOfTurn } from '../src/db/direct_sqlite.js';
+import {
+  directSqliteOutsideTransactions,
+  readAtEndOfTurn,
+} from '../src/db/fast_path/direct_sqlite.js';
 
 const db = openDatabase({ kind: 'sqlite', file: ':memory:' });
 

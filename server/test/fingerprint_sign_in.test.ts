@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { revokeSession, useSession } from '../src/http/session_store.js';
+import { revokeSession, useSession } from '../src/modules/accounts/session_store.js';
 import {
   DUPLICATE_WINDOW_MS,
   FINGERPRINT_WINDOW_MS,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrateToLatest } from '../src/db/migrations.js';
-import { useSession } from '../src/http/session_store.js';
+import { useSession } from '../src/modules/accounts/session_store.js';
 import { createToken, hashToken } from '../src/security/tokens.js';
 import { insertCustomer } from './support/demo_customer.js';
 import type { TestDatabase } from './support/test_database.js';
@@ -48,5 +48,39 @@ describe('upgrading a database made before single-use fingerprint tokens', () =>
     });
     const throttle = await testDb.db.selectFrom('sign_in_throttle').selectAll().execute();
     expect(throttle).toEqual([]);
+  });
+});
+
+describe('upgrading a database whose customers share an e-mail address', () => {
+  let shared: TestDatabase;
+
+  beforeAll(async () => {
+    shared = await createTestDatabase({}, '0008_push_keys');
+  });
+
+  afterAll(async () => {
+    await shared.dispose();
+  });
+
+  it('stops and names the address and its customers, then makes addresses unique once they are put right', async () => {
+    const { db } = shared;
+    await insertCustomer(db, 'CIF-SAMA-1', { email: ' Sama@Mail.co.id' });
+    const second = await insertCustomer(db, 'CIF-SAMA-2', { email: 'sama@mail.co.id ' });
+    // Customers without an address share the empty one, which is no address.
+    await insertCustomer(db, 'CIF-KOSONG-1');
+    await insertCustomer(db, 'CIF-KOSONG-2', { email: ' ' });
+
+    await expect(migrateToLatest(db, shared.config.database.kind)).rejects.toThrow(
+      'sama@mail.co.id (CIF-SAMA-1, CIF-SAMA-2)',
+    );
+
+    await db
+      .updateTable('customers')
+      .set({ email: 'lain@mail.co.id' })
+      .where('id', '=', second)
+      .execute();
+    await migrateToLatest(db, shared.config.database.kind);
+    await expect(insertCustomer(db, 'CIF-SAMA-3', { email: 'SAMA@mail.co.id' })).rejects.toThrow();
+    await insertCustomer(db, 'CIF-KOSONG-3');
   });
 });

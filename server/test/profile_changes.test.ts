@@ -1,7 +1,9 @@
+import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNT_FAILURE_LIMIT } from '../src/modules/accounts/sign_in_throttle.js';
 import { PROFILE_MESSAGES } from '../src/modules/profile/profile_messages.js';
 import { SECURITY_NOTICE_TYPE } from '../src/modules/profile/security_notices.js';
+import { verifyPassword } from '../src/security/password_hash.js';
 import type { AccountsTestApp } from './support/accounts_app.js';
 import {
   createAccountsTestApp,
@@ -363,20 +365,117 @@ describe('password change', () => {
   });
 });
 
-describe('a user name taken by two customers at once', () => {
-  it('goes to one of them; the other is told it is taken', async () => {
-    const first = await signedInProfileCustomer(t);
-    const second = await signedInProfileCustomer(t, {}, { device: OTHER_DEVICE });
+describe('one user name or e-mail address claimed by two customers at once', () => {
+  // A race is won or lost in a moment; a few rounds make sure both orders are met.
+  const ROUNDS = 5;
+
+  it.each([
+    {
+      field: 'username',
+      path: USERNAME_PATH,
+      spellings: (round: number) => [`rebutan_${round}`, `REBUTAN_${round}`],
+      taken: PROFILE_MESSAGES.usernameTaken,
+      stored: (record: Record<string, string>) => record.username,
+    },
+    {
+      field: 'email',
+      path: EMAIL_PATH,
+      spellings: (round: number) => [`rebutan${round}@mail.co.id`, ` Rebutan${round}@MAIL.co.id `],
+      taken: PROFILE_MESSAGES.emailTaken,
+      stored: (record: Record<string, string>) => record.email,
+    },
+  ])('gives the $field to one of them; the other is told it is taken', async (claim) => {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const first = await signedInProfileCustomer(t);
+      const second = await signedInProfileCustomer(t, {}, { device: OTHER_DEVICE });
+      const spellings = claim.spellings(round);
+      const answers = await Promise.all(
+        [first, second].map((c, index) =>
+          t.app.inject(
+            postForm(claim.path, c.headers, {
+              [claim.field]: spellings[index],
+              current_password: PASSWORD,
+            }),
+          ),
+        ),
+      );
+      expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+      const loser = answers.find((answer) => answer.statusCode === 409);
+      expect(loser?.json()).toMatchObject({ success: false, message: claim.taken });
+      const holders = [];
+      for (const c of [first, second]) {
+        const value = claim.stored(await profileOf(t, c.headers)) ?? '';
+        if (value.trim().toLowerCase() === spellings[0]) holders.push(c);
+      }
+      expect(holders).toHaveLength(1);
+    }
+  });
+});
+
+describe('password changes at the same time', () => {
+  const newPassword = (index: number) => `Sandi-Baru-${index}-xyz`;
+
+  async function signsIn(username: string, password: string) {
+    const response = await t.app.inject(signInRequest({ username, password, device_id: DEVICE }));
+    return response.statusCode;
+  }
+
+  /** Exactly one change took effect: only its password signs in, and nobody was throttled. */
+  async function expectOneChange(username: string, answers: LightMyRequestResponse[]) {
+    const codes = answers.map((answer) => answer.statusCode);
+    expect(codes.filter((code) => code === 200)).toHaveLength(1);
+    for (const answer of answers.filter((a) => a.statusCode !== 200)) {
+      // One that read the password after the winner had changed it typed a now wrong one.
+      expect([
+        PROFILE_MESSAGES.passwordChangedMeanwhile,
+        PROFILE_MESSAGES.oldPasswordWrong,
+      ]).toContain(answer.json<{ message: string }>().message);
+    }
+    // Signing in with every loser's password would trip the throttle: the stored hash tells.
+    const winner = codes.indexOf(200);
+    const { password_hash: stored } = await t.testDb.db
+      .selectFrom('accounts')
+      .select('password_hash')
+      .where('username', '=', username)
+      .executeTakeFirstOrThrow();
+    const matches = [];
+    for (let index = 0; index < answers.length; index += 1) {
+      matches.push(await verifyPassword(newPassword(index), stored));
+    }
+    expect(matches).toEqual(matches.map((_, index) => index === winner));
+    expect(await verifyPassword(PASSWORD, stored)).toBe(false);
+    expect(await signsIn(username, newPassword(winner))).toBe(200);
+  }
+
+  it('takes one of ten changes from one session and tells the other nine', async () => {
+    const c = await signedInProfileCustomer(t);
     const answers = await Promise.all(
-      [first, second].map((c, index) =>
+      Array.from({ length: 10 }, (_, index) =>
         t.app.inject(
-          postForm(USERNAME_PATH, c.headers, {
-            username: index === 0 ? 'rebutan' : 'REBUTAN',
-            current_password: PASSWORD,
+          postForm(PASSWORD_PATH, c.headers, {
+            old_password: PASSWORD,
+            new_password: newPassword(index),
           }),
         ),
       ),
     );
-    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+    expect(answers.map((answer) => answer.statusCode)).not.toContain(429);
+    await expectOneChange(c.username, answers);
+  });
+
+  it('takes one of two changes from two installations', async () => {
+    const c = await signedInProfileCustomer(t);
+    const other = await signIn(t, c.username, PASSWORD, OTHER_DEVICE);
+    const answers = await Promise.all(
+      [c.headers, other].map((headers, index) =>
+        t.app.inject(
+          postForm(PASSWORD_PATH, headers, {
+            old_password: PASSWORD,
+            new_password: newPassword(index),
+          }),
+        ),
+      ),
+    );
+    await expectOneChange(c.username, answers);
   });
 });

@@ -3,7 +3,7 @@ import webPush from 'web-push';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import type { Database } from '../src/db/database.js';
-import { issueSession } from '../src/http/session_store.js';
+import { issueSession } from '../src/modules/accounts/session_store.js';
 import { writeInboxMessage } from '../src/modules/inbox/inbox_messages.js';
 import type { PushOutcome, PushPayload, PushSender } from '../src/modules/push/push_sender.js';
 import type { PushSubscriptionTarget } from '../src/modules/push/push_subscription.js';

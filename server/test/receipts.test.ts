@@ -1,9 +1,9 @@
-import { PDFParse } from 'pdf-parse';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { RECEIPT_MESSAGES, RECEIPT_PATH } from '../src/modules/receipts/receipts_routes.js';
 import { insertContract, signedInCustomer } from './support/dashboard_fixtures.js';
+import { pdfText } from './support/pdf_text.js';
 import { createTestApp, TestClock, type TestApp } from './support/test_app.js';
 
 const clock = new TestClock();
@@ -22,16 +22,6 @@ afterAll(() => testApp.close());
 
 const receipt = (noSbg: string, headers: Record<string, string>) =>
   app.inject({ method: 'GET', url: RECEIPT_PATH, query: { no_sbg: noSbg }, headers });
-
-async function pdfText(bytes: Buffer) {
-  const parser = new PDFParse({ data: new Uint8Array(bytes) });
-  try {
-    const result = await parser.getText();
-    return { text: result.text, pages: result.total };
-  } finally {
-    await parser.destroy();
-  }
-}
 
 it('answers the customer’s own contract as a one-page PDF with its number and their name', async () => {
   const budi = await signedInCustomer(db, now, 'Budi Santoso');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
-import { reusableBatchedRead, reusableQuery } from '../src/db/reusable_query.js';
+import { reusableBatchedRead, reusableQuery } from '../src/db/fast_path/reusable_query.js';
 import { insertCustomer } from './support/demo_customer.js';
 import { createTestDatabase, type TestDatabase } from './support/test_database.js';
 

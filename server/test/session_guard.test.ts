@@ -6,7 +6,7 @@ import {
   issueSession,
   revokeSession,
   spendSession,
-} from '../src/http/session_store.js';
+} from '../src/modules/accounts/session_store.js';
 import { insertCustomer } from './support/demo_customer.js';
 import { multipartBody } from './support/multipart.js';
 import type { TestDatabase } from './support/test_database.js';

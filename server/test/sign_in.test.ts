@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../src/config.js';
 import { seedDemoData } from '../src/db/demo_seed.js';
-import { SESSION_IDLE_LIMIT_MS, SESSION_LIFETIME_MS } from '../src/http/session_store.js';
+import {
+  SESSION_IDLE_LIMIT_MS,
+  SESSION_LIFETIME_MS,
+} from '../src/modules/accounts/session_store.js';
 import { customerRecordSchema } from '@wirna/domain/wire/customer';
 import { publicPhotoName } from '../src/modules/customer/customer_record.js';
 import { hashToken } from '../src/security/tokens.js';

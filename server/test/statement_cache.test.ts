@@ -1,6 +1,6 @@
 import SqliteDatabase from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { withStatementCache } from '../src/db/statement_cache.js';
+import { withStatementCache } from '../src/db/fast_path/statement_cache.js';
 
 const sqlite = new SqliteDatabase(':memory:');
 const cached = withStatementCache(sqlite);

@@ -1,12 +1,10 @@
 import type { ChildProcess } from 'node:child_process';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { repoRoot } from '../src/config.js';
 import { proofStore } from '../src/modules/submissions/submission_store.js';
 import { insertContract, signedInCustomer } from './support/dashboard_fixtures.js';
+import { freePort, startServiceProcess, stopProcess } from './support/service_process.js';
 import { JPEG, regularFields, SUBMISSION_PATHS } from './support/submission_fixtures.js';
 import { createTestDatabase, type TestDatabase } from './support/test_database.js';
 
@@ -23,49 +21,21 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  const running = server;
-  if (running !== undefined && running.exitCode === null && running.signalCode === null) {
-    const exited = new Promise((resolve) => running.once('exit', resolve));
-    running.kill('SIGKILL');
-    await exited;
-  }
+  await stopProcess(server, 'SIGKILL');
   await testDb.dispose();
 });
 
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
 /** The real service in a process of its own, on the test's database and upload folder. */
-async function startService(port: number): Promise<ChildProcess> {
+function startService(port: number): Promise<ChildProcess> {
   const { config } = testDb;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(repoRoot, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_URL:
-        config.database.kind === 'postgres' ? config.database.url : config.database.file,
-      UPLOAD_DIR: config.uploadDir,
-      APP_DIST_DIR: config.appDistDir,
-      MAIL_OUTBOX_DIR: path.join(testDb.tempDir, 'outbox'),
-      SEED_DEMO: '0',
-      LOG_LEVEL: 'silent',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  return startServiceProcess({
+    PORT: String(port),
+    DATABASE_URL: config.database.kind === 'postgres' ? config.database.url : config.database.file,
+    UPLOAD_DIR: config.uploadDir,
+    APP_DIST_DIR: config.appDistDir,
+    MAIL_OUTBOX_DIR: path.join(testDb.tempDir, 'outbox'),
+    SEED_DEMO: '0',
   });
-  await new Promise<void>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`the service stopped with ${code}`)));
-  });
-  return child;
 }
 
 const proofOf = (index: number) => Buffer.concat([JPEG, Buffer.from(`bukti nomor ${index}`)]);

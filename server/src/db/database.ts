@@ -4,13 +4,17 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.js';
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../security/private_files.js';
 import type { DatabaseSchema } from './schema.js';
-import { attachDirectSqlite } from './direct_sqlite.js';
-import { withStatementCache } from './statement_cache.js';
+import { attachDirectSqlite } from './fast_path/direct_sqlite.js';
+import { withStatementCache } from './fast_path/statement_cache.js';
 
 export type Database = Kysely<DatabaseSchema>;
 
 const INT8_OID = 20;
+
+/** How long a statement waits for another connection's write lock on SQLite. */
+export const SQLITE_BUSY_TIMEOUT_MS = 5000;
 
 /**
  * node-pg hands 64-bit integers (money columns, count(*)) back as text by default; rupiah
@@ -27,16 +31,33 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
+const IN_MEMORY = ':memory:';
+
+/**
+ * Creates the database file (and its folder) for the service's user alone, before SQLite
+ * would create it with the umask's mode. SQLite makes its -wal and -shm files with the mode of
+ * the database file, so the journals are private too.
+ */
+function createPrivateFile(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_FOLDER_MODE });
+  fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE_MODE));
+}
+
+/** The files SQLite keeps a database in: the file itself and its write-ahead journals. */
+export function sqliteFiles(file: string): string[] {
+  return [file, `${file}-wal`, `${file}-shm`];
+}
+
 export function openDatabase(config: DatabaseConfig): Database {
   if (config.kind === 'postgres') {
     const pool = new pg.Pool({ connectionString: config.url, types: pgTypes, max: 10 });
     return new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
   }
-  fs.mkdirSync(path.dirname(config.file), { recursive: true });
+  if (config.file !== IN_MEMORY) createPrivateFile(config.file);
   const sqlite = new SqliteDatabase(config.file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
   const connection = withStatementCache(sqlite);
   const db = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: connection }) });
   attachDirectSqlite(db, connection);

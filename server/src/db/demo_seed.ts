@@ -1,13 +1,11 @@
-import type { Transaction } from 'kysely';
 import { hashPassword } from '../security/password_hash.js';
 import type { Database } from './database.js';
+import type { Atomically } from './startup_lock.js';
 import { demoPicture } from './demo_images.js';
 import { demoPhotoPng } from './demo_png.js';
 import { isoDateFrom, isoInstantBefore } from './iso_dates.js';
 import { isReminderType, reminderOnceKey } from './reminder_keys.js';
-import type { DatabaseSchema, SubmissionKind, SubmissionState } from './schema.js';
-
-type Tx = Transaction<DatabaseSchema>;
+import type { SubmissionKind, SubmissionState } from './schema.js';
 
 export const DEMO_USERNAMES = ['demo', 'demo2'] as const;
 
@@ -487,7 +485,12 @@ const SECOND_CUSTOMER: DemoCustomer = {
   ],
 };
 
-async function insertInstallments(tx: Tx, contractId: number, contract: DemoContract, now: Date) {
+async function insertInstallments(
+  tx: Database,
+  contractId: number,
+  contract: DemoContract,
+  now: Date,
+) {
   const plan = contract.installments;
   if (plan === undefined) return;
   const pokok = Math.round(contract.pinjaman / plan.tenor);
@@ -559,7 +562,7 @@ function submissionAmounts(kind: SubmissionKind, contract: DemoContract) {
 }
 
 async function insertSubmission(
-  tx: Tx,
+  tx: Database,
   customer: DemoCustomer,
   ids: { customerId: number; contractId: number },
   contract: DemoContract,
@@ -596,7 +599,12 @@ async function insertSubmission(
     .execute();
 }
 
-async function insertCustomer(tx: Tx, customer: DemoCustomer, passwordHash: string, now: Date) {
+async function insertCustomer(
+  tx: Database,
+  customer: DemoCustomer,
+  passwordHash: string,
+  now: Date,
+) {
   const created = isoInstantBefore(now, 400);
   const { id: customerId } = await tx
     .insertInto('customers')
@@ -700,7 +708,7 @@ async function insertCustomer(tx: Tx, customer: DemoCustomer, passwordHash: stri
   }
 }
 
-async function insertBanners(tx: Tx, now: Date) {
+async function insertBanners(tx: Database, now: Date) {
   const banners = [
     {
       title: 'Gadai Emas Bunga Ringan',
@@ -816,7 +824,7 @@ const PHOTO_COLOURS: [string, string][] = [
   ['#37474F', '#90A4AE'],
 ];
 
-async function insertAuctions(tx: Tx, now: Date) {
+async function insertAuctions(tx: Database, now: Date) {
   for (const [index, auction] of AUCTIONS.entries()) {
     const { id } = await tx
       .insertInto('auction_items')
@@ -867,7 +875,7 @@ async function insertAuctions(tx: Tx, now: Date) {
   }
 }
 
-async function insertCompanyRecords(tx: Tx, now: Date) {
+async function insertCompanyRecords(tx: Database, now: Date) {
   await tx
     .insertInto('app_versions')
     .values({
@@ -885,6 +893,23 @@ async function insertCompanyRecords(tx: Tx, now: Date) {
     .execute();
 }
 
+/**
+ * The demo customers present in the database. A demo customer is known by the CIF and the
+ * identity card number the load gave it together, so a real customer whose CIF happens to
+ * match a demo one is never taken for it.
+ */
+export async function demoCustomerIds(db: Database): Promise<number[]> {
+  const demo = [FIRST_CUSTOMER, SECOND_CUSTOMER, ACCOUNTLESS_CUSTOMER];
+  const rows = await db
+    .selectFrom('customers')
+    .select('id')
+    .where((eb) =>
+      eb.or(demo.map((customer) => eb.and({ cif: customer.cif, no_ktp: customer.noKtp }))),
+    )
+    .execute();
+  return rows.map((row) => row.id);
+}
+
 async function hasCustomer(db: Database, customer: DemoCustomer): Promise<boolean> {
   const row = await db
     .selectFrom('customers')
@@ -897,21 +922,23 @@ async function hasCustomer(db: Database, customer: DemoCustomer): Promise<boolea
 /**
  * Loads the demo customers and the company's demo records once. The whole load is one
  * transaction keyed on the first demo customer, so a second run (or a crash halfway) never
- * leaves duplicates or half a data set. Dates are relative to the day of loading. A demo
- * database loaded before the customer without an account existed gets that customer.
+ * leaves duplicates or half a data set; the start-up runs it under its lock, so processes
+ * starting together load it once. Dates are relative to the day of loading. A demo database
+ * loaded before the customer without an account existed gets that customer.
  */
 export async function seedDemoData(
   db: Database,
   password: string,
   now = new Date(),
+  atomically: Atomically = (work) => db.transaction().execute(work),
 ): Promise<boolean> {
   if (await hasCustomer(db, FIRST_CUSTOMER)) {
     if (await hasCustomer(db, ACCOUNTLESS_CUSTOMER)) return false;
-    await db.transaction().execute((tx) => insertCustomer(tx, ACCOUNTLESS_CUSTOMER, '', now));
+    await atomically((tx) => insertCustomer(tx, ACCOUNTLESS_CUSTOMER, '', now));
     return true;
   }
   const passwordHash = await hashPassword(password);
-  await db.transaction().execute(async (tx) => {
+  await atomically(async (tx) => {
     await insertCustomer(tx, FIRST_CUSTOMER, passwordHash, now);
     await insertCustomer(tx, SECOND_CUSTOMER, passwordHash, now);
     await insertCustomer(tx, ACCOUNTLESS_CUSTOMER, passwordHash, now);

@@ -437,6 +437,93 @@ const oneWaitingRequest: Migration = {
   },
 };
 
+/** An e-mail address in the one form two spellings of it share. */
+const normalisedEmail = sql<string>`lower(trim(email))`;
+
+/**
+ * An e-mail address belongs to one customer at most, in any letter case and without its blanks
+ * (customers without one keep the empty address). Addresses already shared are customer data
+ * that only the staff can put right, so the upgrade stops and names them instead of choosing.
+ */
+const uniqueCustomerEmail: Migration = {
+  async up(db: AnyDb) {
+    const shared = await db
+      .selectFrom('customers')
+      .select(normalisedEmail.as('address'))
+      .where(sql`trim(email)`, '<>', '')
+      .groupBy(normalisedEmail)
+      .having(sql`count(*)`, '>', 1)
+      .execute();
+    if (shared.length > 0) {
+      const holders = await db
+        .selectFrom('customers')
+        .select([normalisedEmail.as('address'), sql<string>`cif`.as('cif')])
+        .where(
+          normalisedEmail,
+          'in',
+          shared.map((row) => row.address),
+        )
+        .orderBy('cif')
+        .execute();
+      const list = shared.map(({ address }) => {
+        const cifs = holders.filter((holder) => holder.address === address).map((h) => h.cif);
+        return `${address} (${cifs.join(', ')})`;
+      });
+      throw new Error(
+        `customers share an e-mail address: ${list.join('; ')}. Give each of them an address of their own (or none) and start again.`,
+      );
+    }
+    await db.schema
+      .createIndex('customers_email_unique')
+      .on('customers')
+      .unique()
+      .expression(normalisedEmail)
+      .where(sql`trim(email)`, '<>', '')
+      .execute();
+  },
+};
+
+/**
+ * Each inbox message that still has to be pushed. The row is added by the insert of the
+ * message itself (a trigger), so it commits or rolls back with the message, whatever
+ * transaction that is in. A push worker claims a row for a while (`claimed_until`), sends, then
+ * deletes it; a row whose claim ran out (its worker died) is claimed again. `created_at` is
+ * the database's own time of the write, in the service's ISO form.
+ */
+function pushOutbox(dialect: Dialect): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('push_outbox')
+        .addColumn('notification_id', 'integer', (c) =>
+          c.primaryKey().references('notifications.id').onDelete('cascade'),
+        )
+        .addColumn('created_at', 'text', notNull)
+        .addColumn('claimed_until', 'text')
+        .execute();
+      if (dialect === 'postgres') {
+        await sql`
+          CREATE FUNCTION notifications_to_push_outbox() RETURNS trigger AS $$
+          BEGIN
+            INSERT INTO push_outbox (notification_id, created_at)
+            VALUES (NEW.id, to_char(now() AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'));
+            RETURN NEW;
+          END $$ LANGUAGE plpgsql`.execute(db);
+        await sql`
+          CREATE TRIGGER notifications_push_outbox AFTER INSERT ON notifications
+          FOR EACH ROW EXECUTE FUNCTION notifications_to_push_outbox()`.execute(db);
+      } else {
+        await sql`
+          CREATE TRIGGER notifications_push_outbox AFTER INSERT ON notifications
+          BEGIN
+            INSERT INTO push_outbox (notification_id, created_at)
+            VALUES (NEW.id, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'));
+          END`.execute(db);
+      }
+    },
+  };
+}
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -447,6 +534,8 @@ function migrationsFor(dialect: Dialect) {
     '0006_customer_data_versions': customerDataVersions(dialect),
     '0007_one_waiting_request': oneWaitingRequest,
     '0008_push_keys': pushKeys,
+    '0009_unique_customer_email': uniqueCustomerEmail,
+    '0010_push_outbox': pushOutbox(dialect),
   } satisfies Record<string, Migration>;
 }
 
@@ -470,6 +559,7 @@ export async function migrateToLatest(
   const failed = results?.find((result) => result.status === 'Error');
   if (error !== undefined || failed !== undefined) {
     const name = failed?.migrationName ?? 'unknown step';
-    throw new Error(`Database migration failed at ${name}`, { cause: error });
+    const reason = error instanceof Error ? `: ${error.message}` : '';
+    throw new Error(`Database migration failed at ${name}${reason}`, { cause: error });
   }
 }

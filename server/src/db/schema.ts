@@ -196,6 +196,14 @@ export interface NotificationsTable {
   once_key: string | null;
 }
 
+/** An inbox message waiting to be pushed; deleted once it was sent (or given up). */
+export interface PushOutboxTable {
+  notification_id: number;
+  created_at: string;
+  /** While in the future, one push worker holds the row; null when nobody does. */
+  claimed_until: string | null;
+}
+
 /** One push token per installation; a new sign-in on the installation takes it over. */
 export interface PushTokensTable {
   id: Generated<number>;
@@ -290,6 +298,7 @@ export interface DatabaseSchema {
   submissions: SubmissionsTable;
   notifications: NotificationsTable;
   push_tokens: PushTokensTable;
+  push_outbox: PushOutboxTable;
   vapid_keys: VapidKeysTable;
   auction_items: AuctionItemsTable;
   auction_photos: AuctionPhotosTable;

@@ -1,15 +1,40 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock.js';
-import type { Database } from '../db/database.js';
 import { sendFailure } from './errors.js';
 import { isSessionBoundPath } from './session_bound_paths.js';
-import type { ActiveSession } from './session_store.js';
-import { useSession } from './session_store.js';
+
+/** A live session as the guard hands it to the routes. */
+export interface ActiveSession {
+  id: number;
+  customerId: number;
+  deviceId: string;
+  /**
+   * The customer's data version as read together with the session (0 before any change): an
+   * answer kept from this version on is still current.
+   */
+  dataVersion: number;
+}
+
+export type SessionCheck =
+  | { ok: true; session: ActiveSession }
+  | { ok: false; reason: 'unknown' | 'revoked' | 'spent' | 'expired' | 'device' };
+
+/**
+ * Checks a token for the installation that sends it, and records its use. The sessions are
+ * the accounts' data: the app hands their check to the guard, which knows no module.
+ */
+export type SessionLookup = (token: string, deviceId: string, now: Date) => Promise<SessionCheck>;
+
+/** Checks the session a request sends; null when it sends no token or no installation. */
+type SessionChecker = (request: FastifyRequest) => Promise<SessionCheck | null>;
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The checked session on session-bound paths; null elsewhere. */
     session: ActiveSession | null;
+  }
+  interface FastifyInstance {
+    checkSession: SessionChecker;
   }
 }
 
@@ -26,16 +51,21 @@ export function readDeviceId(request: FastifyRequest): string {
   return (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
 }
 
+function sessionChecker(lookUpSession: SessionLookup, clock: Clock): SessionChecker {
+  return async function checkSession(request) {
+    const token = readBearerToken(request);
+    const deviceId = readDeviceId(request);
+    return token === '' || deviceId === '' ? null : lookUpSession(token, deviceId, clock());
+  };
+}
+
 /**
  * Refuses the request unless it carries a live session token issued to the same installation.
  * Runs before the body is read, so an unauthenticated upload is never parsed.
  */
-export function createSessionGuard(db: Database, clock: Clock) {
+function createSessionGuard(checkSession: SessionChecker) {
   return async function sessionGuard(request: FastifyRequest, reply: FastifyReply) {
-    const token = readBearerToken(request);
-    const deviceId = readDeviceId(request);
-    const check =
-      token === '' || deviceId === '' ? null : await useSession(db, token, deviceId, clock());
+    const check = await checkSession(request);
     if (check?.ok) {
       request.session = check.session;
       return;
@@ -57,8 +87,13 @@ function pathOf(url: string): string {
  * at a session-bound path gets the guard as well, so none can forget it, also when it is reached
  * by another spelling of its address; a request already checked is not checked twice.
  */
-export function registerSessionGuard(app: FastifyInstance, db: Database, clock: Clock): void {
-  const guard = createSessionGuard(db, clock);
+export function registerSessionGuard(
+  app: FastifyInstance,
+  lookUpSession: SessionLookup,
+  clock: Clock,
+): void {
+  const checkSession = sessionChecker(lookUpSession, clock);
+  const guard = createSessionGuard(checkSession);
   // Plain callbacks: every request passes here, most of them without anything to check.
   function guardOnce(request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) {
     if (request.session !== null) {
@@ -67,6 +102,7 @@ export function registerSessionGuard(app: FastifyInstance, db: Database, clock: 
     }
     guard(request, reply).then(() => done(), done);
   }
+  app.decorate('checkSession', checkSession);
   app.decorateRequest('session', null);
   app.addHook('onRoute', (route) => {
     if (!isSessionBoundPath(route.url)) return;
@@ -84,6 +120,12 @@ export function registerSessionGuard(app: FastifyInstance, db: Database, clock: 
 export function signedInSession(request: FastifyRequest): ActiveSession {
   if (request.session === null) throw new Error(`${request.url} is not a session-bound path`);
   return request.session;
+}
+
+/** The session a request sends when it is live, else null: for paths open to anyone. */
+export async function optionalSession(request: FastifyRequest): Promise<ActiveSession | null> {
+  const check = await request.server.checkSession(request);
+  return check?.ok ? check.session : null;
 }
 
 /** The customer of the checked session; only for routes at session-bound paths. */

@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer from 'nodemailer';
 import type { MailConfig } from '../config.js';
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../security/private_files.js';
 
 /** One message to one customer, with the plain-text and the HTML form of the same content. */
 export interface OutgoingMail {
@@ -38,10 +39,10 @@ function outboxTransport(dir: string, from: string): MailTransport {
   return {
     async send(mail) {
       const info = await writer.sendMail({ from, ...mail });
-      await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+      await fs.mkdir(dir, { recursive: true, mode: PRIVATE_FOLDER_MODE });
       const stamp = new Date().toISOString().replace(/[:.]/g, '-');
       const name = `${stamp}-${randomBytes(4).toString('hex')}.eml`;
-      await fs.writeFile(path.join(dir, name), info.message as Buffer, { mode: 0o600 });
+      await fs.writeFile(path.join(dir, name), info.message as Buffer, { mode: PRIVATE_FILE_MODE });
     },
     close: () => writer.close(),
   };

@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { UploadContentType } from '@wirna/domain/uploads/upload_content';
 import { uploadContents } from '@wirna/domain/uploads/upload_content';
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../security/private_files.js';
 
 /** Generated names only: 32 hex digits and the type's extension, nothing a client chose. */
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
@@ -31,9 +32,9 @@ export class UploadStore {
    */
   async write(bytes: Buffer, contentType: UploadContentType): Promise<string> {
     const extension = uploadContents[contentType].fileExtension;
-    await fs.mkdir(this.dir, { recursive: true, mode: 0o700 });
+    await fs.mkdir(this.dir, { recursive: true, mode: PRIVATE_FOLDER_MODE });
     const storedName = `${randomBytes(16).toString('hex')}.${extension}`;
-    const file = await fs.open(this.pathOf(storedName), 'wx', 0o600);
+    const file = await fs.open(this.pathOf(storedName), 'wx', PRIVATE_FILE_MODE);
     try {
       await file.writeFile(bytes);
       await file.sync();

@@ -1,5 +1,5 @@
 import type { Database } from '../../src/db/database.js';
-import { issueSession } from '../../src/http/session_store.js';
+import { issueSession } from '../../src/modules/accounts/session_store.js';
 import { insertCustomer } from './demo_customer.js';
 
 export const AUCTION_DEVICE = 'android-auction-test-device';

@@ -7,7 +7,7 @@ import type {
   SubmissionKind,
   SubmissionState,
 } from '../../src/db/schema.js';
-import { issueSession } from '../../src/http/session_store.js';
+import { issueSession } from '../../src/modules/accounts/session_store.js';
 import { insertAccount } from './demo_customer.js';
 
 export const DEVICE = 'android-3f1c2a9e-0000-4000-8000-00000000d004';

@@ -71,17 +71,41 @@ function writeFakeAppDist(dir: string): void {
   fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
 }
 
+export interface BlankDatabase {
+  /** What DATABASE_URL is set to for it. */
+  url: string;
+  tempDir: string;
+  dispose(): Promise<void>;
+}
+
+/**
+ * A database nothing has touched yet (not even a migration), in a temporary folder of its own:
+ * a SQLite file there, or a new database on the PostgreSQL server under test.
+ */
+export async function createBlankDatabase(): Promise<BlankDatabase> {
+  const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wirna-server-test-'));
+  const postgres = serverUrl === undefined ? undefined : await createPostgresDatabase();
+  return {
+    url: postgres?.url ?? path.join(tempDir, 'test.sqlite'),
+    tempDir,
+    async dispose() {
+      await postgres?.drop();
+      fs.rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** A fresh, migrated database of its own for one test file, with settings pointing at it. */
 export async function createTestDatabase(
   env: Record<string, string> = {},
   migrationStep: Parameters<typeof migrateToLatest>[2] = 'latest',
 ): Promise<TestDatabase> {
-  const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wirna-server-test-'));
-  const postgres = serverUrl === undefined ? undefined : await createPostgresDatabase();
+  const blank = await createBlankDatabase();
+  const { tempDir } = blank;
   const distDir = path.join(tempDir, 'dist');
   writeFakeAppDist(distDir);
   const config = loadConfig({
-    DATABASE_URL: postgres?.url ?? path.join(tempDir, 'test.sqlite'),
+    DATABASE_URL: blank.url,
     APP_DIST_DIR: distDir,
     UPLOAD_DIR: path.join(tempDir, 'uploads'),
     MAIL_OUTBOX_DIR: path.join(tempDir, 'outbox'),
@@ -97,8 +121,7 @@ export async function createTestDatabase(
     tempDir,
     async dispose() {
       await db.destroy();
-      await postgres?.drop();
-      fs.rmSync(tempDir, { recursive: true, force: true });
+      await blank.dispose();
     },
   };
 }

@@ -41,9 +41,11 @@ export function useEntry<T>(entry: QueryProvider<T>): UseQueryResult<T> {
   return useTanstackQuery(container.queryOptions(entry));
 }
 
-/** Watches a shared mutable value held by a provider (the same when drawn ahead at build). */
+/** Watches a shared mutable value held by a provider. */
 export function useNotifierState<T>(provider: Provider<StateNotifier<T>>): T {
   const notifier = useRead(provider);
-  const current = () => notifier.state;
-  return useSyncExternalStore((onChange) => notifier.subscribe(onChange), current, current);
+  return useSyncExternalStore(
+    (onChange) => notifier.subscribe(onChange),
+    () => notifier.state,
+  );
 }

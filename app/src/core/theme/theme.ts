@@ -51,6 +51,21 @@ export const disabledPrimaryButtonBackground = alpha('#000000', 0.08);
 
 const fontFamily = 'Roboto, system-ui, sans-serif';
 
+/**
+ * The custom property that colours the keyboard focus ring: unset, the ring is deep blue, which
+ * reads on the page and its white and tinted cards. A dark surface (the brand gradient, a deep
+ * blue bar) sets it to white for the pressables on it with `onDarkSurfaceFocusRing`.
+ */
+const focusRingColor = '--wirna-focus-ring';
+
+export const onDarkSurfaceFocusRing = { [focusRingColor]: WirnaColors.white } as const;
+
+/**
+ * A ring standing free around the element, for buttons that have room around them: drawn inside,
+ * the ring would lie on a filled button's own colour.
+ */
+const freeStandingFocusRing = { '&.Mui-focusVisible': { outlineOffset: 2 } } as const;
+
 declare module '@mui/material/styles' {
   /** The brand's own colours beside the scheme, for `sx` values such as `'brand.deepBlue'`. */
   interface Palette {
@@ -150,6 +165,21 @@ function buildLightTheme(): Theme {
       MuiCssBaseline: {
         styleOverrides: { body: { backgroundColor: pageBackground, color: ink } },
       },
+      // Every pressable of the toolkit shows where the keyboard is, and only the keyboard: the
+      // class is set on a keyboard focus, not on a press. Drawn inside the element's edge, the
+      // ring stays whole on pressables that fill a card, whose rounded clipping would cut a ring
+      // drawn outside.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': {
+              outline: `2px solid var(${focusRingColor}, ${deepBlue})`,
+              outlineOffset: -2,
+            },
+          },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: freeStandingFocusRing } },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: { root: { backgroundColor: white, borderRadius: 24 } },
@@ -188,7 +218,12 @@ function buildLightTheme(): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: 18, fontWeight: 800, textTransform: 'none' },
+          root: {
+            borderRadius: 18,
+            fontWeight: 800,
+            textTransform: 'none',
+            ...freeStandingFocusRing,
+          },
         },
         variants: [
           { props: { variant: 'contained' }, style: { minHeight: 54, width: '100%' } },
@@ -236,6 +271,8 @@ function buildLightTheme(): Theme {
         styleOverrides: {
           root: {
             color: mutedSlate,
+            // The bar's rounded ends clip its first and last tab: the ring follows their curve.
+            '&.Mui-focusVisible': { borderRadius: 28, outlineOffset: -4 },
             '&.Mui-selected': { color: deepBlue },
             '&.Mui-selected .MuiSvgIcon-root': { color: brandBlue },
           },

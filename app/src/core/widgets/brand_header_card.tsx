@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { brandGradient, WirnaColors } from '../theme/theme';
+import { brandGradient, onDarkSurfaceFocusRing, WirnaColors } from '../theme/theme';
 import { DecorativeCircle } from './brand_decorations';
 import { IconTile } from './icon_tile';
 
@@ -18,6 +18,7 @@ export function BrandHeaderCard({ children }: { children: ReactNode }) {
         background: brandGradient,
         color: 'common.white',
         boxShadow: `0 16px 32px ${alpha(WirnaColors.deepBlue, 0.22)}`,
+        ...onDarkSurfaceFocusRing,
       }}
     >
       <DecorativeCircle size={150} opacity={0.1} placement={{ top: -60, right: -40 }} />

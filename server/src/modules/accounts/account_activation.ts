@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Database } from '../../db/database.js';
 import { claimLink, hasLiveActivationLink, replaceAccountLink } from './account_links.js';
-import { isUniqueViolation } from './unique_violation.js';
+import { isUniqueViolation } from '../../db/unique_violation.js';
 
 export interface ActivationRequest {
   username: string;

@@ -1,12 +1,12 @@
 import type { Database } from '../../db/database.js';
 import type { SessionRow } from '../../db/schema.js';
-import type { IssuedSession } from '../../http/session_store.js';
+import type { IssuedSession } from './session_store.js';
 import {
   findSessionByToken,
   issueSession,
   revokeCustomerInstallationSessions,
   spendSession,
-} from '../../http/session_store.js';
+} from './session_store.js';
 
 /** How long after its issue a token may still be exchanged by a fingerprint sign-in. */
 export const FINGERPRINT_WINDOW_MS = 90 * 24 * 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../../db/database.js';
-import { reusableQuery } from '../../db/reusable_query.js';
 import { hashPassword, verifyPassword } from '../../security/password_hash.js';
+import { accountsByIdentifier } from './sign_in_fast_queries.js';
 import { localPhoneNumber } from './sign_in_identifier.js';
 
 export interface SignInAccount {
@@ -10,29 +10,6 @@ export interface SignInAccount {
   passwordHash: string;
   isActive: boolean;
 }
-
-const accountsByIdentifier = reusableQuery(
-  (db, identifier: string, upperIdentifier: string, phone: string | null) =>
-    db
-      .selectFrom('accounts')
-      .innerJoin('customers', 'customers.id', 'accounts.customer_id')
-      .select([
-        'accounts.id',
-        'accounts.customer_id',
-        'accounts.password_hash',
-        'accounts.is_active',
-        'accounts.username',
-        'customers.cif',
-        'customers.no_hp',
-      ])
-      .where((eb) =>
-        eb.or([
-          eb('accounts.username', '=', identifier),
-          eb('customers.cif', 'in', [identifier, upperIdentifier]),
-          eb('customers.no_hp', '=', phone),
-        ]),
-      ),
-);
 
 /**
  * The account a customer means by what they typed: their user name, else their CIF (in any

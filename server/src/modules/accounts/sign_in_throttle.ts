@@ -1,6 +1,10 @@
-import { sql } from 'kysely';
 import type { Database } from '../../db/database.js';
-import { reusableQuery } from '../../db/reusable_query.js';
+import {
+  countAttempt,
+  dropCount,
+  dropCountsStartedBefore,
+  giveBackAttempt,
+} from './sign_in_fast_queries.js';
 import { localPhoneNumber } from './sign_in_identifier.js';
 
 export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
@@ -37,20 +41,6 @@ export const addressSubject = (address: string): ThrottleSubject => ({
 /** Whether the attempt may go ahead; if not, the milliseconds until the subject may try again. */
 export type Reservation = { allowed: true } | { allowed: false; waitMs: number };
 
-const countAttempt = reusableQuery((db, key: string, nowText: string, windowOver: string) => {
-  const expired = sql<boolean>`sign_in_throttle.window_started_at <= ${windowOver}`;
-  return db
-    .insertInto('sign_in_throttle')
-    .values({ throttle_key: key, window_started_at: nowText, failures: 1 })
-    .onConflict((conflict) =>
-      conflict.column('throttle_key').doUpdateSet({
-        failures: sql<number>`case when ${expired} then 1 else sign_in_throttle.failures + 1 end`,
-        window_started_at: sql<string>`case when ${expired} then ${nowText} else sign_in_throttle.window_started_at end`,
-      }),
-    )
-    .returning(['failures', 'window_started_at']);
-});
-
 /**
  * Counts the attempt before its password is checked, in one statement that also returns the
  * new count, so parallel attempts cannot all pass a count read before any of them was recorded,
@@ -72,30 +62,14 @@ export async function reserveAttempt(
   };
 }
 
-const giveBackAttempt = reusableQuery((db, key: string) =>
-  db
-    .updateTable('sign_in_throttle')
-    .set({ failures: sql<number>`failures - 1` })
-    .where('throttle_key', '=', key)
-    .where('failures', '>', 0),
-);
-
 /** Gives back an attempt that turned out not to be a failure (a right password, a refusal). */
 export async function releaseAttempt(db: Database, subject: ThrottleSubject) {
   await giveBackAttempt(db, subject.key);
 }
 
-const dropCount = reusableQuery((db, key: string) =>
-  db.deleteFrom('sign_in_throttle').where('throttle_key', '=', key),
-);
-
 export async function clearAttempts(db: Database, subjects: ThrottleSubject[]) {
   for (const subject of subjects) await dropCount(db, subject.key);
 }
-
-const dropCountsStartedBefore = reusableQuery((db, windowOver: string) =>
-  db.deleteFrom('sign_in_throttle').where('window_started_at', '<=', windowOver),
-);
 
 /** Drops counters whose window has run out; they would start afresh anyway. */
 export async function forgetExpiredAttempts(db: Database, now: Date) {

@@ -1,35 +1,20 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import { sql } from 'kysely';
 import type { Database } from '../../db/database.js';
-import type { DatabaseSchema } from '../../db/schema.js';
+import type { AuctionBidsTable, AuctionItemsTable, DatabaseSchema } from '../../db/schema.js';
 
 /** Where the service serves the pictures it holds itself; no session needed. */
 export const AUCTION_PHOTO_PATH = '/foto_lelang/';
 
-export interface AuctionItemRow {
-  id: number;
-  no_sbg: string;
-  nama_barang: string;
-  deskripsi: string;
-  harga_lelang: number;
-  kondisi_barang: string;
-  tanggal_input: string;
-  status: string;
-  pemenang: string;
-  closes_at: string;
-  highest_bidder_id: number | null;
+/** An item as its answers read it: every stored field but its creation time and stored top bid. */
+export type AuctionItemRow = Omit<Selectable<AuctionItemsTable>, 'created_at' | 'highest_bid'> & {
   /** Highest bid and number of bids, worked out from the bids themselves. */
   tawaran_tertinggi: number | null;
   jumlah_tawaran: number;
-}
+};
 
-export interface AuctionBidRow {
-  customer_id: number | null;
-  nama_penawar: string;
-  no_hp: string;
-  harga_tawaran: number;
-  created_at: string;
-}
+/** A bid as its item's answer shows it. */
+export type AuctionBidRow = Omit<Selectable<AuctionBidsTable>, 'id' | 'auction_item_id'>;
 
 function itemsQuery(db: Kysely<DatabaseSchema>) {
   return db.selectFrom('auction_items as i').select((eb) => [

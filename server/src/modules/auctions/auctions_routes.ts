@@ -3,8 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { failureAnswerSchema, HttpError, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { messageAnswerSchema } from '@wirna/domain/wire/answers';
-import { readBearerToken, readDeviceId, signedInCustomerId } from '../../http/session_guard.js';
-import { useSession } from '../../http/session_store.js';
+import { optionalSession, signedInCustomerId } from '../../http/session_guard.js';
 import {
   auctionBidBodySchema,
   auctionBidEndpoint,
@@ -60,12 +59,7 @@ function itemIdOf(value: string): number | null {
  * the session is looked at when one is sent, and an unusable one only means "not signed in".
  */
 async function viewerOf(request: FastifyRequest): Promise<Viewer> {
-  const token = readBearerToken(request);
-  const deviceId = readDeviceId(request);
-  if (token === '' || deviceId === '') return null;
-  const { db, clock } = request.server;
-  const check = await useSession(db, token, deviceId, clock());
-  return check.ok ? check.session.customerId : null;
+  return (await optionalSession(request))?.customerId ?? null;
 }
 
 /** Bid fields, checked the way the bid form checks them before it sends them. */

@@ -1,7 +1,12 @@
 import type { Selectable } from 'kysely';
 import type { Database } from '../../db/database.js';
 import type { ContractsTable, SubmissionKind } from '../../db/schema.js';
-import { reusableQuery } from '../../db/reusable_query.js';
+import {
+  customerName,
+  installmentsWithLatestPayment,
+  newestContractsFirst,
+  waitingRequestKinds,
+} from './contract_fast_queries.js';
 import type { StoredInstallment } from './installment_plan.js';
 
 /** A contract as its answer reads it: every stored field but its owner and creation time. */
@@ -23,67 +28,6 @@ function groupBy<T, V>(rows: T[], key: (row: T) => number, value: (row: T) => V)
   }
   return groups;
 }
-
-const ownContractIds = (db: Database, customerId: number) =>
-  db.selectFrom('contracts').select('contracts.id').where('contracts.customer_id', '=', customerId);
-
-const customerName = reusableQuery((db, customerId: number) =>
-  db.selectFrom('customers').select('nama').where('id', '=', customerId),
-);
-
-const newestContractsFirst = reusableQuery((db, customerId: number) =>
-  db
-    .selectFrom('contracts')
-    .select([
-      'id',
-      'no_sbg',
-      'barang_jaminan',
-      'kategori',
-      'status',
-      'jenis_transaksi',
-      'tanggal_gadai',
-      'jatuh_tempo',
-      'tanggal_tebus',
-      'pinjaman',
-      'taksiran',
-      'biaya_titip',
-      'minimal_cicil',
-      'addendum_dari',
-      'tenor',
-    ])
-    .where('customer_id', '=', customerId)
-    .orderBy('tanggal_gadai', 'desc')
-    .orderBy('id', 'desc'),
-);
-
-const installmentsWithLatestPayment = reusableQuery((db, customerId: number) =>
-  db
-    .selectFrom('installments')
-    .select((eb) => [
-      'installments.contract_id',
-      'installments.angsuran_ke',
-      'installments.nominal_pokok',
-      'installments.nominal_sewa_modal',
-      'installments.tanggal_jatuh_tempo',
-      'installments.denda',
-      'installments.status_bayar',
-      eb
-        .selectFrom('installment_payments')
-        .select((p) => p.fn.max('installment_payments.tanggal_bayar').as('latest'))
-        .whereRef('installment_payments.installment_id', '=', 'installments.id')
-        .as('tanggal_bayar'),
-    ])
-    .where('installments.contract_id', 'in', ownContractIds(db, customerId)),
-);
-
-const waitingRequestKinds = reusableQuery((db, customerId: number) =>
-  db
-    .selectFrom('submissions')
-    .select(['contract_id', 'kind'])
-    .distinct()
-    .where('contract_id', 'in', ownContractIds(db, customerId))
-    .where('state', '=', 'menunggu konfirmasi'),
-);
 
 /**
  * Every contract of a customer with what its answer needs, in four queries whatever the

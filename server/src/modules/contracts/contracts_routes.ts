@@ -3,8 +3,8 @@ import { contractsAnswerSchema, contractsEndpoint } from '@wirna/domain/wire/con
 import { goldLimitsAnswerSchema, goldLimitsEndpoint } from '@wirna/domain/wire/gold_limits';
 import { isoDate } from '../../db/iso_dates.js';
 import { negotiatedEncoding } from '../../http/compression.js';
-import type { EncodedAnswer } from '../../http/customer_answer_cache.js';
-import { CustomerAnswerCache } from '../../http/customer_answer_cache.js';
+import type { EncodedAnswer } from './customer_answer_cache.js';
+import { CustomerAnswerCache } from './customer_answer_cache.js';
 import { failureAnswerSchema } from '../../http/errors.js';
 import { signedInSession } from '../../http/session_guard.js';
 import { toContractAnswer } from './contract_answer.js';

@@ -10,6 +10,14 @@ export function photoFilePath(uploadDir: string, fileName: string): string {
   return path.join(uploadDir, PHOTO_FOLDER, fileName);
 }
 
+/** Removes the file a customer record names as its photo, if it names one of the service's. */
+export async function removeStoredPhoto(uploadDir: string, stored: string): Promise<void> {
+  const old = publicPhotoName(stored);
+  // A built-in picture or a name that is no plain file name is never a path to remove.
+  if (old === DEFAULT_PHOTO || old !== stored.trim()) return;
+  await fs.rm(photoFilePath(uploadDir, old), { force: true });
+}
+
 const SIGNATURES: { type: string; matches: (bytes: Buffer) => boolean }[] = [
   { type: 'image/jpeg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   {

@@ -1,6 +1,6 @@
 import type { CustomerWire } from '@wirna/domain/wire/customer';
 import type { Database } from '../../db/database.js';
-import { reusableQuery } from '../../db/reusable_query.js';
+import { customerRecordRow } from './customer_fast_queries.js';
 
 export const DEFAULT_PHOTO = 'default';
 const GENERATED_FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.[A-Za-z0-9]{1,8}$/;
@@ -49,38 +49,6 @@ function toCustomerRecord(row: CustomerRow): CustomerWire {
     foto_user: publicPhotoName(row.foto_user),
   };
 }
-
-const customerRecordRow = reusableQuery((db, customerId: number) =>
-  db
-    .selectFrom('customers')
-    .innerJoin('accounts', 'accounts.customer_id', 'customers.id')
-    .select([
-      'accounts.id as account_id',
-      'accounts.username',
-      'accounts.role',
-      'customers.nama',
-      'customers.gender',
-      'customers.cif',
-      'customers.email',
-      'customers.no_ktp',
-      'customers.alamat_ktp',
-      'customers.no_hp',
-      'customers.no_rekening',
-      'customers.nama_bank',
-      'customers.foto_user',
-      (eb) =>
-        eb
-          .selectFrom('contracts')
-          .select('contracts.no_sbg')
-          .whereRef('contracts.customer_id', '=', 'customers.id')
-          .where('contracts.status', '=', 'aktif')
-          .orderBy('contracts.tanggal_gadai', 'desc')
-          .orderBy('contracts.id', 'desc')
-          .limit(1)
-          .as('no_sbg'),
-    ])
-    .where('customers.id', '=', customerId),
-);
 
 /**
  * The record of a customer with an online account. "no_sbg" is the receipt number of the

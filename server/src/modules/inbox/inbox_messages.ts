@@ -17,11 +17,13 @@ export interface NewInboxMessage {
 const INBOX_ROUTE = '/notifications';
 
 /**
- * The one way a message enters a customer's inbox. The insert commits on its own, and a
- * message keyed like one already stored is left out by the database itself, so processes
- * writing the same message at the same moment store it once. A new message is then handed to
- * push delivery, which sends it once it is committed, outside the caller's request or
- * transaction. Returns the new message's id, or undefined when it was already there.
+ * The one way a message enters a customer's inbox. The database adds the record of its push
+ * with the same insert (a trigger), so inside a transaction both commit or roll back with the
+ * change the message tells of, and a message is never kept without its push. A message keyed
+ * like one already stored is left out by the database itself, so processes writing the same
+ * message at the same moment store it once. Push delivery is then told of the new message: it
+ * sends it once it has committed, and the record lets any push worker send it later if this
+ * process stops first. Returns the new message's id, or undefined when it was already there.
  */
 export async function writeInboxMessage(
   db: Database,

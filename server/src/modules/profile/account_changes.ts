@@ -1,6 +1,5 @@
-import { sql } from 'kysely';
 import type { Database } from '../../db/database.js';
-import { isUniqueViolation } from '../accounts/unique_violation.js';
+import { isUniqueViolation } from '../../db/unique_violation.js';
 import type { AccountChange } from './security_notices.js';
 import { writeChangeNotice } from './security_notices.js';
 
@@ -25,8 +24,9 @@ export type EmailChange =
   | { outcome: 'missing' };
 
 /**
- * Stores the new address unless another customer has it in any letter case, and writes the
- * customer's notice in the same transaction.
+ * Stores the new address and writes the customer's notice in the same transaction. An address
+ * is unique in any letter case and without its surrounding blanks; the database's key decides
+ * between two customers asking for one at the same time.
  */
 export async function changeEmail(
   db: Database,
@@ -34,24 +34,22 @@ export async function changeEmail(
   email: string,
   now: Date,
 ): Promise<EmailChange> {
-  return db.transaction().execute(async (tx) => {
-    const holder = await tx
-      .selectFrom('customers')
-      .select('id')
-      .where(sql<string>`lower(trim(email))`, '=', email.toLowerCase())
-      .where('id', '<>', customerId)
-      .executeTakeFirst();
-    if (holder !== undefined) return { outcome: 'taken' };
-    const before = await tx
-      .selectFrom('customers')
-      .select(['email', 'nama'])
-      .where('id', '=', customerId)
-      .executeTakeFirst();
-    if (before === undefined) return { outcome: 'missing' };
-    await tx.updateTable('customers').set({ email }).where('id', '=', customerId).execute();
-    await writeChangeNotice(tx, customerId, { kind: 'email', newEmail: email }, now);
-    return { outcome: 'changed', oldEmail: before.email, nama: before.nama };
-  });
+  try {
+    return await db.transaction().execute(async (tx) => {
+      const before = await tx
+        .selectFrom('customers')
+        .select(['email', 'nama'])
+        .where('id', '=', customerId)
+        .executeTakeFirst();
+      if (before === undefined) return { outcome: 'missing' };
+      await tx.updateTable('customers').set({ email }).where('id', '=', customerId).execute();
+      await writeChangeNotice(tx, customerId, { kind: 'email', newEmail: email }, now);
+      return { outcome: 'changed', oldEmail: before.email, nama: before.nama };
+    });
+  } catch (error) {
+    if (isUniqueViolation(error)) return { outcome: 'taken' };
+    throw error;
+  }
 }
 
 /** Stores the bank or the account number money is paid out to, with the customer's notice. */
@@ -77,20 +75,30 @@ export async function changePayoutAccount(
 
 /**
  * The new password and the end of every other session of the customer, in one commit. The
+ * password changes only from the hash the customer's old password was checked against, so of
+ * changes made at the same time exactly one takes effect and the others are told so. The
  * session token doubles as the installation's fingerprint credential, so every other
  * installation's fingerprint sign-in ends with it; the session that made the change stays.
  */
 export async function changePassword(
   db: Database,
-  change: { accountId: number; customerId: number; sessionId: number; passwordHash: string },
+  change: {
+    accountId: number;
+    customerId: number;
+    sessionId: number;
+    checkedHash: string;
+    passwordHash: string;
+  },
   now: Date,
-): Promise<void> {
-  await db.transaction().execute(async (tx) => {
-    await tx
+): Promise<'changed' | 'changed-meanwhile'> {
+  return db.transaction().execute(async (tx) => {
+    const result = await tx
       .updateTable('accounts')
       .set({ password_hash: change.passwordHash })
       .where('id', '=', change.accountId)
-      .execute();
+      .where('password_hash', '=', change.checkedHash)
+      .executeTakeFirst();
+    if (result.numUpdatedRows !== 1n) return 'changed-meanwhile';
     await tx
       .updateTable('sessions')
       .set({ revoked_at: now.toISOString() })
@@ -98,5 +106,6 @@ export async function changePassword(
       .where('id', '<>', change.sessionId)
       .where('revoked_at', 'is', null)
       .execute();
+    return 'changed';
   });
 }

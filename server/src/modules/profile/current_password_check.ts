@@ -27,12 +27,41 @@ export type PasswordCheck =
   | { ok: false; reason: 'wrong' | 'busy' }
   | { ok: false; reason: 'blocked'; waitMs: number };
 
+/** The check running (or last run) for each account of this process. */
+const checksByAccount = new Map<number, Promise<unknown>>();
+
 /**
- * Checks the password the customer typed to confirm a change. A session alone must not be
- * enough to guess it, so every check counts toward the account's sign-in throttle before the
- * password is compared, and a right password gives its count back.
+ * Runs the checks of one account one after another. Each check holds a count of the throttle
+ * while it runs, so checks side by side (a double tap, two installations at once) would fill
+ * the account's allowance with right passwords and be refused as if guessed.
  */
-export async function checkCurrentPassword(
+async function oneAtATime<T>(accountId: number, check: () => Promise<T>): Promise<T> {
+  const before = checksByAccount.get(accountId) ?? Promise.resolve();
+  const mine = before.then(check);
+  const settled = mine.catch(() => undefined);
+  checksByAccount.set(accountId, settled);
+  try {
+    return await mine;
+  } finally {
+    if (checksByAccount.get(accountId) === settled) checksByAccount.delete(accountId);
+  }
+}
+
+/**
+ * Checks the password the customer typed to confirm a change, against the hash the request
+ * read. A session alone must not be enough to guess it, so every check counts toward the
+ * account's sign-in throttle before the password is compared, and a right password gives its
+ * count back: only a wrong one stays counted as a failed sign-in.
+ */
+export function checkCurrentPassword(
+  app: FastifyInstance,
+  account: SignedInAccount,
+  password: string,
+): Promise<PasswordCheck> {
+  return oneAtATime(account.accountId, () => checkNow(app, account, password));
+}
+
+async function checkNow(
   app: FastifyInstance,
   account: SignedInAccount,
   password: string,

@@ -11,6 +11,7 @@ export const PROFILE_MESSAGES = {
   oldPasswordMissing: 'Password lama wajib diisi.',
   oldPasswordWrong: 'Password lama salah.',
   newPasswordTooShort: 'Password baru minimal 8 karakter.',
+  passwordChangedMeanwhile: 'Password sudah diubah. Silakan coba lagi dengan password terbaru.',
   newPasswordUnchanged: 'Password baru tidak boleh sama dengan password lama.',
   emailInvalid: 'Format email tidak valid.',
   emailTaken: 'Email sudah digunakan oleh nasabah lain.',

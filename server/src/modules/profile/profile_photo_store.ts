@@ -3,8 +3,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Database } from '../../db/database.js';
-import { photoFilePath } from '../customer/customer_photo.js';
-import { DEFAULT_PHOTO, publicPhotoName } from '../customer/customer_record.js';
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../../security/private_files.js';
+import { photoFilePath, removeStoredPhoto } from '../customer/customer_photo.js';
 
 /** The stored photo is a square of at most this many pixels a side. */
 export const PHOTO_SIDE = 512;
@@ -51,8 +51,8 @@ export async function storeProfilePhoto(
 ): Promise<string> {
   const name = `${randomUUID()}.jpg`;
   const file = photoFilePath(uploadDir, name);
-  await fs.mkdir(path.dirname(file), { recursive: true });
-  await fs.writeFile(file, photo, { flag: 'wx' });
+  await fs.mkdir(path.dirname(file), { recursive: true, mode: PRIVATE_FOLDER_MODE });
+  await fs.writeFile(file, photo, { flag: 'wx', mode: PRIVATE_FILE_MODE });
   try {
     for (;;) {
       const row = await db
@@ -67,7 +67,7 @@ export async function storeProfilePhoto(
         .where('foto_user', '=', row.foto_user)
         .executeTakeFirst();
       if (result.numUpdatedRows === 1n) {
-        await removeReplacedPhoto(uploadDir, row.foto_user);
+        await removeStoredPhoto(uploadDir, row.foto_user);
         return name;
       }
     }
@@ -75,11 +75,4 @@ export async function storeProfilePhoto(
     await fs.rm(file, { force: true });
     throw error;
   }
-}
-
-async function removeReplacedPhoto(uploadDir: string, stored: string): Promise<void> {
-  const old = publicPhotoName(stored);
-  // A built-in picture or a name that is no plain file name is never a path to remove.
-  if (old === DEFAULT_PHOTO || old !== stored.trim()) return;
-  await fs.rm(photoFilePath(uploadDir, old), { force: true });
 }

@@ -197,16 +197,20 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
       }
       const session = request.session;
       if (session === null) throw new Error('A password change outside a session');
-      await changePassword(
+      const outcome = await changePassword(
         app.db,
         {
           accountId: account.accountId,
           customerId: account.customerId,
           sessionId: session.id,
+          checkedHash: account.passwordHash,
           passwordHash,
         },
         app.clock(),
       );
+      if (outcome === 'changed-meanwhile') {
+        return sendFailure(reply, 409, PROFILE_MESSAGES.passwordChangedMeanwhile);
+      }
       return ok(PROFILE_MESSAGES.passwordChanged);
     },
   );

@@ -1,6 +1,12 @@
 import type { PushConfig } from '../../config.js';
 import type { Database } from '../../db/database.js';
-import { DEFAULT_PUSH_RETRY_DELAYS_MS, PushDelivery, type PushLog } from './push_delivery.js';
+import {
+  DEFAULT_OUTBOX_SWEEP_MS,
+  DEFAULT_PUSH_LEASE_MS,
+  DEFAULT_PUSH_RETRY_DELAYS_MS,
+  PushDelivery,
+  type PushLog,
+} from './push_delivery.js';
 import { attachPushDelivery } from './push_hand_off.js';
 import { createFcmSender, type FcmSender } from './fcm_sender.js';
 import { readFcmServiceAccount } from './fcm_service_account.js';
@@ -16,6 +22,9 @@ export interface PushDeliveryOverrides {
   /** Sends instead of FCM. */
   fcmSender?: FcmSender;
   retryDelaysMs?: readonly number[];
+  leaseMs?: number;
+  /** Null pushes only what this process writes (a staff command that ends once it is sent). */
+  sweepIntervalMs?: number | null;
 }
 
 export interface StartedPush {
@@ -27,7 +36,8 @@ export interface StartedPush {
 
 /**
  * Loads (or creates) the VAPID keys and attaches a delivery to the database, so every inbox
- * message it stores from now on is pushed. Null when pushing is switched off.
+ * message it stores from now on is pushed, and starts working through the messages earlier
+ * processes left unpushed. Null when pushing is switched off.
  */
 export async function startPushDelivery(
   db: Database,
@@ -44,8 +54,12 @@ export async function startPushDelivery(
     serviceHosts: config.serviceHosts,
     log,
     retryDelaysMs: overrides.retryDelaysMs ?? DEFAULT_PUSH_RETRY_DELAYS_MS,
+    leaseMs: overrides.leaseMs ?? DEFAULT_PUSH_LEASE_MS,
+    sweepIntervalMs:
+      overrides.sweepIntervalMs === undefined ? DEFAULT_OUTBOX_SWEEP_MS : overrides.sweepIntervalMs,
   });
   const detach = attachPushDelivery(db, delivery);
+  delivery.start();
   return {
     publicKey: keys.publicKey,
     delivery,

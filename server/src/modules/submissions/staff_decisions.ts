@@ -13,6 +13,8 @@ type Tx = Transaction<DatabaseSchema>;
 
 /** The term a contract without a readable one of its own is extended by. */
 const DEFAULT_TERM_DAYS = 120;
+/** The type of a contract renewed by an extension. */
+const EXTENDED_CONTRACT_TYPE = 'perpanjangan';
 
 /** A request as the staff see it: the figures the service accepted, and whose it is. */
 export interface WaitingRequest extends AcceptedFigures {
@@ -113,7 +115,7 @@ async function decide(
   }
   const contract = await tx
     .selectFrom('contracts')
-    .select(['no_sbg', 'tanggal_gadai', 'jatuh_tempo', 'pinjaman'])
+    .select(['no_sbg', 'tanggal_gadai', 'jatuh_tempo', 'pinjaman', 'addendum_dari'])
     .where('id', '=', row.contract_id)
     .executeTakeFirstOrThrow();
   return { ...row, contract };
@@ -121,16 +123,27 @@ async function decide(
 
 type Decided = Awaited<ReturnType<typeof decide>>;
 
-/** The extension starts a new term of the contract's own length from its due date (or today). */
+/**
+ * An extension renews the contract for a term of its own length from the day it is granted,
+ * as a pawnshop renews a pledge at its counter: that day becomes the pledge date ("Tgl
+ * Gadai"), so the contract's age counts from it and its term stays the same for the next
+ * extension. The contract becomes an extension ("perpanjangan") of its receipt, which the rule
+ * that allows an electronics item one extension reads; a contract extended before keeps the
+ * receipt it first extended.
+ */
 async function extend(tx: Tx, request: Decided, today: string): Promise<ApprovalEffect> {
   const { contract } = request;
   const ownTerm = daysBetween(contract.tanggal_gadai, contract.jatuh_tempo);
   const term = ownTerm > 0 ? ownTerm : DEFAULT_TERM_DAYS;
-  const start = contract.jatuh_tempo > today ? contract.jatuh_tempo : today;
-  const jatuhTempo = shiftIsoDate(start, term);
+  const jatuhTempo = shiftIsoDate(today, term);
   await tx
     .updateTable('contracts')
-    .set({ tanggal_gadai: start, jatuh_tempo: jatuhTempo })
+    .set({
+      tanggal_gadai: today,
+      jatuh_tempo: jatuhTempo,
+      jenis_transaksi: EXTENDED_CONTRACT_TYPE,
+      addendum_dari: contract.addendum_dari ?? contract.no_sbg,
+    })
     .where('id', '=', request.contract_id)
     .execute();
   return { noSbg: contract.no_sbg, jatuhTempo };
@@ -146,17 +159,65 @@ async function close(tx: Tx, request: Decided, today: string): Promise<ApprovalE
 }
 
 /**
- * An early settlement pays what is left in one sum: the installments still open are paid with
- * it, so the closed contract shows every installment paid.
+ * An early settlement pays what is left in one sum, recorded as one payment on the installment
+ * then due: it carries that installment's rent and, as its fine, whatever the sum holds beyond
+ * the principal left and that rent (the fine owed and the settlement's penalty). The later
+ * installments are paid with their principal only, since their rent is never charged. So the
+ * history shows every installment paid on the day of the settlement, and its totals add up to
+ * the sum paid.
  */
-async function settle(tx: Tx, request: Decided, today: string): Promise<ApprovalEffect> {
-  await tx
-    .updateTable('installments')
-    .set({ status_bayar: 'dibayar' })
+async function settle(tx: Tx, request: Decided, decision: Decision): Promise<ApprovalEffect> {
+  const open = await tx
+    .selectFrom('installments')
+    .select(['id', 'nominal_pokok', 'nominal_sewa_modal'])
     .where('contract_id', '=', request.contract_id)
     .where('status_bayar', '!=', 'dibayar')
+    .orderBy('angsuran_ke')
     .execute();
-  return close(tx, request, today);
+  const [due, ...later] = open;
+  if (due !== undefined) {
+    const principalLeft = open.reduce((sum, installment) => sum + installment.nominal_pokok, 0);
+    const fine = Math.max(0, request.total_amount - principalLeft - due.nominal_sewa_modal);
+    await tx
+      .updateTable('installments')
+      .set({ status_bayar: 'dibayar', denda: fine })
+      .where('id', '=', due.id)
+      .execute();
+    if (later.length > 0) {
+      await tx
+        .updateTable('installments')
+        .set({ status_bayar: 'dibayar', nominal_sewa_modal: 0, denda: 0 })
+        .where(
+          'id',
+          'in',
+          later.map((installment) => installment.id),
+        )
+        .execute();
+    }
+    await recordPayment(tx, request, decision, { installmentId: due.id, fine });
+  }
+  return close(tx, request, decision.today);
+}
+
+/** One payment of the request's whole amount, on the installment it paid. */
+async function recordPayment(
+  tx: Tx,
+  request: Decided,
+  decision: Decision,
+  paid: { installmentId: number; fine: number },
+) {
+  await tx
+    .insertInto('installment_payments')
+    .values({
+      installment_id: paid.installmentId,
+      submission_id: decision.submissionId,
+      amount: request.total_amount,
+      denda: paid.fine,
+      method: request.method,
+      tanggal_bayar: decision.today,
+      created_at: decision.now.toISOString(),
+    })
+    .execute();
 }
 
 async function lowerLoan(tx: Tx, request: Decided): Promise<ApprovalEffect> {
@@ -189,18 +250,7 @@ async function recordInstallment(
     .set({ status_bayar: 'dibayar', denda: fine })
     .where('id', '=', installment.id)
     .execute();
-  await tx
-    .insertInto('installment_payments')
-    .values({
-      installment_id: installment.id,
-      submission_id: decision.submissionId,
-      amount: request.total_amount,
-      denda: fine,
-      method: request.method,
-      tanggal_bayar: decision.today,
-      created_at: decision.now.toISOString(),
-    })
-    .execute();
+  await recordPayment(tx, request, decision, { installmentId: installment.id, fine });
   return { noSbg: request.contract.no_sbg, installmentNumber: request.installment_number };
 }
 
@@ -211,7 +261,7 @@ function applyApproval(tx: Tx, request: Decided, decision: Decision): Promise<Ap
     case 'redemption':
       return close(tx, request, decision.today);
     case 'installment_settlement':
-      return settle(tx, request, decision.today);
+      return settle(tx, request, decision);
     case 'principal_payment':
       return lowerLoan(tx, request);
     case 'installment_payment':
@@ -219,30 +269,29 @@ function applyApproval(tx: Tx, request: Decided, decision: Decision): Promise<Ap
   }
 }
 
-/** The inbox message is written once the decision has committed, by the one inbox writer. */
+/** The inbox message commits with the decision, so one is never kept without the other. */
 async function tellCustomer(
-  db: Database,
+  tx: Tx,
   customerId: number,
   noSbg: string,
   message: DecisionMessage,
   now: Date,
 ) {
-  await writeInboxMessage(db, { customerId, noSbg, ...message, createdAt: now });
+  await writeInboxMessage(tx, { customerId, noSbg, ...message, createdAt: now });
 }
 
-/** Approves a waiting request: the contract moves as the request asked, in one transaction. */
+/**
+ * Approves a waiting request: the contract moves as the request asked and the customer's
+ * message is written, in one transaction.
+ */
 export async function approveRequest(db: Database, decision: Decision): Promise<DecisionMessage> {
-  const { customerId, kind, effect } = await db.transaction().execute(async (tx) => {
+  return db.transaction().execute(async (tx) => {
     const request = await decide(tx, decision, 'disetujui', null);
-    return {
-      customerId: request.customer_id,
-      kind: request.kind,
-      effect: await applyApproval(tx, request, decision),
-    };
+    const effect = await applyApproval(tx, request, decision);
+    const message = approvalMessage(request.kind, effect);
+    await tellCustomer(tx, request.customer_id, effect.noSbg, message, decision.now);
+    return message;
   });
-  const message = approvalMessage(kind, effect);
-  await tellCustomer(db, customerId, effect.noSbg, message, decision.now);
-  return message;
 }
 
 /** Rejects a waiting request with the reason the customer reads; the contract stays as it was. */
@@ -251,7 +300,7 @@ export async function rejectRequest(
   decision: Decision,
   reason: string,
 ): Promise<DecisionMessage> {
-  const request = await db.transaction().execute(async (tx) => {
+  return db.transaction().execute(async (tx) => {
     const decided = await decide(tx, decision, 'ditolak', reason);
     if (decided.installment_number !== null) {
       await tx
@@ -262,9 +311,9 @@ export async function rejectRequest(
         .where('status_bayar', '=', 'menunggu_verifikasi')
         .execute();
     }
-    return decided;
+    const { no_sbg: noSbg } = decided.contract;
+    const message = rejectionMessage(decided.kind, noSbg, reason);
+    await tellCustomer(tx, decided.customer_id, noSbg, message, decision.now);
+    return message;
   });
-  const message = rejectionMessage(request.kind, request.contract.no_sbg, reason);
-  await tellCustomer(db, request.customer_id, request.contract.no_sbg, message, decision.now);
-  return message;
 }

@@ -2,7 +2,7 @@ import type { UploadContentType } from '@wirna/domain/uploads/upload_content';
 import type { Database } from '../../db/database.js';
 import type { SubmissionKind } from '../../db/schema.js';
 import { UploadStore } from '../../uploads/upload_store.js';
-import { isUniqueViolation } from '../accounts/unique_violation.js';
+import { isUniqueViolation } from '../../db/unique_violation.js';
 import { loadCustomerContracts } from '../contracts/contract_queries.js';
 import type { AcceptedFigures, StoredContract } from './submission_check.js';
 

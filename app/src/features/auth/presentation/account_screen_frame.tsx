@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import { brandGradient, WirnaColors } from '../../../core/theme/theme';
+import { brandGradient, onDarkSurfaceFocusRing, WirnaColors } from '../../../core/theme/theme';
 import { DecorativeCircle, IconCardHeader } from '../../../core/widgets/brand_decorations';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { TranslucentIconTile } from '../../../core/widgets/brand_header_card';
@@ -39,7 +39,7 @@ export function AccountScreenFrame({
   const navigator = useAppNavigator();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar sx={{ bgcolor: 'brand.deepBlue', color: 'common.white' }}>
+      <AppBar sx={{ bgcolor: 'brand.deepBlue', color: 'common.white', ...onDarkSurfaceFocusRing }}>
         <Toolbar>
           <IconButton
             edge="start"

@@ -1,5 +1,6 @@
-import { memo, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useState, type ComponentType, type FocusEvent, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -18,7 +19,6 @@ import {
   type SisaLimitInfo,
 } from '../../transactions';
 import styles from './dashboard.module.css';
-import { DashboardPressable } from './dashboard_pressable';
 import { bannerAddress, bannerWidth, limitAmountText } from './dashboard_texts';
 
 /** How many contracts and limits the home screen shows; the lists show the rest. */
@@ -158,15 +158,25 @@ function _InformationBanner({
   ) : (
     // A link without an address in the page: the service's link is handed to the device's link
     // opener, which knows which kinds of address may be opened, and never to the page itself.
-    <DashboardPressable
+    <ButtonBase
       role="link"
       onClick={() => openLink(address)}
-      className={styles.banner}
+      className={`${styles.pressable} ${styles.banner}`}
       style={size}
     >
       {content}
-    </DashboardPressable>
+    </ButtonBase>
   );
+}
+
+/**
+ * The browser scrolls a focused element into view only when none of it shows, so a banner half
+ * out of the strip would stay half out; a keyboard focus brings the whole banner in.
+ */
+function showFocusedBanner(event: FocusEvent<HTMLDivElement>) {
+  if (event.target.matches(':focus-visible')) {
+    event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }
 }
 
 function _BannerStrip({
@@ -178,7 +188,7 @@ function _BannerStrip({
 }) {
   const width = bannerWidth(window.innerWidth);
   return (
-    <div className={styles.bannerStrip}>
+    <div className={styles.bannerStrip} onFocus={showFocusedBanner}>
       {banners.map((banner, index) => (
         <_InformationBanner key={index} banner={banner} width={width} openLink={openLink} />
       ))}
@@ -238,7 +248,10 @@ function _ServiceGrid({ push }: { push: (path: string) => void }) {
     <div className={styles.twoColumns}>
       {services.map((service) => (
         <div key={service.title} className={`${styles.card} ${styles.serviceCard}`}>
-          <DashboardPressable onClick={() => push(service.path)} className={styles.serviceButton}>
+          <ButtonBase
+            onClick={() => push(service.path)}
+            className={`${styles.pressable} ${styles.serviceButton}`}
+          >
             <div className={styles.serviceRow}>
               <img
                 src={`/${service.image}`}
@@ -255,7 +268,7 @@ function _ServiceGrid({ push }: { push: (path: string) => void }) {
             <p className={textClass(styles.oneLine, styles.caption, styles.secondary)}>
               {service.subtitle}
             </p>
-          </DashboardPressable>
+          </ButtonBase>
         </div>
       ))}
     </div>

@@ -89,12 +89,16 @@ export function MainShellPage() {
     });
   }, [currentUser, navigator]);
 
-  // Snack bars float above the bar while the shell is shown.
+  // While the shell is shown, snack bars float above the bar, and an element that takes the
+  // keyboard focus is scrolled clear of it: the page scrolls in the viewport, whose scroll
+  // padding is the root element's.
   useEffect(() => {
     const root = document.documentElement.style;
     root.setProperty('--wirna-snack-bar-bottom', mainShellBottomInset);
+    root.setProperty('scroll-padding-bottom', mainShellBottomInset);
     return () => {
       root.removeProperty('--wirna-snack-bar-bottom');
+      root.removeProperty('scroll-padding-bottom');
     };
   }, []);
 

@@ -9,7 +9,7 @@ import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { AppUser } from '../../../core/customer/app_user';
-import { brandGradient, WirnaColors } from '../../../core/theme/theme';
+import { brandGradient, onDarkSurfaceFocusRing, WirnaColors } from '../../../core/theme/theme';
 import { DecorativeCircle } from '../../../core/widgets/brand_decorations';
 import { UserAvatarImage } from '../../../core/widgets/user_avatar_image';
 import { maskIdentifier, maskPhone } from './profile_texts';
@@ -54,6 +54,7 @@ function _Frame({ children }: { children: ReactNode }) {
         background: brandGradient,
         borderRadius: '28px',
         boxShadow: `0 14px 30px ${alpha(WirnaColors.deepBlue, 0.28)}`,
+        ...onDarkSurfaceFocusRing,
       }}
     >
       <DecorativeCircle size={160} opacity={0.08} placement={{ top: -70, right: -50 }} />
@@ -107,6 +108,9 @@ export function ProfileHeader({
               color: 'brand.deepBlue',
               boxShadow: `0 4px 10px ${alpha(WirnaColors.ink, 0.25)}`,
               '&:hover': { bgcolor: WirnaColors.pageBackground },
+              // Around this white button lie the photo and the gradient, where no one colour
+              // reads: its ring is drawn on its own white face instead.
+              '&.Mui-focusVisible': { outlineColor: WirnaColors.deepBlue, outlineOffset: -2 },
             }}
           >
             <PhotoCameraRounded sx={{ fontSize: 18 }} />

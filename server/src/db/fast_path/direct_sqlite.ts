@@ -1,5 +1,11 @@
+// Fast path of the hot queries on SQLite (used by `reusable_query.ts`). The plain path is
+// `db.executeQuery`, which waits in Kysely's queue for the one connection. The driver is
+// synchronous, so outside a transaction a query can run at once, and the reads asked for in one
+// turn of the event loop can share one read transaction. Transactions and PostgreSQL take the
+// plain path.
+
 import type { Kysely, SqliteDatabase } from 'kysely';
-import type { DatabaseSchema } from './schema.js';
+import type { DatabaseSchema } from '../schema.js';
 
 /** The service's database (`Database`), named here without importing the module that opens it. */
 type Database = Kysely<DatabaseSchema>;

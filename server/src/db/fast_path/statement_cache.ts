@@ -1,3 +1,8 @@
+// Fast path under every query on SQLite. The plain path is Kysely's SQLite dialect on the
+// driver's connection, which prepares each query text afresh and has the driver build each row
+// as an object. Here a text is prepared once and its rows are built in script: preparing costs
+// about as much as running one of the service's small queries. PostgreSQL takes the plain path.
+
 import type SqliteDatabase from 'better-sqlite3';
 import type { SqliteDatabase as KyselySqliteDatabase, SqliteStatement } from 'kysely';
 

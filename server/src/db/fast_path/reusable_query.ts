@@ -1,5 +1,11 @@
+// Fast path of the queries that most requests make (the session check, sign-in, the contracts
+// answer, the customer record). The plain path, which the rest of the service takes, is a Kysely
+// query built, compiled and run on each call (`db.selectFrom(...).execute()`). Here a query is
+// compiled once per database and run on SQLite directly (`direct_sqlite.ts`): building and
+// compiling cost more than running such a query. The rows are the same either way.
+
 import type { Compilable, CompiledQuery } from 'kysely';
-import type { Database } from './database.js';
+import type { Database } from '../database.js';
 import { directSqliteOutsideTransactions, readAtEndOfTurn } from './direct_sqlite.js';
 
 interface CompiledWithSlots {

@@ -1,6 +1,5 @@
-import type { Plugin, UserConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { FIRST_SCREENS } from './first_screen_chunks';
-import { prerenderedStyleTags } from './prerendered_styles';
 
 /** The pages the build writes beside index.html, one per first screen with an address. */
 export const firstScreenPageFiles = FIRST_SCREENS.flatMap((screen) =>
@@ -16,22 +15,15 @@ const STYLESHEET_LINK = /\s*<link rel="stylesheet"[^>]*>/g;
  *   nothing the page draws before the app starts (its start-up frame).
  * - A first screen with an address of its own (`page`) gets a copy of the page, "<page>.html",
  *   that asks for that screen's code and style sheets at once beside the entry's, instead of after
- *   the entry has run; the server answers that address with it. A screen with `styles` also
- *   carries the toolkit's style rules of its first draw, which the app then does not insert.
+ *   the entry has run; the server answers that address with it.
  */
 export function firstScreenPages(): Plugin {
   let base = '/';
-  let root = '';
-  let define: UserConfig['define'];
   return {
     name: 'wirna-first-screen-pages',
     enforce: 'post',
-    config(userConfig) {
-      define = userConfig.define;
-    },
     configResolved(config) {
       base = config.base;
-      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
@@ -42,15 +34,17 @@ export function firstScreenPages(): Plugin {
           .replace(/\s*<\/body>/, `${links.join('')}\n  </body>`);
       },
     },
-    async generateBundle(_options, bundle) {
+    generateBundle(_options, bundle) {
       const index = bundle['index.html'];
       if (index?.type !== 'asset') return;
       const html = String(index.source);
       const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
       const fileOf = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
       for (const screen of FIRST_SCREENS) {
+        if (screen.page === undefined) continue;
         const chunk = chunks.find((candidate) => candidate.name === screen.name);
-        if (screen.page === undefined || chunk === undefined) continue;
+        // Without it the address would be answered with the plain page, and nobody would know.
+        if (chunk === undefined) this.error(`The build wrote no chunk "${screen.name}".`);
         const needed = new Set<string>();
         const pending = [chunk.fileName];
         for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
@@ -66,14 +60,10 @@ export function firstScreenPages(): Plugin {
           .flatMap((name) => [...(fileOf.get(name)?.viteMetadata?.importedCss ?? [])])
           .map((name) => `\n    <link rel="preload" as="style" crossorigin href="${base}${name}">`);
         const preloads = [...scripts, ...styleSheets].join('');
-        const styleTags =
-          screen.styles === undefined
-            ? ''
-            : await prerenderedStyleTags(root, screen.styles, define);
         this.emitFile({
           type: 'asset',
           fileName: `${screen.page}.html`,
-          source: html.replace('</head>', `${preloads}\n    ${styleTags}\n  </head>`),
+          source: html.replace('</head>', `${preloads}\n  </head>`),
         });
       }
     },

@@ -1,7 +1,8 @@
-import type { Database } from '../db/database.js';
-import { reusableBatchedRead, reusableQuery } from '../db/reusable_query.js';
-import type { SessionRow } from '../db/schema.js';
-import { createToken, hashToken } from '../security/tokens.js';
+import type { Database } from '../../db/database.js';
+import { reusableBatchedRead, reusableQuery } from '../../db/fast_path/reusable_query.js';
+import type { SessionRow } from '../../db/schema.js';
+import type { SessionCheck } from '../../http/session_guard.js';
+import { createToken, hashToken } from '../../security/tokens.js';
 
 /** A session ends after this long without a request, and in any case after its lifetime. */
 export const SESSION_IDLE_LIMIT_MS = 30 * 60 * 1000;
@@ -12,17 +13,6 @@ export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
  * session may end up to this much before its idle limit, never after it.
  */
 export const SESSION_USE_RECORD_INTERVAL_MS = 60 * 1000;
-
-export interface ActiveSession {
-  id: number;
-  customerId: number;
-  deviceId: string;
-  /**
-   * The customer's data version as read together with the session (0 before any change): an
-   * answer kept from this version on is still current.
-   */
-  dataVersion: number;
-}
 
 export interface IssuedSession {
   id: number;
@@ -105,10 +95,6 @@ const sessionWithDataVersion = reusableBatchedRead((db, tokenHash: string) =>
     ])
     .where('sessions.token_hash', '=', tokenHash),
 );
-
-export type SessionCheck =
-  | { ok: true; session: ActiveSession }
-  | { ok: false; reason: 'unknown' | 'revoked' | 'spent' | 'expired' | 'device' };
 
 /**
  * Looks a token up for the given installation and, when it is still good, records its use

@@ -5,31 +5,21 @@ type ChunkGroup = Rolldown.CodeSplittingGroup;
 /** What the bundler tells about the modules while it plans the chunks. */
 type ModuleGraph = Rolldown.ChunkingContext;
 
-const sourceFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+const sourceFile = (path: string) => fileURLToPath(new URL(`../../src/${path}`, import.meta.url));
 
-interface FirstScreen {
+export interface FirstScreen {
   /** The name of its chunk. */
   readonly name: string;
   /** The module its route loads. */
   readonly root: string;
   /** The address that opens it as the first page, when the server has a page of its own for it. */
   readonly page?: string;
-  /**
-   * The module, run at build, whose `styleTags()` draws the screen ahead for the toolkit's style
-   * rules that its page then carries.
-   */
-  readonly styles?: string;
 }
 
 /** The first screens that a launch draws after the entry, in the order a launch meets them. */
 export const FIRST_SCREENS: readonly FirstScreen[] = [
   { name: 'splash', root: sourceFile('features/splash/presentation/splash_route.tsx') },
-  {
-    name: 'login',
-    root: sourceFile('features/auth/presentation/login_page.tsx'),
-    page: 'login',
-    styles: '/src/app/login_page_styles.tsx',
-  },
+  { name: 'login', root: sourceFile('features/auth/presentation/login_page.tsx'), page: 'login' },
 ];
 
 const ENTRY = sourceFile('main.tsx');
@@ -54,6 +44,31 @@ function staticImportsOf(root: string, graph: ModuleGraph, skip?: RegExp): Set<s
   return found;
 }
 
+/** A chunk of the plan: its name and the module whose static imports it gathers. */
+type PlannedChunk = Pick<FirstScreen, 'name' | 'root'>;
+
+/**
+ * What is wrong with a plan in which `chunkOf` places each module of the build: a chunk whose
+ * root the build never met (a page renamed or moved), or that takes no module (its root came
+ * into an earlier chunk, the entry's, say). Either leaves a first screen split by shared use
+ * again without a word, so the build stops on it instead.
+ */
+export function chunkPlanFaults(
+  chunks: readonly PlannedChunk[],
+  inBuild: (id: string) => boolean,
+  chunkOf: ReadonlyMap<string, string>,
+): string[] {
+  const placed = new Set(chunkOf.values());
+  return chunks.flatMap(({ name, root }) => {
+    if (!inBuild(root))
+      return [`The chunk "${name}" starts at ${root}, which the build never meets.`];
+    if (!placed.has(name)) {
+      return [`The chunk "${name}" takes no module: ${root} already comes in an earlier chunk.`];
+    }
+    return [];
+  });
+}
+
 /**
  * Groups the code of each first screen into one file. Split by shared use alone, the login's
  * code came as some 25 small files (each MUI part and icon its own), which a phone on a slow
@@ -71,6 +86,9 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
         if (!plan.has(id)) plan.set(id, screen.name);
       }
     }
+    const chunks = [{ name: ENTRY_CHUNK, root: ENTRY }, ...FIRST_SCREENS];
+    const faults = chunkPlanFaults(chunks, (id) => graph.getModuleInfo(id) !== null, plan);
+    if (faults.length > 0) throw new Error(faults.join('\n'));
     return plan;
   }
   const chunkName = (moduleId: string, graph: ModuleGraph) =>

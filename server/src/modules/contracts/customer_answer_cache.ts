@@ -1,5 +1,5 @@
-import type { AnswerEncoding } from './compression.js';
-import { compressAnswer, COMPRESSION_THRESHOLD_BYTES } from './compression.js';
+import type { AnswerEncoding } from '../../http/compression.js';
+import { compressAnswer, COMPRESSION_THRESHOLD_BYTES } from '../../http/compression.js';
 
 interface KeptAnswer {
   version: number;

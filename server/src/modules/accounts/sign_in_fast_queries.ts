@@ -1,0 +1,67 @@
+// The sign-in's reads and writes (the account a name means, the failure counters of
+// `sign_in_throttle.ts`) on the fast path of `db/fast_path/reusable_query.ts`: a burst of
+// sign-ins makes these queries many times a second, and building each Kysely query anew would
+// cost more than running it. Each is a plain Kysely query all the same, with the same rows.
+
+import { sql } from 'kysely';
+import { reusableQuery } from '../../db/fast_path/reusable_query.js';
+
+/** The accounts whose user name, CIF (as typed or in capitals) or mobile number was typed. */
+export const accountsByIdentifier = reusableQuery(
+  (db, identifier: string, upperIdentifier: string, phone: string | null) =>
+    db
+      .selectFrom('accounts')
+      .innerJoin('customers', 'customers.id', 'accounts.customer_id')
+      .select([
+        'accounts.id',
+        'accounts.customer_id',
+        'accounts.password_hash',
+        'accounts.is_active',
+        'accounts.username',
+        'customers.cif',
+        'customers.no_hp',
+      ])
+      .where((eb) =>
+        eb.or([
+          eb('accounts.username', '=', identifier),
+          eb('customers.cif', 'in', [identifier, upperIdentifier]),
+          eb('customers.no_hp', '=', phone),
+        ]),
+      ),
+);
+
+/** Counts one more attempt under `key`, or the first of a new window once the last has run out. */
+export const countAttempt = reusableQuery(
+  (db, key: string, nowText: string, windowOver: string) => {
+    const expired = sql<boolean>`sign_in_throttle.window_started_at <= ${windowOver}`;
+    return db
+      .insertInto('sign_in_throttle')
+      .values({ throttle_key: key, window_started_at: nowText, failures: 1 })
+      .onConflict((conflict) =>
+        conflict.column('throttle_key').doUpdateSet({
+          failures: sql<number>`case when ${expired} then 1 else sign_in_throttle.failures + 1 end`,
+          window_started_at: sql<string>`case when ${expired} then ${nowText} else sign_in_throttle.window_started_at end`,
+        }),
+      )
+      .returning(['failures', 'window_started_at']);
+  },
+);
+
+/** Takes one attempt off the count under `key`. */
+export const giveBackAttempt = reusableQuery((db, key: string) =>
+  db
+    .updateTable('sign_in_throttle')
+    .set({ failures: sql<number>`failures - 1` })
+    .where('throttle_key', '=', key)
+    .where('failures', '>', 0),
+);
+
+/** Forgets the count under `key`. */
+export const dropCount = reusableQuery((db, key: string) =>
+  db.deleteFrom('sign_in_throttle').where('throttle_key', '=', key),
+);
+
+/** Forgets every count whose window started at `windowOver` or before. */
+export const dropCountsStartedBefore = reusableQuery((db, windowOver: string) =>
+  db.deleteFrom('sign_in_throttle').where('window_started_at', '<=', windowOver),
+);

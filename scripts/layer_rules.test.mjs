@@ -39,8 +39,8 @@ const refused = [
   },
   {
     case: "a feature's page reaching into another feature's data",
-    file: 'app/src/features/transactions/presentation/x.ts',
-    imports: '../../dashboard/data/dashboard_repository',
+    file: 'app/src/features/dashboard/presentation/x.ts',
+    imports: '../../transactions/data/dashboard_repository',
     message: "use the other feature's index",
   },
   {

@@ -6,7 +6,12 @@ import { systemClock } from './clock.js';
 import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { openDatabase } from './db/database.js';
-import { createClientErrorHandler, createFrameworkErrorHandler } from './http/client_errors.js';
+import {
+  createClientErrorHandler,
+  createFrameworkErrorHandler,
+  HTTP_SERVER_OPTIONS,
+  registerProtocolRefusals,
+} from './http/client_errors.js';
 import {
   ANSWER_ENCODINGS,
   BROTLI_OPTIONS,
@@ -80,6 +85,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
     // over a slow mobile link still fits.
     requestTimeout: REQUEST_TIMEOUT_MS,
     clientErrorHandler: createClientErrorHandler(headers),
+    http: HTTP_SERVER_OPTIONS,
     frameworkErrors: createFrameworkErrorHandler(headers),
   });
   app.server.headersTimeout = HEADERS_TIMEOUT_MS;
@@ -103,6 +109,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
     brotliOptions: BROTLI_OPTIONS,
   });
   registerErrorHandling(app);
+  registerProtocolRefusals(app);
   registerRequestLog(app);
   registerSecurityHeaders(app, config.publicBaseUrl);
   registerSessionGuard(app, (token, deviceId, now) => useSession(db, token, deviceId, now), clock);

@@ -6,7 +6,7 @@ import { isJsonObject, parseJsonAnswer } from '@wirna/domain/wire/json_readers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import type { Database } from '../src/db/database.js';
-import { isoDateFrom } from '../src/db/iso_dates.js';
+import { companyDay } from './support/company_days.js';
 import { photoFilePath } from '../src/modules/customer/customer_photo.js';
 import {
   insertContract,
@@ -28,7 +28,7 @@ let testApp: TestApp;
 let app: FastifyInstance;
 let db: Database;
 const now = clock.now();
-const day = (offset: number) => isoDateFrom(now, offset);
+const day = (offset: number) => companyDay(now, offset);
 
 type Headers = Record<string, string>;
 type Contract = Record<string, unknown>;

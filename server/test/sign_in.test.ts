@@ -59,7 +59,7 @@ beforeAll(async () => {
       customer: { no_hp: '081299990000' },
     });
   }
-  await seedDemoData(t.testDb.db, DEFAULT_DEMO_PASSWORD);
+  await seedDemoData(t.testDb.db, DEFAULT_DEMO_PASSWORD, t.testDb.config.companyTimeZone);
 });
 
 afterAll(async () => {

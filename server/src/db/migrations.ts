@@ -524,6 +524,16 @@ function pushOutbox(dialect: Dialect): Migration {
   };
 }
 
+/**
+ * Sign-in checks still running are counted apart from the failures: only a failure locks, and
+ * the running ones keep a burst of guesses within the limit.
+ */
+const signInChecksInFlight: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('sign_in_throttle').addColumn('checking', 'integer', zero).execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -536,6 +546,7 @@ function migrationsFor(dialect: Dialect) {
     '0008_push_keys': pushKeys,
     '0009_unique_customer_email': uniqueCustomerEmail,
     '0010_push_outbox': pushOutbox(dialect),
+    '0011_sign_in_checks_in_flight': signInChecksInFlight,
   } satisfies Record<string, Migration>;
 }
 

@@ -41,10 +41,53 @@ export const countAttempt = reusableQuery(
         conflict.column('throttle_key').doUpdateSet({
           failures: sql<number>`case when ${expired} then 1 else sign_in_throttle.failures + 1 end`,
           window_started_at: sql<string>`case when ${expired} then ${nowText} else sign_in_throttle.window_started_at end`,
+          checking: sql<number>`case when ${expired} then 0 else sign_in_throttle.checking end`,
         }),
       )
       .returning(['failures', 'window_started_at']);
   },
+);
+
+/** Takes a place at the check under `key` while failures and running checks stay below `limit`. */
+export const beginCheck = reusableQuery(
+  (db, key: string, limit: number, nowText: string, windowOver: string) => {
+    const expired = sql<boolean>`sign_in_throttle.window_started_at <= ${windowOver}`;
+    return db
+      .insertInto('sign_in_throttle')
+      .values({ throttle_key: key, window_started_at: nowText, failures: 0, checking: 1 })
+      .onConflict((conflict) =>
+        conflict
+          .column('throttle_key')
+          .doUpdateSet({
+            failures: sql<number>`case when ${expired} then 0 else sign_in_throttle.failures end`,
+            checking: sql<number>`case when ${expired} then 1 else sign_in_throttle.checking + 1 end`,
+            window_started_at: sql<string>`case when ${expired} then ${nowText} else sign_in_throttle.window_started_at end`,
+          })
+          .where(
+            sql<boolean>`${expired} or sign_in_throttle.failures + sign_in_throttle.checking < ${limit}`,
+          ),
+      )
+      .returning('failures');
+  },
+);
+
+/** The count under `key`. */
+export const countOf = reusableQuery((db, key: string) =>
+  db
+    .selectFrom('sign_in_throttle')
+    .select(['failures', 'window_started_at'])
+    .where('throttle_key', '=', key),
+);
+
+/** Ends a running check under `key`, adding `added` failures, then keeping (1) or forgetting (0) them. */
+export const endCheckQuery = reusableQuery((db, key: string, added: number, kept: number) =>
+  db
+    .updateTable('sign_in_throttle')
+    .set({
+      checking: sql<number>`case when checking > 0 then checking - 1 else 0 end`,
+      failures: sql<number>`(failures + ${added}) * ${kept}`,
+    })
+    .where('throttle_key', '=', key),
 );
 
 /** Takes one attempt off the count under `key`. */

@@ -1,5 +1,5 @@
+import { daysBetween } from '@wirna/domain/calendar/company_calendar';
 import type { ContractWire } from '@wirna/domain/wire/contracts';
-import { daysBetween } from '../../db/iso_dates.js';
 import type { SubmissionKind } from '../../db/schema.js';
 import type { StoredInstallment } from './installment_plan.js';
 import { NO_INSTALLMENTS, summarizeInstallments } from './installment_plan.js';

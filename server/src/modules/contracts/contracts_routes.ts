@@ -1,7 +1,7 @@
+import { companyToday } from '@wirna/domain/calendar/company_calendar';
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { contractsAnswerSchema, contractsEndpoint } from '@wirna/domain/wire/contracts';
 import { goldLimitsAnswerSchema, goldLimitsEndpoint } from '@wirna/domain/wire/gold_limits';
-import { isoDate } from '../../db/iso_dates.js';
 import { negotiatedEncoding } from '../../http/compression.js';
 import type { EncodedAnswer } from './customer_answer_cache.js';
 import { CustomerAnswerCache } from './customer_answer_cache.js';
@@ -44,7 +44,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
     },
     async (request, reply) => {
       const { customerId, dataVersion } = signedInSession(request);
-      const today = isoDate(app.clock());
+      const today = companyToday(app.clock(), app.config.companyTimeZone);
       const encoding = negotiatedEncoding(request.headers['accept-encoding']);
       const kept = answers.find(customerId, dataVersion, today, encoding);
       if (kept !== undefined) return sendAnswer(reply, kept);

@@ -1,6 +1,6 @@
+import { rupiahDigits } from '@wirna/domain/transactions/money';
 import type { GoldLimitWire } from '@wirna/domain/wire/gold_limits';
 import type { Database } from '../../db/database.js';
-import { rupiahDigits } from '../../format/rupiah.js';
 
 /**
  * What is left of the credit line of each running gold contract of the customer: the line

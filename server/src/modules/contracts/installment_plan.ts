@@ -1,6 +1,6 @@
+import { daysBetween } from '@wirna/domain/calendar/company_calendar';
 import type { InstallmentEntryWire, InstallmentSummaryWire } from '@wirna/domain/wire/contracts';
 import type { Selectable } from 'kysely';
-import { daysBetween } from '../../db/iso_dates.js';
 import type { InstallmentPaymentState, InstallmentsTable } from '../../db/schema.js';
 import { installmentLateFine } from './late_fines.js';
 

@@ -21,7 +21,7 @@ import {
   type AccountScreenHeader,
 } from './account_screen_frame';
 import { AccountTextField } from './account_text_field';
-import { checkEmail } from './account_form_rules';
+import { checkEmail } from '@wirna/domain/fields/account_fields';
 
 export const resetNetworkFailureMessage =
   'Terjadi kendala jaringan. Hubungi kontak kami jika masalah berlanjut.';

@@ -13,7 +13,7 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import PriceCheckRounded from '@mui/icons-material/PriceCheckRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { formatRupiah, parseAmount, roundHalfAwayFromZero } from '@wirna/domain/transactions/money';
-import { localCalendarDate } from '@wirna/domain/transactions/service_dates';
+import { deviceCalendarDate } from '@wirna/domain/calendar/company_calendar';
 import {
   amountDue,
   biayaAdmin,
@@ -91,7 +91,7 @@ export function TransactionSubmissionPage({ args }: { args: TransactionSubmissio
     formatRupiah(
       amountDue(type, transaction, {
         bayarPokok: parseAmount(principalText),
-        today: localCalendarDate(platform.clock.now()),
+        today: deviceCalendarDate(platform.clock.now()),
       }),
     ),
   );
@@ -103,7 +103,7 @@ export function TransactionSubmissionPage({ args }: { args: TransactionSubmissio
 
   const inputs = {
     bayarPokok: parseAmount(principalText),
-    today: localCalendarDate(platform.clock.now()),
+    today: deviceCalendarDate(platform.clock.now()),
   };
   const fee = biayaAdmin(type, transaction);
   const fine = denda(type, transaction, inputs.today);

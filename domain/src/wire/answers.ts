@@ -14,6 +14,7 @@ export function wireTypes() {
 /** The answer of a write that succeeded: the flag and the text the app shows. */
 export const messageAnswerSchema = {
   type: 'object',
+  required: ['success', 'message'],
   properties: { success: { type: 'boolean' }, message: { type: 'string' } },
 } as const;
 

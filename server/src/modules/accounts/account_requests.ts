@@ -8,10 +8,3 @@ export const linkQuerySchema = {
 
 /** Where the app's login screen is served, for the links of the mails and pages. */
 export const LOGIN_PAGE_PATH = '/login';
-
-/** The answer of the account requests: the same for every outcome that may not be told. */
-export const accountAnswerSchema = {
-  type: 'object',
-  required: ['success', 'message'],
-  properties: { success: { type: 'boolean' }, message: { type: 'string' } },
-} as const;

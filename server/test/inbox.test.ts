@@ -87,7 +87,7 @@ describe('inbox list', () => {
     expect(body.data.map((message) => message.id)).toEqual(budiIds.slice(from, to));
   });
 
-  it.each(['?limit=0', '?limit=101', '?offset=-1', '?limit=tiga'])(
+  it.each(['?limit=0', '?limit=101', '?offset=-1', '?offset=2147483648', '?limit=tiga'])(
     'refuses the page %s with a message',
     async (query) => {
       const { status, body } = await list(budi.headers, query);
@@ -153,6 +153,8 @@ describe('read marks', () => {
   it.each([
     { case: 'no ids', payload: { no_sbg: 'WD-1' } },
     { case: 'an id that is not a number', payload: { ids: ['satu'] } },
+    { case: 'an id below the first one', payload: { ids: [0] } },
+    { case: 'an id beyond the id column', payload: { ids: [2_147_483_648] } },
     {
       case: 'a control character in the receipt number',
       payload: { ids: [1], no_sbg: 'WD\u0000' },

@@ -5,7 +5,8 @@ import {
   SESSION_IDLE_LIMIT_MS,
   SESSION_LIFETIME_MS,
 } from '../src/modules/accounts/session_store.js';
-import { CUSTOMER_RECORD_KEYS, publicPhotoName } from '../src/modules/customer/customer_record.js';
+import { customerRecordSchema } from '@wirna/domain/wire/customer';
+import { publicPhotoName } from '../src/modules/customer/customer_record.js';
 import { hashToken } from '../src/security/tokens.js';
 import type { AccountsTestApp } from './support/accounts_app.js';
 import {
@@ -95,7 +96,7 @@ describe('sign-in with password', () => {
     expect(Object.keys(answer)).toEqual(['success', 'message', 'user', 'device_token']);
     expect(answer).toMatchObject({ success: true, message: 'Login berhasil.' });
     const user = answer.user as Record<string, string>;
-    expect(Object.keys(user)).toEqual([...CUSTOMER_RECORD_KEYS]);
+    expect(Object.keys(user)).toEqual([...customerRecordSchema.required]);
     expect(user).toEqual({
       id: String(budi.accountId),
       username: 'budi.s',

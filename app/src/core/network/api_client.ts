@@ -1,10 +1,10 @@
+import { fingerprintSignInEndpoint } from '@wirna/domain/wire/customer';
 import { appConfig } from '../config/app_config';
 import { createProvider, type Reader } from '../container';
-import { isJsonObject, readString } from '../format/json_readers';
+import { isJsonObject, readString } from '@wirna/domain/wire/json_readers';
 import { deviceIdServiceProvider } from '../security/device_id_service';
 import { signOutProvider } from '../security/sign_out';
 import { secureStorageServiceProvider } from '../storage/secure_storage_service';
-import { fingerprintLoginEndpoint } from './api_endpoints';
 import { ApiException } from './api_exception';
 import {
   HttpClient,
@@ -80,7 +80,7 @@ export class ApiClient {
   postJsonWithBearer(token: string, body: RequestBody, deviceId: string): Promise<JsonMap> {
     return this.call(async () =>
       asMap(
-        await this.http.post(fingerprintLoginEndpoint, body, {
+        await this.http.post(fingerprintSignInEndpoint, body, {
           headers: { Authorization: `Bearer ${token}`, 'X-Device-ID': deviceId },
           extra: { useProvidedAuthorization: true },
         }),

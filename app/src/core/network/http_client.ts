@@ -1,4 +1,4 @@
-import { parseJsonAnswer } from '../format/json_readers';
+import { parseJsonAnswer } from '@wirna/domain/wire/json_readers';
 
 /**
  * The configured HTTP client on `fetch`: a base address, one timeout per request, default

@@ -1,4 +1,4 @@
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 
 /** The query of the pages that the mailed links open. */
 export const linkQuerySchema = {
@@ -8,10 +8,3 @@ export const linkQuerySchema = {
 
 /** Where the app's login screen is served, for the links of the mails and pages. */
 export const LOGIN_PAGE_PATH = '/login';
-
-/** The answer of the account requests: the same for every outcome that may not be told. */
-export const accountAnswerSchema = {
-  type: 'object',
-  required: ['success', 'message'],
-  properties: { success: { type: 'boolean' }, message: { type: 'string' } },
-} as const;

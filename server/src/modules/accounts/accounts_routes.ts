@@ -1,12 +1,18 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import {
+  fingerprintSignInBodySchema,
+  fingerprintSignInEndpoint,
+  signedInAnswerSchema,
+  signInBodySchema,
+  signInEndpoint,
+} from '@wirna/domain/wire/customer';
 import type { FastifyReply } from 'fastify';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { readBearerToken, readDeviceId } from '../../http/session_guard.js';
 import type { IssuedSession } from './session_store.js';
 import { issueSession } from './session_store.js';
-import { textField } from '../../http/text_field.js';
-import { customerRecordSchema, findCustomerRecord } from '../customer/customer_record.js';
+import { findCustomerRecord } from '../customer/customer_record.js';
 import { exchangeFingerprintToken } from './fingerprint_exchange.js';
 import { findSignInAccount, passwordMatches } from './sign_in_account.js';
 import {
@@ -35,33 +41,10 @@ export function tooManyAttemptsMessage(waitMs: number): string {
   return `Terlalu banyak percobaan login yang gagal. Silakan coba lagi dalam ${minutes} menit.`;
 }
 
-const signedInSchema = {
-  type: 'object',
-  required: ['success', 'message', 'user', 'device_token'],
-  properties: {
-    success: { type: 'boolean' },
-    message: { type: 'string' },
-    user: customerRecordSchema,
-    device_token: { type: 'string' },
-  },
-} as const;
-
 const responses = {
-  200: signedInSchema,
+  200: signedInAnswerSchema,
   '4xx': failureAnswerSchema,
   503: failureAnswerSchema,
-} as const;
-
-const signInBodySchema = {
-  type: 'object',
-  properties: { username: textField(200), password: textField(1024), device_id: textField(200) },
-  additionalProperties: false,
-} as const;
-
-const fingerprintBodySchema = {
-  type: 'object',
-  properties: { device_id: textField(200) },
-  additionalProperties: false,
 } as const;
 
 export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
@@ -142,7 +125,7 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
   }
 
   app.post(
-    '/api_wirna/api_login.php',
+    `/${signInEndpoint}`,
     {
       schema: { body: signInBodySchema, response: responses },
       config: { form: SMALL_TEXT_FORM },
@@ -167,9 +150,9 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
   );
 
   app.post(
-    '/api_wirna/api_login_fingerprint.php',
+    `/${fingerprintSignInEndpoint}`,
     {
-      schema: { body: fingerprintBodySchema, response: responses },
+      schema: { body: fingerprintSignInBodySchema, response: responses },
       config: { form: SMALL_TEXT_FORM },
       bodyLimit: SMALL_BODY_BYTES,
     },

@@ -8,7 +8,8 @@ import {
 } from '@wirna/domain/fields/account_fields';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
-import { textField } from '../../http/text_field.js';
+import { registerBodySchema, registerEndpoint } from '@wirna/domain/wire/accounts';
+import { messageAnswerSchema } from '@wirna/domain/wire/answers';
 import { activateAccount, requestActivation } from './account_activation.js';
 import { activationMail, alreadyActiveMail } from './account_mails.js';
 import {
@@ -24,10 +25,10 @@ import {
   setRetryAfter,
   tooManyRequestsMessage,
 } from './account_request_throttle.js';
-import { accountAnswerSchema, linkQuerySchema, LOGIN_PAGE_PATH } from './account_requests.js';
+import { linkQuerySchema, LOGIN_PAGE_PATH } from './account_requests.js';
 import { hashNewPassword } from './new_password_hash.js';
 
-export const REGISTER_PATH = '/api_wirna/api_register_nasabah.php';
+export const REGISTER_PATH = `/${registerEndpoint}`;
 
 export const ACTIVATION_MESSAGES = {
   /** The one answer to every well-formed request, whatever it found. */
@@ -36,18 +37,6 @@ export const ACTIVATION_MESSAGES = {
   missingFields:
     'Data aktivasi belum lengkap. Lengkapi nomor CIF, nomor KTP, email, username, dan password.',
   usernameTaken: 'Username sudah digunakan. Silakan pilih username lain.',
-} as const;
-
-const registerBodySchema = {
-  type: 'object',
-  properties: {
-    username: textField(200),
-    cif: textField(200),
-    email: textField(254),
-    no_ktp: textField(200),
-    password: textField(1024),
-  },
-  additionalProperties: false,
 } as const;
 
 /**
@@ -63,7 +52,7 @@ export const activationRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _opti
       schema: {
         body: registerBodySchema,
         response: {
-          200: accountAnswerSchema,
+          200: messageAnswerSchema,
           '4xx': failureAnswerSchema,
           503: failureAnswerSchema,
         },

@@ -2,7 +2,9 @@ import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider
 import { checkEmail, MIN_PASSWORD_LENGTH } from '@wirna/domain/fields/account_fields';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
-import { textField } from '../../http/text_field.js';
+import { forgotPasswordBodySchema, forgotPasswordEndpoint } from '@wirna/domain/wire/accounts';
+import { messageAnswerSchema } from '@wirna/domain/wire/answers';
+import { textField } from '@wirna/domain/wire/text_field';
 import { hashToken } from '../../security/tokens.js';
 import { findLiveLink } from './account_links.js';
 import { passwordResetMail } from './account_mails.js';
@@ -21,12 +23,12 @@ import {
   setRetryAfter,
   tooManyRequestsMessage,
 } from './account_request_throttle.js';
-import { accountAnswerSchema, LOGIN_PAGE_PATH, linkQuerySchema } from './account_requests.js';
+import { LOGIN_PAGE_PATH, linkQuerySchema } from './account_requests.js';
 import { clearFormGuard, issueFormGuard, passesFormGuard } from './form_guard.js';
 import { hashNewPassword } from './new_password_hash.js';
 import { issueResetLinks, resetPassword } from './password_reset.js';
 
-export const FORGOT_PASSWORD_PATH = '/api_wirna/api_forgot_password.php';
+export const FORGOT_PASSWORD_PATH = `/${forgotPasswordEndpoint}`;
 
 export const RESET_MESSAGES = {
   /** The one answer to every well-formed address, registered or not. */
@@ -36,12 +38,6 @@ export const RESET_MESSAGES = {
   passwordsDiffer: 'Kata sandi dan ulangan kata sandi tidak sama.',
   formExpired:
     'Formulir ini tidak dapat diproses. Buka kembali tautan dari email Anda lalu isi ulang kata sandi baru.',
-} as const;
-
-const forgotBodySchema = {
-  type: 'object',
-  properties: { email: textField(254) },
-  additionalProperties: false,
 } as const;
 
 const resetFormSchema = {
@@ -69,8 +65,8 @@ export const passwordResetRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _o
     FORGOT_PASSWORD_PATH,
     {
       schema: {
-        body: forgotBodySchema,
-        response: { 200: accountAnswerSchema, '4xx': failureAnswerSchema },
+        body: forgotPasswordBodySchema,
+        response: { 200: messageAnswerSchema, '4xx': failureAnswerSchema },
       },
       config: { form: SMALL_TEXT_FORM },
       bodyLimit: SMALL_BODY_BYTES,

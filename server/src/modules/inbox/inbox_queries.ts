@@ -1,17 +1,6 @@
 import { companyDateTime } from '@wirna/domain/calendar/company_calendar';
+import type { InboxMessageWire } from '@wirna/domain/wire/inbox';
 import type { Database } from '../../db/database.js';
-
-export interface InboxMessageAnswer {
-  id: number;
-  no_sbg: string;
-  title: string;
-  body: string;
-  type: string;
-  deeplink: string;
-  is_read: number;
-  created_at: string;
-  read_at: string;
-}
 
 /** A stored instant as the company's wall clock shows it; empty when there is none. */
 const shownTime = (instant: string | null, timeZone: string) =>
@@ -23,7 +12,7 @@ export async function listInboxMessages(
   customerId: number,
   page: { limit: number; offset: number },
   timeZone: string,
-): Promise<InboxMessageAnswer[]> {
+): Promise<InboxMessageWire[]> {
   const rows = await db
     .selectFrom('notifications')
     .select(['id', 'no_sbg', 'title', 'body', 'type', 'deeplink', 'created_at', 'read_at'])

@@ -13,7 +13,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
-import { textField } from '../../http/text_field.js';
+import { messageAnswerSchema } from '@wirna/domain/wire/answers';
+import {
+  bankBodySchema,
+  emailBodySchema,
+  passwordBodySchema,
+  profileEndpoints,
+  rekeningBodySchema,
+  usernameBodySchema,
+} from '@wirna/domain/wire/profile';
 import { UnreadableImageError } from '../../uploads/image_reencoding.js';
 import { tooManyAttemptsMessage } from '../accounts/accounts_routes.js';
 import { hashNewPassword } from '../accounts/new_password_hash.js';
@@ -29,11 +37,6 @@ import { PROFILE_MESSAGES } from './profile_messages.js';
 import { reencodeProfilePhoto, storeProfilePhoto } from './profile_photo_store.js';
 import { mailOldAddress } from './security_notices.js';
 
-const PASSWORD_FIELD = textField(1024);
-const MAX_EMAIL_LENGTH = 254;
-const MAX_BANK_LENGTH = 100;
-const MAX_ACCOUNT_NUMBER_LENGTH = 40;
-
 /** The edit dialog's own check of a field, run again here: its message, or undefined. */
 function fieldMistake(check: ProfileFieldCheck, text: string): string | undefined {
   const result = check(text);
@@ -41,27 +44,10 @@ function fieldMistake(check: ProfileFieldCheck, text: string): string | undefine
 }
 
 const responses = {
-  200: {
-    type: 'object',
-    required: ['success', 'message'],
-    properties: { success: { type: 'boolean' }, message: { type: 'string' } },
-  },
+  200: messageAnswerSchema,
   '4xx': failureAnswerSchema,
   503: failureAnswerSchema,
 } as const;
-
-function formBody<const Properties extends Record<string, unknown>>(properties: Properties) {
-  return { type: 'object', properties, additionalProperties: false } as const;
-}
-
-const emailBody = formBody({
-  email: textField(MAX_EMAIL_LENGTH),
-  current_password: PASSWORD_FIELD,
-});
-const usernameBody = formBody({ username: textField(200), current_password: PASSWORD_FIELD });
-const bankBody = formBody({ nama_bank: textField(MAX_BANK_LENGTH) });
-const rekeningBody = formBody({ no_rekening: textField(MAX_ACCOUNT_NUMBER_LENGTH) });
-const passwordBody = formBody({ old_password: PASSWORD_FIELD, new_password: PASSWORD_FIELD });
 
 const textForm = {
   config: { form: SMALL_TEXT_FORM },
@@ -109,8 +95,8 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   }
 
   app.post(
-    '/api_wirna/api_update_email.php',
-    { schema: { body: emailBody, response: responses }, ...textForm },
+    `/${profileEndpoints.email}`,
+    { schema: { body: emailBodySchema, response: responses }, ...textForm },
     async (request, reply) => {
       const email = request.body.email?.trim() ?? '';
       const password = request.body.current_password ?? '';
@@ -137,8 +123,8 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   );
 
   app.post(
-    '/api_wirna/api_ubah_username.php',
-    { schema: { body: usernameBody, response: responses }, ...textForm },
+    `/${profileEndpoints.username}`,
+    { schema: { body: usernameBodySchema, response: responses }, ...textForm },
     async (request, reply) => {
       const username = request.body.username?.trim() ?? '';
       const password = request.body.current_password ?? '';
@@ -156,8 +142,8 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   );
 
   app.post(
-    '/api_wirna/api_update_bank.php',
-    { schema: { body: bankBody, response: responses }, ...textForm },
+    `/${profileEndpoints.bank}`,
+    { schema: { body: bankBodySchema, response: responses }, ...textForm },
     async (request, reply) => {
       const namaBank = request.body.nama_bank?.trim() ?? '';
       const mistake = fieldMistake(checkBankName, namaBank);
@@ -169,8 +155,8 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   );
 
   app.post(
-    '/api_wirna/api_update_rekening.php',
-    { schema: { body: rekeningBody, response: responses }, ...textForm },
+    `/${profileEndpoints.rekening}`,
+    { schema: { body: rekeningBodySchema, response: responses }, ...textForm },
     async (request, reply) => {
       const typed = request.body.no_rekening ?? '';
       const mistake = fieldMistake(checkAccountNumber, typed);
@@ -185,8 +171,8 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   );
 
   app.post(
-    '/api_wirna/api_ubah_password_nasabah.php',
-    { schema: { body: passwordBody, response: responses }, ...textForm },
+    `/${profileEndpoints.password}`,
+    { schema: { body: passwordBodySchema, response: responses }, ...textForm },
     async (request, reply) => {
       const oldPassword = request.body.old_password ?? '';
       const newPassword = request.body.new_password ?? '';
@@ -227,7 +213,7 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   );
 
   app.post(
-    '/api_wirna/api_upload_foto_user.php',
+    `/${profileEndpoints.photo}`,
     { schema: { response: responses }, config: { form: PHOTO_FORM } },
     async (request, reply) => {
       const upload = request.uploadedFiles.foto_user;

@@ -10,8 +10,8 @@ import {
   paymentMethods,
   requiresProof,
 } from '@wirna/domain/transactions/submission_rules';
+import type { ContractWire } from '@wirna/domain/wire/contracts';
 import type { SubmissionKind } from '../../db/schema.js';
-import type { ContractAnswer } from '../contracts/contract_answer.js';
 import { toContractAnswer } from '../contracts/contract_answer.js';
 import type { ContractRow } from '../contracts/contract_queries.js';
 import type { StoredInstallment } from '../contracts/installment_plan.js';
@@ -63,7 +63,7 @@ const refuse = (status: number, message: string): SubmissionCheck => ({
   message,
 });
 
-function figuresOf(answer: ContractAnswer): SubmissionContractFigures {
+function figuresOf(answer: ContractWire): SubmissionContractFigures {
   return {
     jatuhTempo: answer.jatuh_tempo,
     pinjaman: answer.pinjaman,
@@ -79,7 +79,7 @@ function figuresOf(answer: ContractAnswer): SubmissionContractFigures {
   };
 }
 
-function standingOf(answer: ContractAnswer) {
+function standingOf(answer: ContractWire) {
   return {
     status: answer.status,
     jenisTransaksi: answer.jenis_transaksi,
@@ -96,7 +96,7 @@ function standingOf(answer: ContractAnswer) {
 }
 
 interface DayFigures {
-  answer: ContractAnswer;
+  answer: ContractWire;
   figures: SubmissionContractFigures;
   adminFee: number;
   lateFee: number;

@@ -1,10 +1,11 @@
+import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { companyToday, plausibleCustomerDays } from '@wirna/domain/calendar/company_calendar';
-import type { FastifyPluginCallback } from 'fastify';
 import {
   MAX_UPLOAD_BYTES,
   paymentProofContentTypes,
   sniffUploadContentType,
 } from '@wirna/domain/uploads/upload_content';
+import { submissionAnswerSchema } from '@wirna/domain/wire/submissions';
 import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
 import type { FormLimits } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
@@ -26,12 +27,7 @@ const SUBMISSION_FORM_LIMITS: FormLimits = {
 /** The proof, the fields and the multipart framing around them. */
 const SUBMISSION_BODY_BYTES = MAX_UPLOAD_BYTES + 16 * 1024;
 
-const answerSchema = {
-  type: 'object',
-  properties: { status: { type: 'string' }, message: { type: 'string' } },
-} as const;
-
-export const submissionsRoutes: FastifyPluginCallback = (app, _options, done) => {
+export const submissionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
   const proofs = proofStore(app.config.uploadDir);
 
   const register = (form: SubmissionForm) =>
@@ -40,10 +36,13 @@ export const submissionsRoutes: FastifyPluginCallback = (app, _options, done) =>
       {
         bodyLimit: SUBMISSION_BODY_BYTES,
         config: { form: SUBMISSION_FORM_LIMITS },
-        schema: { body: form.schema, response: { 200: answerSchema, '4xx': failureAnswerSchema } },
+        schema: {
+          body: form.schema,
+          response: { 200: submissionAnswerSchema, '4xx': failureAnswerSchema },
+        },
       },
       async (request, reply) => {
-        const fields = request.body as SubmissionFields;
+        const fields: SubmissionFields = request.body;
         const customerId = signedInCustomerId(request);
         const noSbg = fields[form.receiptField]?.trim() ?? '';
         const contract =

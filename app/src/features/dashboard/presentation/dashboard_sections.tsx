@@ -12,9 +12,12 @@ import SavingsRounded from '@mui/icons-material/SavingsRounded';
 import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
 import { formatRupiah } from '../../../core/format/rupiah';
 import { AppRoutes } from '../../../core/navigation/app_routes';
-import { DashboardData } from '../data/dashboard_data';
-import type { InformasiInfo, SisaLimitInfo } from '../data/dashboard_info';
-import type { DashboardTransaction } from '../data/dashboard_transaction';
+import {
+  DashboardData,
+  type DashboardTransaction,
+  type InformasiInfo,
+  type SisaLimitInfo,
+} from '../../transactions';
 import styles from './dashboard.module.css';
 import { bannerAddress, bannerWidth, limitAmountText } from './dashboard_texts';
 

@@ -6,11 +6,7 @@ import { apiClientProvider, type ApiClient, type JsonMap } from '../../../core/n
 import { ApiException } from '../../../core/network/api_exception';
 import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
 import { renderApp, signedInCustomer } from '../../../testing/render_app';
-import {
-  markReadEndpoint,
-  notificationListEndpoint,
-  unreadCountEndpoint,
-} from '../data/notification_repository';
+import { inboxListEndpoint, markReadEndpoint, unreadCountEndpoint } from '@wirna/domain/wire/inbox';
 
 type Answer = JsonMap | Error | 'hold';
 
@@ -61,7 +57,7 @@ function showInbox(answers: Record<string, Answer[]>) {
 }
 
 const list = (data: unknown[], unread: number) => ({
-  [notificationListEndpoint]: [{ success: true, data }],
+  [inboxListEndpoint]: [{ success: true, data }],
   [unreadCountEndpoint]: [{ success: true, data: { total_unread: unread } }],
 });
 
@@ -124,7 +120,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
   });
 
   it('shows five placeholder cards while the inbox loads', async () => {
-    showInbox({ [notificationListEndpoint]: ['hold'] });
+    showInbox({ [inboxListEndpoint]: ['hold'] });
     const loading = await screen.findByRole('status', { name: 'Memuat notifikasi' });
     expect(loading.children).toHaveLength(5);
   });
@@ -133,7 +129,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       showInbox({
-        [notificationListEndpoint]: [new ApiException('Server sibuk.', { statusCode: 503 })],
+        [inboxListEndpoint]: [new ApiException('Server sibuk.', { statusCode: 503 })],
       });
       await screen.findByRole('status', { name: 'Memuat notifikasi' });
       await act(() => vi.advanceTimersByTimeAsync(60_000));
@@ -154,7 +150,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
       created_at: '2024-05-31 14:05:00',
     });
     const { service } = showInbox({
-      [notificationListEndpoint]: [
+      [inboxListEndpoint]: [
         { success: true, data: [unread] },
         { success: true, data: [{ ...unread, is_read: 1 }] },
       ],
@@ -173,7 +169,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
       path: markReadEndpoint,
       body: { ids: [17], no_sbg: 'WD-2501-0002' },
     });
-    expect(service.count(notificationListEndpoint)).toBe(2);
+    expect(service.count(inboxListEndpoint)).toBe(2);
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Tutup' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -184,7 +180,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
     fireEvent.click(await screen.findByRole('button', { name: /Lama/ }));
     expect(await screen.findByRole('dialog', { name: 'Lama' })).toBeVisible();
     expect(service.count(markReadEndpoint)).toBe(0);
-    expect(service.count(notificationListEndpoint)).toBe(1);
+    expect(service.count(inboxListEndpoint)).toBe(1);
   });
 
   it('reloads after opening an unread message without an identity, sending no mark', async () => {
@@ -192,7 +188,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
     fireEvent.click(await screen.findByRole('button', { name: /Tanpa judul/ }));
     const dialog = await screen.findByRole('dialog', { name: 'Notifikasi' });
     expect(dialog).toHaveTextContent('Tidak ada isi pesan.');
-    await waitFor(() => expect(service.count(notificationListEndpoint)).toBe(2));
+    await waitFor(() => expect(service.count(inboxListEndpoint)).toBe(2));
     expect(service.count(markReadEndpoint)).toBe(0);
   });
 
@@ -205,7 +201,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
     expect(await screen.findByRole('dialog', { name: 'Baru' })).toBeVisible();
     await waitFor(() => expect(service.count(markReadEndpoint)).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(service.count(notificationListEndpoint)).toBe(1);
+    expect(service.count(inboxListEndpoint)).toBe(1);
     expect(screen.getByText('1 pesan belum dibaca')).toBeInTheDocument();
   });
 });

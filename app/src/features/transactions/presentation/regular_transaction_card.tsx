@@ -8,7 +8,7 @@ import {
 } from '@wirna/domain/transactions/contract_rules';
 import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
 import { formatRupiah } from '../../../core/format/rupiah';
-import type { DashboardTransaction } from '../../dashboard';
+import type { DashboardTransaction } from '../data/dashboard_transaction';
 import {
   AmountPanel,
   AssetTitle,

@@ -5,12 +5,12 @@ import { overrideProvider } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
 import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
 import { findPageHeading, renderApp } from '../../../testing/render_app';
+import { DashboardData } from '../data/dashboard_data';
 import {
-  DashboardData,
   dashboardRepositoryProvider,
-  DashboardTransaction,
   type DashboardRepository,
-} from '../../dashboard';
+} from '../data/dashboard_repository';
+import { DashboardTransaction } from '../data/dashboard_transaction';
 import { submissionResultChannelProvider } from '../data/submission_result';
 
 // The routes load their pages lazily; loading them once up front keeps that first, slow load

@@ -7,7 +7,7 @@ import {
 } from '@wirna/domain/calendar/company_calendar';
 import { isFinal, normalizedText } from '@wirna/domain/transactions/contract_rules';
 import { formatRupiah, roundHalfAwayFromZero } from '../../../core/format/rupiah';
-import type { DashboardTransaction } from '../../dashboard';
+import type { DashboardTransaction } from '../data/dashboard_transaction';
 
 /** A text with the colour it is drawn in (a chip, a state label). */
 export interface ColoredLabel {

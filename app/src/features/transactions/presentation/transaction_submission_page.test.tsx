@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
 import { ApiException } from '../../../core/network/api_exception';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
-import { DashboardTransaction } from '../../dashboard';
+import { DashboardTransaction } from '../data/dashboard_transaction';
 import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
 import { renderApp } from '../../../testing/render_app';
 import { overrideScriptedApi, ScriptedApiClient } from '../../../testing/scripted_api_client';

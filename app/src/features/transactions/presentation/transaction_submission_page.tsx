@@ -40,7 +40,7 @@ import {
 import { AppBarPage } from '../../../core/widgets/app_bar_page';
 import { WirnaColors } from '../../../core/theme/theme';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
-import { dashboardDataProvider } from '../../dashboard';
+import { dashboardDataProvider } from '../data/dashboard_repository';
 import { submissionResultChannelProvider } from '../data/submission_result';
 import type { TransactionSubmissionArgs } from '../data/transaction_submission_args';
 import { transactionSubmissionRepositoryProvider } from '../data/transaction_submission_repository';

@@ -1,4 +1,4 @@
-import { JsonWholeDecimal } from '../../../core/format/json_readers';
+import { JsonWholeDecimal } from '@wirna/domain/wire/json_readers';
 import { DashboardInstallmentHistory, DashboardTransaction } from './dashboard_transaction';
 
 const contract = (json: Record<string, unknown>) => DashboardTransaction.fromJson(json);

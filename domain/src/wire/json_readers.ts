@@ -173,3 +173,15 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
     !(value instanceof JsonWholeDecimal)
   );
 }
+
+/**
+ * The records built from a list: one per element that is a JSON object, in the list's order;
+ * anything else in the list, or a value that is no list at all, gives nothing.
+ */
+export function recordsOf<T>(
+  value: unknown,
+  fromJson: (json: Readonly<Record<string, unknown>>) => T,
+): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonObject).map((element) => fromJson({ ...element }));
+}

@@ -1,16 +1,16 @@
+import { bannersEndpoint } from '@wirna/domain/wire/banners';
+import { contractsEndpoint } from '@wirna/domain/wire/contracts';
+import { customerEndpoint } from '@wirna/domain/wire/customer';
+import { goldLimitsEndpoint } from '@wirna/domain/wire/gold_limits';
 import { Container, overrideProvider } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
 import { currentUserProvider } from '../../../core/security/current_user';
 import { AppUser } from '../../../core/customer/app_user';
 import { DashboardData } from './dashboard_data';
 import {
-  bannersEndpoint,
-  contractsEndpoint,
-  customerEndpoint,
   dashboardDataProvider,
   DashboardRepository,
   dashboardRepositoryProvider,
-  limitsEndpoint,
 } from './dashboard_repository';
 
 type Answer = unknown;
@@ -56,7 +56,7 @@ const goodAnswers: ReadonlyArray<readonly [string, Answer]> = [
       ],
     },
   ],
-  [limitsEndpoint, [{ no_sbg: 'A', sisa_limit: 240000, sisa_limit_rp: '240.000' }, 3]],
+  [goldLimitsEndpoint, [{ no_sbg: 'A', sisa_limit: 240000, sisa_limit_rp: '240.000' }, 3]],
   [bannersEndpoint, [{ title: 'Promo', desc: 'Ringan', image: '', link: '' }]],
 ];
 
@@ -67,7 +67,7 @@ describe('DashboardRepository.fetchDashboardData', () => {
     expect(service.requested).toEqual([
       customerEndpoint,
       contractsEndpoint,
-      limitsEndpoint,
+      goldLimitsEndpoint,
       bannersEndpoint,
     ]);
     for (const [path, value] of [...goodAnswers].reverse()) service.answer(path, value);
@@ -98,7 +98,7 @@ describe('DashboardRepository.fetchDashboardData', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(outcome).toBe('running');
 
-    service.answer(limitsEndpoint, []);
+    service.answer(goldLimitsEndpoint, []);
     await fetching;
     expect(outcome).toBe(bannersFailure);
   });
@@ -112,7 +112,7 @@ describe('DashboardRepository.fetchDashboardData', () => {
     const fetching = new DashboardRepository(service).fetchDashboardData();
     service.answer(customerEndpoint, customer);
     service.answer(contractsEndpoint, contracts);
-    service.answer(limitsEndpoint, []);
+    service.answer(goldLimitsEndpoint, []);
     service.answer(bannersEndpoint, []);
     const data = await fetching;
     expect(data.user !== null).toBe(hasUser);

@@ -1,3 +1,4 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   isJsonObject,
   JsonWholeDecimal,
@@ -11,7 +12,7 @@ import {
   readString,
   readStringList,
   readSuccessFlag,
-} from './json_readers';
+} from './json_readers.js';
 
 describe('readString', () => {
   it.each([

@@ -1,17 +1,14 @@
+import { bannersEndpoint, decodeBanners } from '@wirna/domain/wire/banners';
+import { contractsEndpoint, decodeContracts } from '@wirna/domain/wire/contracts';
+import { customerEndpoint } from '@wirna/domain/wire/customer';
+import { decodeGoldLimits, goldLimitsEndpoint } from '@wirna/domain/wire/gold_limits';
+import { isJsonObject } from '@wirna/domain/wire/json_readers';
 import { createProvider, createQueryProvider } from '../../../core/container';
 import { AppUser } from '../../../core/customer/app_user';
-import { isJsonObject } from '../../../core/format/json_readers';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { allOrFirstFailure } from '../../../core/network/parallel_requests';
 import { currentUserProvider } from '../../../core/security/current_user';
 import { DashboardData } from './dashboard_data';
-import { InformasiInfo, SisaLimitInfo } from './dashboard_info';
-import { DashboardTransaction, recordsOf } from './dashboard_transaction';
-
-export const customerEndpoint = 'api_wirna/api_get_user.php';
-export const contractsEndpoint = 'api_wirna/api_transaksi_nasabah.php';
-export const limitsEndpoint = 'api_wirna/api_sisa_limit.php';
-export const bannersEndpoint = 'api_wirna/api_informasi_home.php';
 
 /** Fetches what the home screen and the contract lists show, in one go. */
 export class DashboardRepository {
@@ -27,14 +24,14 @@ export class DashboardRepository {
     >([
       this.api.getJson(customerEndpoint),
       this.api.getJson(contractsEndpoint),
-      this.api.getList(limitsEndpoint),
+      this.api.getList(goldLimitsEndpoint),
       this.api.getList(bannersEndpoint),
     ]);
     return DashboardData.create({
       user: isJsonObject(customer.data) ? AppUser.fromJson(customer.data) : null,
-      allTransactions: recordsOf(contracts.data, DashboardTransaction.fromJson),
-      limits: recordsOf(limits, SisaLimitInfo.fromJson),
-      informasi: recordsOf(banners, InformasiInfo.fromJson),
+      allTransactions: decodeContracts(contracts.data),
+      limits: decodeGoldLimits(limits),
+      informasi: decodeBanners(banners),
     });
   }
 }

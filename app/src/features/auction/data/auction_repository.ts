@@ -29,16 +29,16 @@ function objectsOf(value: unknown): Record<string, unknown>[] {
 export class AuctionRepository {
   constructor(private readonly api: Pick<ApiClient, 'getJson' | 'postJson'>) {}
 
-  async fetchAuctions(): Promise<AuctionItem[]> {
-    const answer = await this.api.getJson(auctionListEndpoint);
+  async fetchAuctions(signal?: AbortSignal): Promise<AuctionItem[]> {
+    const answer = await this.api.getJson(auctionListEndpoint, undefined, signal);
     if (answer.status !== 'success') {
       throw new ApiException(messageOr(answer, auctionMessages.listFailed));
     }
     return objectsOf(answer.lelang).map((json) => AuctionItem.fromJson(json));
   }
 
-  async fetchAuctionDetail(id: string): Promise<AuctionDetail> {
-    const answer = await this.api.getJson(auctionDetailEndpoint, { id });
+  async fetchAuctionDetail(id: string, signal?: AbortSignal): Promise<AuctionDetail> {
+    const answer = await this.api.getJson(auctionDetailEndpoint, { id }, signal);
     if (!readSuccessFlag(answer.success)) {
       throw new ApiException(messageOr(answer, auctionMessages.detailFailed));
     }
@@ -78,13 +78,13 @@ export const auctionRepositoryProvider = createProvider(
 );
 
 /** Fetched anew on every visit of the list, dropped when no screen shows it. */
-export const auctionListProvider = createQueryProvider(['auction', 'list'], ({ read }) =>
-  read(auctionRepositoryProvider).fetchAuctions(),
+export const auctionListProvider = createQueryProvider(['auction', 'list'], ({ read, signal }) =>
+  read(auctionRepositoryProvider).fetchAuctions(signal),
 );
 
 /** Kept per item until invalidated, so reopening an item shows it at once. */
 export const auctionDetailProvider = createQueryFamily(
   ['auction', 'detail'],
-  (id: string, { read }) => read(auctionRepositoryProvider).fetchAuctionDetail(id),
+  (id: string, { read, signal }) => read(auctionRepositoryProvider).fetchAuctionDetail(id, signal),
   { keepAlive: true },
 );

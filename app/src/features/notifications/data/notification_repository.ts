@@ -15,25 +15,26 @@ const inboxPageSize = 50;
 export class NotificationRepository {
   constructor(private readonly api: Pick<ApiClient, 'getJson' | 'postJson'>) {}
 
-  async fetchNotifications(): Promise<AppNotification[]> {
-    const answer = await this.api.getJson(notificationListEndpoint, {
-      limit: inboxPageSize,
-      offset: 0,
-    });
+  async fetchNotifications(signal?: AbortSignal): Promise<AppNotification[]> {
+    const answer = await this.api.getJson(
+      notificationListEndpoint,
+      { limit: inboxPageSize, offset: 0 },
+      signal,
+    );
     if (!Array.isArray(answer.data)) return [];
     return answer.data.filter(isJsonObject).map((json) => AppNotification.fromJson(json));
   }
 
-  async fetchUnreadCount(): Promise<number> {
-    const answer = await this.api.getJson(unreadCountEndpoint);
+  async fetchUnreadCount(signal?: AbortSignal): Promise<number> {
+    const answer = await this.api.getJson(unreadCountEndpoint, undefined, signal);
     return isJsonObject(answer.data) ? readInt(answer.data.total_unread) : 0;
   }
 
   /** The messages and the unread count, requested together. */
-  async fetchInbox(): Promise<NotificationInbox> {
+  async fetchInbox(signal?: AbortSignal): Promise<NotificationInbox> {
     const [notifications, unreadCount] = await allOrFirstFailure<[AppNotification[], number]>([
-      this.fetchNotifications(),
-      this.fetchUnreadCount(),
+      this.fetchNotifications(signal),
+      this.fetchUnreadCount(signal),
     ]);
     return Object.freeze({
       kind: 'NotificationInbox',
@@ -66,10 +67,10 @@ export const notificationScope = ['notifications'] as const;
 
 export const notificationInboxProvider = createQueryProvider(
   [...notificationScope, 'inbox'],
-  ({ read }) => read(notificationRepositoryProvider).fetchInbox(),
+  ({ read, signal }) => read(notificationRepositoryProvider).fetchInbox(signal),
 );
 
 export const notificationUnreadCountProvider = createQueryProvider(
   [...notificationScope, 'unreadCount'],
-  ({ read }) => read(notificationRepositoryProvider).fetchUnreadCount(),
+  ({ read, signal }) => read(notificationRepositoryProvider).fetchUnreadCount(signal),
 );

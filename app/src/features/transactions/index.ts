@@ -1,6 +1,12 @@
 import type { LazyPage } from '../../core/navigation/lazy_page';
 
 export {
+  contractFocus,
+  contractListPathOf,
+  isContractFocus,
+  type ContractFocus,
+} from './data/contract_focus';
+export {
   isTransactionSubmissionArgs,
   type TransactionSubmissionArgs,
   type TransactionSubmissionType,

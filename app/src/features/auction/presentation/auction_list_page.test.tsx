@@ -82,7 +82,7 @@ describe('AuctionListPage', () => {
       auctionJson({ id: '9', nama_barang: 'Laptop ASUS' }),
     ]);
     let answerRenewal: (answer: JsonMap) => void = () => {};
-    service.lists.splice(0, 1, new Promise<JsonMap>((resolve) => (answerRenewal = resolve)));
+    service.lists[0] = new Promise<JsonMap>((resolve) => (answerRenewal = resolve));
     service.details.push(new Promise(() => {}));
     fireEvent.click(within(await card('Laptop ASUS')).getByRole('button'));
     await screen.findByRole('heading', { level: 1, name: 'Detail Lelang' });
@@ -92,7 +92,7 @@ describe('AuctionListPage', () => {
     expect(screen.getByRole('heading', { level: 3, name: 'Laptop ASUS' })).toBeInTheDocument();
     expect(screen.queryByLabelText('Memuat daftar lelang')).not.toBeInTheDocument();
 
-    await act(async () =>
+    act(() =>
       answerRenewal({ status: 'success', lelang: [auctionJson({ nama_barang: 'Motor Vario' })] }),
     );
     expect(await screen.findByRole('heading', { level: 3, name: 'Motor Vario' })).toBeVisible();

@@ -39,6 +39,7 @@ import {
 } from '../../../core/security/upload_file_validator';
 import { AppBarPage } from '../../../core/widgets/app_bar_page';
 import { WirnaColors } from '../../../core/theme/theme';
+import { useCopyText } from '../../../core/widgets/use_copy_text';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { dashboardDataProvider } from '../../dashboard';
 import { submissionResultChannelProvider } from '../data/submission_result';
@@ -80,6 +81,7 @@ export function TransactionSubmissionPage({ args }: { args: TransactionSubmissio
   const platform = useRead(platformProvider);
   const navigator = useAppNavigator();
   const snackBar = useSnackBar();
+  const copyText = useCopyText();
   const { isMounted } = useMounted();
 
   const [paymentMethod, setPaymentMethod] = useState(PAYMENT_METHOD_TRANSFER);
@@ -274,7 +276,11 @@ export function TransactionSubmissionPage({ args }: { args: TransactionSubmissio
               </MenuItem>
             ))}
           </TextField>
-          <_CompanyBankAccountCard account={appConfig.bankAccount} />
+          <_CompanyBankAccountCard
+            account={appConfig.bankAccount}
+            amountDue={due}
+            onCopy={copyText}
+          />
           {type === 'principalPayment' && (
             <_AmountField
               label="Bayar Pokok"

@@ -406,23 +406,35 @@ describe('ApiClient requests given up by their caller', () => {
     );
   }
 
-  it("ends a running request at once with the caller's reason, and keeps the session", async () => {
-    service.reply = { hang: true };
-    const { platform, container, api } = setUp({ token: 'token-1', timeoutMs: 60_000 });
-    const abandonedBefore = service.abandoned;
-    const receivedBefore = service.received.length;
-    const leave = new AbortController();
-
-    const call = api.getJson('api_wirna/api_get_user.php', undefined, leave.signal);
-    await vi.waitFor(() => expect(service.received.length).toBe(receivedBefore + 1));
-    const reason = new DOMException('screen left', 'AbortError');
-    leave.abort(reason);
-
-    await expect(reasonOf(call)).resolves.toBe(reason);
-    await vi.waitFor(() => expect(service.abandoned).toBe(abandonedBefore + 1));
-    expect(platform.secureStore.values.get('access_token')).toBe('token-1');
-    expect(container.read(currentUserProvider).state).toBe(user);
+  const anySignal = Object.getOwnPropertyDescriptor(AbortSignal, 'any');
+  afterEach(() => {
+    if (anySignal) Object.defineProperty(AbortSignal, 'any', anySignal);
   });
+
+  it.each([
+    { browser: 'a browser with AbortSignal.any', hasAny: true },
+    { browser: 'a browser without AbortSignal.any', hasAny: false },
+  ])(
+    "ends a running request at once with the caller's reason on $browser, and keeps the session",
+    async ({ hasAny }) => {
+      if (!hasAny) Reflect.deleteProperty(AbortSignal, 'any');
+      service.reply = { hang: true };
+      const { platform, container, api } = setUp({ token: 'token-1', timeoutMs: 60_000 });
+      const abandonedBefore = service.abandoned;
+      const receivedBefore = service.received.length;
+      const leave = new AbortController();
+
+      const call = api.getJson('api_wirna/api_get_user.php', undefined, leave.signal);
+      await vi.waitFor(() => expect(service.received.length).toBe(receivedBefore + 1));
+      const reason = new DOMException('screen left', 'AbortError');
+      leave.abort(reason);
+
+      await expect(reasonOf(call)).resolves.toBe(reason);
+      await vi.waitFor(() => expect(service.abandoned).toBe(abandonedBefore + 1));
+      expect(platform.secureStore.values.get('access_token')).toBe('token-1');
+      expect(container.read(currentUserProvider).state).toBe(user);
+    },
+  );
 
   it.each<[string, (api: ApiClient, signal: AbortSignal) => Promise<unknown>]>([
     ['getJson', (api, signal) => api.getJson('api_wirna/api_lelang.php', undefined, signal)],

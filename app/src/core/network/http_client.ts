@@ -102,6 +102,20 @@ function decodeText(text: string): unknown {
   }
 }
 
+/**
+ * A signal that ends when either one does, with that one's reason. Browsers without
+ * `AbortSignal.any` (Safari before 17.4, older Android WebViews) get the same by hand.
+ */
+function endedByEither(first: AbortSignal, second: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([first, second]);
+  const either = new AbortController();
+  for (const signal of [first, second]) {
+    if (signal.aborted) either.abort(signal.reason);
+    else signal.addEventListener('abort', () => either.abort(signal.reason), { once: true });
+  }
+  return either.signal;
+}
+
 export class HttpClient {
   readonly interceptors: HttpInterceptor[] = [];
 
@@ -158,7 +172,7 @@ export class HttpClient {
       method: request.method,
       headers: request.headers,
       body: encodeBody(request.body, request.headers),
-      signal: signal ? AbortSignal.any([timeout, signal]) : timeout,
+      signal: signal ? endedByEither(timeout, signal) : timeout,
     });
     const data =
       answer.ok && request.responseType === 'bytes'

@@ -186,7 +186,12 @@ function _CopyableLine({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       {children}
-      <IconButton aria-label={copyLabel} onClick={onCopy} sx={{ color: 'brand.deepBlue' }}>
+      <IconButton
+        aria-label={copyLabel}
+        onClick={onCopy}
+        // A full finger's target that does not push the lines apart.
+        sx={{ width: 44, height: 44, my: -0.75, color: 'brand.deepBlue' }}
+      >
         <ContentCopyRounded sx={{ fontSize: 20 }} />
       </IconButton>
     </Box>

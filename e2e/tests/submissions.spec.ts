@@ -141,3 +141,35 @@ test('the receipt of an active contract opens as a PDF of that contract', async 
   expect(text).toContain(demoCustomer.nama);
   await expect(page.getByText('Mengunduh SBG Digital...')).toBeHidden();
 });
+
+test('the account number and the total due are copied as the bank app takes them', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto(`${server.baseURL}/login`);
+  await signInWithPassword(page);
+  await openActiveList(page);
+  const card = await contractCard(page, 'WD-2501-0004');
+  await card.getByRole('button', { name: 'Tebus', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Pengajuan Tebus' })).toBeVisible();
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+  await page.getByRole('button', { name: 'Salin nomor rekening' }).click();
+  await expect(page.getByText('Disalin')).toBeVisible();
+  await expect.poll(clipboard).toBe('034201000812305');
+
+  const account = page.getByText('Rekening Tujuan Transfer').locator('..');
+  const totalShown = await account.getByText(/^Total Tagihan/).textContent();
+  await page.getByRole('button', { name: 'Salin total tagihan' }).click();
+  await expect.poll(clipboard).toBe((totalShown ?? '').replace(/\D/g, ''));
+  await page.screenshot({ path: '/tmp/loads_shots/submission_copied.png' });
+
+  // Pasted back, the amount reads as the total due.
+  const amount = page.getByRole('textbox', { name: 'Nominal Transfer' });
+  const filled = await amount.inputValue();
+  await amount.fill('');
+  await amount.focus();
+  await page.keyboard.press('Control+V');
+  await expect(amount).toHaveValue(filled);
+});

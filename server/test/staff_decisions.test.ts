@@ -281,6 +281,8 @@ describe('rejecting', () => {
       expect(await contractAnswer(contract.noSbg)).toEqual(before);
       const message = await latestMessage();
       expect(message.type).toBe(type);
+      // The inbox opens the contract from its number and shows the reason from the body.
+      expect(message.no_sbg).toBe(contract.noSbg);
       expect(message.body).toContain('Bukti transfer tidak terbaca.');
       expect(await storedRequest(id)).toMatchObject({
         state: 'ditolak',

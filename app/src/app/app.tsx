@@ -5,6 +5,7 @@ import { useRead } from '../core/container';
 import { pushNotificationServiceProvider } from '../core/notifications/push_notification_provider';
 import { SessionActivityGuard } from '../core/security/session_activity_guard';
 import { SnackBarHost } from '../core/widgets/snack_bar_host';
+import { useOfflineStart } from './offline_start';
 import { appRouterProvider } from './router';
 import { RouterView } from './router_view';
 import type { Theme } from '@mui/material/styles';
@@ -25,6 +26,7 @@ export function WirnaV2App() {
   const router = useRead(appRouterProvider);
   const pushNotifications = useRead(pushNotificationServiceProvider);
   const pushStarted = useRef(false);
+  useOfflineStart(router);
 
   useEffect(() => {
     // Set before the call: a rebuild while the start is pending must not start it again.

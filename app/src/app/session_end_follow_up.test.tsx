@@ -6,7 +6,7 @@ import { sessionEndedMessage } from '../core/network/api_client';
 import { sessionExpiredMessage } from '../core/security/session_activity_guard';
 import { signOutProvider } from '../core/security/sign_out';
 import { snackBarServiceProvider } from '../core/widgets/snack_bar_service';
-import { DashboardTransaction } from '../features/dashboard';
+import { DashboardTransaction } from '../features/transactions';
 import type { TransactionSubmissionArgs } from '../features/transactions/data/transaction_submission_args';
 import { createFakePlatform, overrideFakePlatform } from '../testing/fake_platform';
 import { findPageHeading, renderApp, signedInCustomer } from '../testing/render_app';

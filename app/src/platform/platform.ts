@@ -75,6 +75,18 @@ export interface LinkOpener {
   openExternal(url: URL): Promise<boolean>;
 }
 
+/** The system clipboard, written by the app only. */
+export interface Clipboard {
+  /** Puts the text on the clipboard; fails when the device refuses it. */
+  writeText(text: string): Promise<void>;
+}
+
+/** What lets the app start again without a connection, where the device needs it installed. */
+export interface OfflineShell {
+  /** Installs it once; later calls change nothing. Fails when the device cannot. */
+  install(): Promise<void>;
+}
+
 /** A push message as it reaches the app: its data map and the notification part, if any. */
 export interface PushMessage {
   readonly data: Readonly<Record<string, unknown>>;
@@ -253,4 +265,6 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly temporaryDirectory: TemporaryDirectory;
   readonly fileOpener: FileOpener;
+  readonly clipboard: Clipboard;
+  readonly offlineShell: OfflineShell;
 }

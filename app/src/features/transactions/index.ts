@@ -9,6 +9,12 @@ export {
 } from './data/dashboard_repository';
 export { DashboardInstallmentHistory, DashboardTransaction } from './data/dashboard_transaction';
 export {
+  contractFocus,
+  contractListPathOf,
+  isContractFocus,
+  type ContractFocus,
+} from './data/contract_focus';
+export {
   isTransactionSubmissionArgs,
   type TransactionSubmissionArgs,
   type TransactionSubmissionType,

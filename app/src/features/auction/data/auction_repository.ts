@@ -29,17 +29,17 @@ export const auctionMessages = {
 export class AuctionRepository {
   constructor(private readonly api: Pick<ApiClient, 'getJson' | 'postJson'>) {}
 
-  async fetchAuctions(): Promise<AuctionItem[]> {
-    const answer = await this.api.getJson(auctionListEndpoint);
+  async fetchAuctions(signal?: AbortSignal): Promise<AuctionItem[]> {
+    const answer = await this.api.getJson(auctionListEndpoint, undefined, signal);
     if (answer.status !== 'success') {
       throw new ApiException(messageOr(answer, auctionMessages.listFailed));
     }
     return decodeAuctionItems(answer.lelang);
   }
 
-  async fetchAuctionDetail(id: string): Promise<AuctionDetail> {
+  async fetchAuctionDetail(id: string, signal?: AbortSignal): Promise<AuctionDetail> {
     const query: AuctionDetailQuery = { id };
-    const answer = await this.api.getJson(auctionDetailEndpoint, query);
+    const answer = await this.api.getJson(auctionDetailEndpoint, query, signal);
     if (!readSuccessFlag(answer.success)) {
       throw new ApiException(messageOr(answer, auctionMessages.detailFailed));
     }
@@ -76,13 +76,13 @@ export const auctionRepositoryProvider = createProvider(
 );
 
 /** Fetched anew on every visit of the list, dropped when no screen shows it. */
-export const auctionListProvider = createQueryProvider(['auction', 'list'], ({ read }) =>
-  read(auctionRepositoryProvider).fetchAuctions(),
+export const auctionListProvider = createQueryProvider(['auction', 'list'], ({ read, signal }) =>
+  read(auctionRepositoryProvider).fetchAuctions(signal),
 );
 
 /** Kept per item until invalidated, so reopening an item shows it at once. */
 export const auctionDetailProvider = createQueryFamily(
   ['auction', 'detail'],
-  (id: string, { read }) => read(auctionRepositoryProvider).fetchAuctionDetail(id),
+  (id: string, { read, signal }) => read(auctionRepositoryProvider).fetchAuctionDetail(id, signal),
   { keepAlive: true },
 );

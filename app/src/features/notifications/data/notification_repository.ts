@@ -19,22 +19,22 @@ const inboxPageSize = 50;
 export class NotificationRepository {
   constructor(private readonly api: Pick<ApiClient, 'getJson' | 'postJson'>) {}
 
-  async fetchNotifications(): Promise<AppNotification[]> {
+  async fetchNotifications(signal?: AbortSignal): Promise<AppNotification[]> {
     const page = { limit: inboxPageSize, offset: 0 } satisfies InboxPageQuery;
-    const answer = await this.api.getJson(inboxListEndpoint, page);
+    const answer = await this.api.getJson(inboxListEndpoint, page, signal);
     return decodeInboxMessages(answer.data);
   }
 
-  async fetchUnreadCount(): Promise<number> {
-    const answer = await this.api.getJson(unreadCountEndpoint);
+  async fetchUnreadCount(signal?: AbortSignal): Promise<number> {
+    const answer = await this.api.getJson(unreadCountEndpoint, undefined, signal);
     return decodeUnreadCount(answer.data);
   }
 
   /** The messages and the unread count, requested together. */
-  async fetchInbox(): Promise<NotificationInbox> {
+  async fetchInbox(signal?: AbortSignal): Promise<NotificationInbox> {
     const [notifications, unreadCount] = await allOrFirstFailure<[AppNotification[], number]>([
-      this.fetchNotifications(),
-      this.fetchUnreadCount(),
+      this.fetchNotifications(signal),
+      this.fetchUnreadCount(signal),
     ]);
     return Object.freeze({
       kind: 'NotificationInbox',
@@ -68,10 +68,10 @@ export const notificationScope = ['notifications'] as const;
 
 export const notificationInboxProvider = createQueryProvider(
   [...notificationScope, 'inbox'],
-  ({ read }) => read(notificationRepositoryProvider).fetchInbox(),
+  ({ read, signal }) => read(notificationRepositoryProvider).fetchInbox(signal),
 );
 
 export const notificationUnreadCountProvider = createQueryProvider(
   [...notificationScope, 'unreadCount'],
-  ({ read }) => read(notificationRepositoryProvider).fetchUnreadCount(),
+  ({ read, signal }) => read(notificationRepositoryProvider).fetchUnreadCount(signal),
 );

@@ -7,6 +7,13 @@ import { ApiException } from '../../../core/network/api_exception';
 import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
 import { renderApp, signedInCustomer } from '../../../testing/render_app';
 import { inboxListEndpoint, markReadEndpoint, unreadCountEndpoint } from '@wirna/domain/wire/inbox';
+import {
+  DashboardData,
+  dashboardRepositoryProvider,
+  DashboardTransaction,
+  type DashboardRepository,
+  contractFocus,
+} from '../../transactions';
 
 type Answer = JsonMap | Error | 'hold';
 
@@ -38,6 +45,17 @@ function message(fields: Record<string, unknown>) {
   return { title: 'Pesan', body: 'Isi', type: 'info', is_read: 0, ...fields };
 }
 
+/** The customer's contracts: one running, one finished. */
+const customerContracts = DashboardData.create({
+  user: null,
+  allTransactions: [
+    DashboardTransaction.fromJson({ no_sbg: 'WD-AKTIF-1', status: 'aktif' }),
+    DashboardTransaction.fromJson({ no_sbg: 'WD-LUNAS-1', status: 'nonaktif' }),
+  ],
+  limits: [],
+  informasi: [],
+});
+
 function showInbox(answers: Record<string, Answer[]>) {
   const service = new InboxService(answers);
   const platform = createFakePlatform();
@@ -51,6 +69,9 @@ function showInbox(answers: Record<string, Answer[]>) {
     overrides: [
       overrideFakePlatform(platform),
       overrideProvider(apiClientProvider, service as unknown as ApiClient),
+      overrideProvider(dashboardRepositoryProvider, {
+        fetchDashboardData: () => Promise.resolve(customerContracts),
+      } as unknown as DashboardRepository),
     ],
   });
   return { app, service };
@@ -203,5 +224,61 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(service.count(inboxListEndpoint)).toBe(1);
     expect(screen.getByText('1 pesan belum dibaca')).toBeInTheDocument();
+  });
+
+  it.each([
+    { case: 'a running contract', noSbg: 'WD-AKTIF-1', path: '/transactions' },
+    { case: 'a finished contract', noSbg: ' WD-LUNAS-1 ', path: '/history' },
+  ])('leads from a message about $case to its list, at that contract', async ({ noSbg, path }) => {
+    const { app } = showInbox(list([message({ id: 4, is_read: 1, no_sbg: noSbg })], 0));
+    fireEvent.click(await screen.findByRole('button', { name: /^Pesan/ }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'Lihat Transaksi' }));
+
+    await waitFor(() => expect(app.router.state.location.pathname).toBe(path));
+    expect(app.router.state.location.state).toEqual(contractFocus(noSbg));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it.each([
+    { case: 'names no contract', noSbg: '' },
+    { case: 'names a contract the customer does not have', noSbg: 'WD-LAIN-9' },
+  ])('offers only "Tutup" for a message that $case', async ({ noSbg }) => {
+    showInbox(list([message({ id: 4, is_read: 1, no_sbg: noSbg })], 0));
+    fireEvent.click(await screen.findByRole('button', { name: /^Pesan/ }));
+    const dialog = await screen.findByRole('dialog');
+    // Long enough for the contracts to have arrived, had the message been asking for them.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Tutup']);
+  });
+
+  it('shows a rejection with its reason', async () => {
+    showInbox(
+      list(
+        [
+          message({
+            id: 5,
+            is_read: 1,
+            type: 'penebusan_ditolak',
+            title: 'Pengajuan tebus ditolak',
+            body: 'Pengajuan tebus SBG WD-AKTIF-1 ditolak: Bukti transfer tidak terbaca.',
+            no_sbg: 'WD-AKTIF-1',
+          }),
+        ],
+        0,
+      ),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: /Pengajuan tebus ditolak/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Pengajuan tebus ditolak' });
+    expect(
+      within(dialog).getByText(
+        'Pengajuan tebus SBG WD-AKTIF-1 ditolak: Bukti transfer tidak terbaca.',
+      ),
+    ).toBeVisible();
+    expect(await within(dialog).findByRole('button', { name: 'Lihat Transaksi' })).toBeVisible();
   });
 });

@@ -43,8 +43,8 @@ function messageOf(answer: JsonMap): string {
 export class ProfileRepository {
   constructor(private readonly api: Pick<ApiClient, 'getJson' | 'postJson'>) {}
 
-  async fetchProfile(): Promise<AppUser> {
-    const answer = await this.api.getJson(profileEndpoints.user);
+  async fetchProfile(signal?: AbortSignal): Promise<AppUser> {
+    const answer = await this.api.getJson(profileEndpoints.user, undefined, signal);
     if (!readSuccessFlag(answer.success)) {
       throw new ApiException(answer.message == null ? profileTexts.notFound : messageOf(answer));
     }
@@ -133,8 +133,11 @@ export const profileRepositoryProvider = createProvider(
  * The customer's full record as the profile shows it. The record becomes the current customer,
  * so every screen sees what the service holds now; a failed fetch leaves the current one.
  */
-export const profileUserProvider = createQueryProvider(['profile', 'user'], async ({ read }) => {
-  const user = await read(profileRepositoryProvider).fetchProfile();
-  read(currentUserProvider).state = user;
-  return user;
-});
+export const profileUserProvider = createQueryProvider(
+  ['profile', 'user'],
+  async ({ read, signal }) => {
+    const user = await read(profileRepositoryProvider).fetchProfile(signal);
+    read(currentUserProvider).state = user;
+    return user;
+  },
+);

@@ -18,14 +18,14 @@ export class DashboardRepository {
    * The customer, the contracts, the gold limits and the banners, requested together. Any one
    * failing fails the whole fetch (with the first failure, once all four are done).
    */
-  async fetchDashboardData(): Promise<DashboardData> {
+  async fetchDashboardData(signal?: AbortSignal): Promise<DashboardData> {
     const [customer, contracts, limits, banners] = await allOrFirstFailure<
       [Record<string, unknown>, Record<string, unknown>, unknown[], unknown[]]
     >([
-      this.api.getJson(customerEndpoint),
-      this.api.getJson(contractsEndpoint),
-      this.api.getList(goldLimitsEndpoint),
-      this.api.getList(bannersEndpoint),
+      this.api.getJson(customerEndpoint, undefined, signal),
+      this.api.getJson(contractsEndpoint, undefined, signal),
+      this.api.getList(goldLimitsEndpoint, signal),
+      this.api.getList(bannersEndpoint, signal),
     ]);
     return DashboardData.create({
       user: isJsonObject(customer.data) ? AppUser.fromJson(customer.data) : null,
@@ -47,8 +47,8 @@ export const dashboardRepositoryProvider = createProvider(
  */
 export const dashboardDataProvider = createQueryProvider(
   ['dashboard', 'data'],
-  async ({ read }) => {
-    const data = await read(dashboardRepositoryProvider).fetchDashboardData();
+  async ({ read, signal }) => {
+    const data = await read(dashboardRepositoryProvider).fetchDashboardData(signal);
     if (data.user !== null) read(currentUserProvider).state = data.user;
     return data;
   },

@@ -1,7 +1,7 @@
 import { Container } from '../../../core/container';
 import { AppUser } from '../../../core/customer/app_user';
 import { currentUserProvider } from '../../../core/security/current_user';
-import { DashboardTransaction } from '../../dashboard';
+import { DashboardTransaction } from '../data/dashboard_transaction';
 import type { TransactionSubmissionArgs } from '../data/transaction_submission_args';
 import { submissionDraftStoreProvider, type SubmissionDraft } from './submission_draft';
 

@@ -39,6 +39,7 @@ import {
 } from '../../../core/security/upload_file_validator';
 import { AppBarPage } from '../../../core/widgets/app_bar_page';
 import { WirnaColors } from '../../../core/theme/theme';
+import { useCopyText } from '../../../core/widgets/use_copy_text';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { dashboardDataProvider } from '../data/dashboard_repository';
 import { submissionResultChannelProvider } from '../data/submission_result';
@@ -75,6 +76,7 @@ export function TransactionSubmissionPage({ args }: { args: TransactionSubmissio
   const platform = useRead(platformProvider);
   const navigator = useAppNavigator();
   const snackBar = useSnackBar();
+  const copyText = useCopyText();
   const { isMounted } = useMounted();
 
   // A form left as the session ended comes back as the customer left it.
@@ -278,7 +280,11 @@ export function TransactionSubmissionPage({ args }: { args: TransactionSubmissio
               </MenuItem>
             ))}
           </TextField>
-          <_CompanyBankAccountCard account={appConfig.bankAccount} />
+          <_CompanyBankAccountCard
+            account={appConfig.bankAccount}
+            amountDue={due}
+            onCopy={copyText}
+          />
           {type === 'principalPayment' && (
             <_AmountField
               label="Bayar Pokok"

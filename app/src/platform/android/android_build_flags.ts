@@ -5,7 +5,10 @@ interface BuildFlagsPlugin {
   read(): Promise<{ readonly pushConfigured: boolean }>;
 }
 
-const BuildFlags = registerPlugin<BuildFlagsPlugin>('WirnaBuildFlags');
+/** The name the Java class registers itself under. */
+export const buildFlagsPluginName = 'WirnaBuildFlags';
+
+const BuildFlags = registerPlugin<BuildFlagsPlugin>(buildFlagsPluginName);
 
 /**
  * Whether the APK was built with Firebase's google-services.json. A shell that cannot say

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PDFParse } from 'pdf-parse';
+import { contractCard } from '../support/contract_list.js';
 import { startIsolatedServer, type IsolatedServer } from '../support/isolated_server.js';
+import { storedReceiptText } from '../support/receipt_file.js';
 import { demoCustomer, signInWithPassword } from '../support/sign_in.js';
 
 // Every request changes the demo contracts: the whole file runs on a server of its own.
@@ -32,18 +33,6 @@ async function proofPhoto(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/jpeg', 0.9);
   });
   return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
-}
-
-/** The card of a contract in the active list, scrolled into the virtual list's view. */
-async function contractCard(page: Page, noSbg: string) {
-  const card = page.getByRole('article', { name: `SBG ${noSbg}`, exact: true });
-  await page.evaluate(() => window.scrollTo(0, 0));
-  for (let step = 0; step < 40 && !(await card.isVisible()); step += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
 }
 
 async function openActiveList(page: Page) {
@@ -155,17 +144,7 @@ test('the receipt of an active contract opens as a PDF of that contract', async 
   const viewer = await popup;
   expect(viewer.url()).toMatch(/^blob:/);
   // The viewer shows the file the app stored in its private files; the test reads that file.
-  const base64 = await page.evaluate(async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
-    const file = await (await folder.getFileHandle('SBG_WD-2501-0004.pdf')).getFile();
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  const parser = new PDFParse({ data: new Uint8Array(Buffer.from(base64, 'base64')) });
-  const { text } = await parser.getText();
-  await parser.destroy();
+  const text = await storedReceiptText(page, 'SBG_WD-2501-0004.pdf');
   expect(text).toContain('WD-2501-0004');
   expect(text).toContain(demoCustomer.nama);
   await expect(page.getByText('Mengunduh SBG Digital...')).toBeHidden();

@@ -2,8 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import sharp from 'sharp';
-import { contractCard } from '../support/contract_list.js';
+import { contractCard, proofPhoto } from '../support/contract_list.js';
 import { startIsolatedServer, type IsolatedServer } from '../support/isolated_server.js';
 import { storedReceiptText } from '../support/receipt_file.js';
 import { demoCustomer, signInWithPassword } from '../support/sign_in.js';
@@ -43,15 +42,6 @@ test.afterAll(async () => {
   rmSync(buildDir, { recursive: true, force: true });
 });
 
-/** A small real JPEG, as the camera or the gallery hands it over. */
-function photo(label: string): Promise<Buffer> {
-  const text = `<svg width="320" height="200"><text x="40" y="110" font-size="28" fill="#fff">${label}</text></svg>`;
-  return sharp({ create: { width: 320, height: 200, channels: 3, background: '#0D92CB' } })
-    .composite([{ input: Buffer.from(text) }])
-    .jpeg()
-    .toBuffer();
-}
-
 /** Every failed call of the page, so a test can tell that none was refused by CORS. */
 function failedCalls(page: Page): string[] {
   const failed: string[] = [];
@@ -80,7 +70,7 @@ test('from the allowed origin the customer signs in, opens the receipt and the p
   await page.getByRole('button', { name: 'Pilih dari Galeri' }).click();
   await (
     await chooser
-  ).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await photo('Budi') });
+  ).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await proofPhoto(page) });
   await expect(page.getByText('Foto profil berhasil diperbarui.')).toBeVisible();
   const avatar = page.locator('header img[alt="Foto Budi Santoso"]');
   await expect(avatar).toBeVisible();
@@ -105,7 +95,7 @@ test('from the allowed origin the customer signs in, opens the receipt and the p
   await page.getByRole('button', { name: 'Galeri' }).click();
   await (
     await proofChooser
-  ).setFiles({ name: 'bukti.jpg', mimeType: 'image/jpeg', buffer: await photo('Bukti') });
+  ).setFiles({ name: 'bukti.jpg', mimeType: 'image/jpeg', buffer: await proofPhoto(page) });
   await page.getByRole('button', { name: 'Ajukan Sekarang' }).click();
   await expect(page.getByText(/berhasil dikirim/)).toBeVisible();
   expect(service.staff('requests:list')).toContain('WD-2501-0001');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { contractCard } from '../support/contract_list.js';
+import { contractCard, proofPhoto } from '../support/contract_list.js';
 import { startIsolatedServer, type IsolatedServer } from '../support/isolated_server.js';
 import { storedReceiptText } from '../support/receipt_file.js';
 import { demoCustomer, signInWithPassword } from '../support/sign_in.js';
@@ -16,24 +16,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server.stop();
 });
-
-/** A small real JPEG photo, drawn and encoded by the browser itself. */
-async function proofPhoto(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 200;
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no canvas');
-    context.fillStyle = '#0D92CB';
-    context.fillRect(0, 0, 320, 200);
-    context.fillStyle = '#FFFFFF';
-    context.font = '28px sans-serif';
-    context.fillText('Bukti transfer', 40, 110);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
-}
 
 async function openActiveList(page: Page) {
   await page.goto(`${server.baseURL}/transactions`);

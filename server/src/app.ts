@@ -6,7 +6,12 @@ import { systemClock } from './clock.js';
 import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { openDatabase } from './db/database.js';
-import { createClientErrorHandler, createFrameworkErrorHandler } from './http/client_errors.js';
+import {
+  createClientErrorHandler,
+  createFrameworkErrorHandler,
+  HTTP_SERVER_OPTIONS,
+  registerProtocolRefusals,
+} from './http/client_errors.js';
 import {
   ANSWER_ENCODINGS,
   BROTLI_OPTIONS,
@@ -81,6 +86,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
     // over a slow mobile link still fits.
     requestTimeout: REQUEST_TIMEOUT_MS,
     clientErrorHandler: createClientErrorHandler(headers),
+    http: HTTP_SERVER_OPTIONS,
     frameworkErrors: createFrameworkErrorHandler(headers),
   });
   app.server.headersTimeout = HEADERS_TIMEOUT_MS;
@@ -104,6 +110,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
     brotliOptions: BROTLI_OPTIONS,
   });
   registerErrorHandling(app);
+  registerProtocolRefusals(app);
   registerRequestLog(app);
   registerSecurityHeaders(app, config.publicBaseUrl);
   registerCrossOrigin(app, config.corsOrigins);

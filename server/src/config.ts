@@ -158,9 +158,10 @@ function readMail(env: Env): MailConfig {
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'wirna12345';
+export const DEFAULT_COMPANY_TIME_ZONE = 'Asia/Jakarta';
 
 function readTimeZone(env: Env): string {
-  const zone = read(env, 'COMPANY_TIME_ZONE') ?? 'Asia/Jakarta';
+  const zone = read(env, 'COMPANY_TIME_ZONE') ?? DEFAULT_COMPANY_TIME_ZONE;
   try {
     new Intl.DateTimeFormat('en', { timeZone: zone });
   } catch {

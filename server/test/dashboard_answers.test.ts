@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import type { Database } from '../src/db/database.js';
-import { isoDateFrom } from '../src/db/iso_dates.js';
+import { companyDay } from './support/company_days.js';
 import { photoFilePath } from '../src/modules/customer/customer_photo.js';
 import {
   insertContract,
@@ -26,7 +26,7 @@ let testApp: TestApp;
 let app: FastifyInstance;
 let db: Database;
 const now = clock.now();
-const day = (offset: number) => isoDateFrom(now, offset);
+const day = (offset: number) => companyDay(now, offset);
 
 type Headers = Record<string, string>;
 type Contract = Record<string, unknown>;

@@ -58,7 +58,7 @@ beforeAll(async () => {
       customer: { no_hp: '081299990000' },
     });
   }
-  await seedDemoData(t.testDb.db, DEFAULT_DEMO_PASSWORD);
+  await seedDemoData(t.testDb.db, DEFAULT_DEMO_PASSWORD, t.testDb.config.companyTimeZone);
 });
 
 afterAll(async () => {
@@ -74,6 +74,8 @@ const form = (username: string, password = PASSWORD, deviceId = DEVICE) => ({
 describe('sign-in with password', () => {
   it.each([
     ['the user name', 'budi.s'],
+    ['the user name in capitals', 'BUDI.S'],
+    ['the user name with a capital first letter', 'Budi.s'],
     ['the CIF', 'CIF-7001'],
     ['the CIF in lower case', 'cif-7001'],
     ['the mobile number', '081211110001'],
@@ -250,12 +252,12 @@ describe('sign-in with password', () => {
     }
   });
 
-  it('keeps the demo customers signing in by user name, CIF and mobile number', async () => {
+  it('keeps the demo customers signing in by user name and CIF in any letter case and by mobile number', async () => {
     for (const [username, cif, phone] of [
       ['demo', 'CIF-0001001', '081234567890'],
       ['demo2', 'CIF-0001002', '081298765432'],
     ] as const) {
-      for (const identifier of [username, cif, phone]) {
+      for (const identifier of [username, username.toUpperCase(), cif, cif.toLowerCase(), phone]) {
         const response = await t.app.inject(signInRequest(form(identifier, DEFAULT_DEMO_PASSWORD)));
         expect(response.statusCode).toBe(200);
         const { user } = response.json<{ user: Record<string, string> }>();

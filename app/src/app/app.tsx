@@ -4,7 +4,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useRead } from '../core/container';
 import { pushNotificationServiceProvider } from '../core/notifications/push_notification_provider';
 import { SessionActivityGuard } from '../core/security/session_activity_guard';
-import { AppRoutes } from '../core/navigation/app_routes';
 import { SnackBarHost } from '../core/widgets/snack_bar_host';
 import { appRouterProvider } from './router';
 import { RouterView } from './router_view';
@@ -37,13 +36,7 @@ export function WirnaV2App() {
   return (
     <ThemeProvider theme={appTheme()}>
       <CssBaseline />
-      <SessionActivityGuard
-        showLogin={() => {
-          if (router.state.location.pathname !== AppRoutes.login) {
-            void router.navigate(AppRoutes.login, { replace: true });
-          }
-        }}
-      >
+      <SessionActivityGuard>
         <RouterView router={router} />
       </SessionActivityGuard>
       <SnackBarHost />

@@ -56,7 +56,7 @@ export class FakeSecureKeyValueStore implements SecureKeyValueStore {
 
 /** In-memory preferences; `values` shows what is stored. */
 export class FakePreferencesStore implements PreferencesStore {
-  readonly values = new Map<string, number | boolean>();
+  readonly values = new Map<string, number | boolean | string>();
 
   getInt(key: string): Promise<number | null> {
     const value = this.values.get(key);
@@ -74,6 +74,16 @@ export class FakePreferencesStore implements PreferencesStore {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  getString(key: string): Promise<string | null> {
+    const value = this.values.get(key);
+    return Promise.resolve(typeof value === 'string' ? value : null);
+  }
+
+  setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     return Promise.resolve();
   }

@@ -524,6 +524,23 @@ function pushOutbox(dialect: Dialect): Migration {
   };
 }
 
+/**
+ * Sign-in checks still running are counted apart from the failures: only a failure locks, and
+ * the running ones keep a burst of guesses within the limit.
+ */
+const signInChecksInFlight: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('sign_in_throttle').addColumn('checking', 'integer', zero).execute();
+  },
+};
+
+/** Sign-in by mobile number finds the customer by an index rather than by reading them all. */
+const customerPhoneLookup: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('customers_no_hp').on('customers').column('no_hp').execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -536,6 +553,8 @@ function migrationsFor(dialect: Dialect) {
     '0008_push_keys': pushKeys,
     '0009_unique_customer_email': uniqueCustomerEmail,
     '0010_push_outbox': pushOutbox(dialect),
+    '0011_sign_in_checks_in_flight': signInChecksInFlight,
+    '0012_customer_phone_lookup': customerPhoneLookup,
   } satisfies Record<string, Migration>;
 }
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Container, overrideProviderWith } from '../container';
 import { AppUser } from '../customer/app_user';
 import { currentUserProvider } from '../security/current_user';
+import { sessionEndNoticeProvider } from '../security/session_end_notice';
 import {
   createFakePlatform,
   overrideFakePlatform,
@@ -222,6 +223,8 @@ describe('ApiClient failures', () => {
     expect(Object.fromEntries(platform.secureStore.values)).toEqual({ device_id: 'android-kept' });
     expect(platform.preferences.values.size).toBe(0);
     expect(container.read(currentUserProvider).state).toBeNull();
+    // What the login screen tells the customer, wherever they were.
+    expect(container.read(sessionEndNoticeProvider).take()).toBe(failure.message);
   });
 
   it('keeps the session on a 401 outside the session-bound endpoints', async () => {

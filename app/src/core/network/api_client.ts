@@ -118,7 +118,7 @@ export function createConfiguredHttpClient(
       baseUrl,
       secureStorage: read(secureStorageServiceProvider),
       deviceIds: read(deviceIdServiceProvider),
-      signOut: read(signOutProvider),
+      signOut: () => read(signOutProvider)(sessionEndedMessage),
     }),
   );
   return client;

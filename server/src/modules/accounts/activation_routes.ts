@@ -1,4 +1,11 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import {
+  checkCif,
+  checkEmail,
+  checkNewPassword,
+  checkNoKtp,
+  checkUsername,
+} from '@wirna/domain/fields/account_fields';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { textField } from '../../http/text_field.js';
@@ -17,12 +24,7 @@ import {
   setRetryAfter,
   tooManyRequestsMessage,
 } from './account_request_throttle.js';
-import {
-  accountAnswerSchema,
-  accountFieldRules,
-  linkQuerySchema,
-  LOGIN_PAGE_PATH,
-} from './account_requests.js';
+import { accountAnswerSchema, linkQuerySchema, LOGIN_PAGE_PATH } from './account_requests.js';
 import { hashNewPassword } from './new_password_hash.js';
 
 export const REGISTER_PATH = '/api_wirna/api_register_nasabah.php';
@@ -80,8 +82,15 @@ export const activationRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _opti
       if (Object.values(fields).includes('') || password === '') {
         return sendFailure(reply, 400, ACTIVATION_MESSAGES.missingFields);
       }
-      const broken = accountFieldRules.find((rule) => !rule.accepts({ ...fields, password }));
-      if (broken !== undefined) return sendFailure(reply, 400, broken.message);
+      // The registration screen's own checks, in its order, so a refusal reads as it would there.
+      const mistake = [
+        checkCif(fields.cif),
+        checkNoKtp(fields.noKtp),
+        checkEmail(fields.email),
+        checkUsername(fields.username),
+        checkNewPassword(password),
+      ].find((check) => check !== true);
+      if (mistake !== undefined) return sendFailure(reply, 400, mistake);
 
       const now = app.clock();
       const waitMs = await reserveRequest(

@@ -1,4 +1,4 @@
-import { localDateTime } from '../../db/iso_dates.js';
+import { companyDateTime } from '@wirna/domain/calendar/company_calendar';
 import type { AuctionBidRow, AuctionItemRow } from './auction_queries.js';
 import { reportedStatus } from './auction_status.js';
 import { maskBidderName, maskPhoneNumber } from './bidder_masking.js';
@@ -64,12 +64,12 @@ export function auctionItemAnswer(
 }
 
 /** One bid of the history: the viewer's own in full, everyone else's masked. */
-export function auctionBidAnswer(bid: AuctionBidRow, viewer: Viewer) {
+export function auctionBidAnswer(bid: AuctionBidRow, viewer: Viewer, timeZone: string) {
   const own = viewer !== null && bid.customer_id === viewer;
   return {
     nama_penawar: own ? bid.nama_penawar : maskBidderName(bid.nama_penawar),
     no_hp: own ? bid.no_hp : maskPhoneNumber(bid.no_hp),
     harga_tawaran: bid.harga_tawaran,
-    tanggal_tawar: localDateTime(new Date(bid.created_at)),
+    tanggal_tawar: companyDateTime(new Date(bid.created_at), timeZone),
   };
 }

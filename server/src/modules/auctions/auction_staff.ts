@@ -1,4 +1,4 @@
-import { isoDate } from '../../db/iso_dates.js';
+import { companyToday } from '@wirna/domain/calendar/company_calendar';
 import type { Database } from '../../db/database.js';
 import { MAX_UPLOAD_BYTES } from '../../http/form_body.js';
 import { imageContentType } from '../customer/customer_photo.js';
@@ -16,7 +16,12 @@ export interface NewAuctionItem {
 }
 
 /** Puts an item up for auction with its photos, which the service then serves itself. */
-export async function addAuctionItem(db: Database, item: NewAuctionItem, now: Date) {
+export async function addAuctionItem(
+  db: Database,
+  item: NewAuctionItem,
+  now: Date,
+  timeZone: string,
+) {
   if (item.namaBarang.trim() === '') throw new Error('The item needs a name');
   if (!Number.isSafeInteger(item.hargaLelang) || item.hargaLelang <= 0) {
     throw new Error('The opening price must be a positive whole number of rupiah');
@@ -39,7 +44,7 @@ export async function addAuctionItem(db: Database, item: NewAuctionItem, now: Da
         deskripsi: item.deskripsi.trim(),
         harga_lelang: item.hargaLelang,
         kondisi_barang: item.kondisiBarang.trim(),
-        tanggal_input: isoDate(now),
+        tanggal_input: companyToday(now, timeZone),
         status: OPEN_STATUS,
         pemenang: '',
         created_at: now.toISOString(),

@@ -148,7 +148,7 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       return {
         success: true,
         detail: auctionItemAnswer(item, photos.get(item.id) ?? [], viewer, app.clock()),
-        tawaran: bids.map((bid) => auctionBidAnswer(bid, viewer)),
+        tawaran: bids.map((bid) => auctionBidAnswer(bid, viewer, app.config.companyTimeZone)),
       };
     },
   );

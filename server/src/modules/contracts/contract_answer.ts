@@ -1,4 +1,4 @@
-import { daysBetween } from '../../db/iso_dates.js';
+import { daysBetween } from '@wirna/domain/calendar/company_calendar';
 import type { SubmissionKind } from '../../db/schema.js';
 import type { InstallmentSummary, StoredInstallment } from './installment_plan.js';
 import { NO_INSTALLMENTS, summarizeInstallments } from './installment_plan.js';

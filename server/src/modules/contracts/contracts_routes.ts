@@ -1,5 +1,5 @@
+import { companyToday } from '@wirna/domain/calendar/company_calendar';
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
-import { isoDate } from '../../db/iso_dates.js';
 import { dataAnswerSchema } from '../../http/answers.js';
 import { negotiatedEncoding } from '../../http/compression.js';
 import type { EncodedAnswer } from './customer_answer_cache.js';
@@ -110,7 +110,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
     },
     async (request, reply) => {
       const { customerId, dataVersion } = signedInSession(request);
-      const today = isoDate(app.clock());
+      const today = companyToday(app.clock(), app.config.companyTimeZone);
       const encoding = negotiatedEncoding(request.headers['accept-encoding']);
       const kept = answers.find(customerId, dataVersion, today, encoding);
       if (kept !== undefined) return sendAnswer(reply, kept);

@@ -1,5 +1,5 @@
+import { rupiahDigits } from '@wirna/domain/transactions/money';
 import type { Database } from '../../db/database.js';
-import { rupiahDigits } from '../../format/rupiah.js';
 
 export interface GoldLimitAnswer {
   no_sbg: string;

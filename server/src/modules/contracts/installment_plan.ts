@@ -1,5 +1,5 @@
+import { daysBetween } from '@wirna/domain/calendar/company_calendar';
 import type { Selectable } from 'kysely';
-import { daysBetween } from '../../db/iso_dates.js';
 import type { InstallmentPaymentState, InstallmentsTable } from '../../db/schema.js';
 import { installmentLateFine } from './late_fines.js';
 

@@ -62,7 +62,12 @@ export const inboxRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, 
     },
     async (request) => {
       const { limit = DEFAULT_PAGE_SIZE, offset = 0 } = request.query;
-      const data = await listInboxMessages(app.db, signedInCustomerId(request), { limit, offset });
+      const data = await listInboxMessages(
+        app.db,
+        signedInCustomerId(request),
+        { limit, offset },
+        app.config.companyTimeZone,
+      );
       return { success: true, data };
     },
   );

@@ -1,12 +1,21 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { MIN_PASSWORD_LENGTH } from '@wirna/domain/fields/account_fields';
+import {
+  accountNumberDigits,
+  checkAccountNumber,
+  checkBankName,
+  checkProfileEmail,
+  checkProfileUsername,
+  type ProfileFieldCheck,
+} from '@wirna/domain/fields/profile_fields';
 import { MAX_UPLOAD_BYTES, sniffUploadContentType } from '@wirna/domain/uploads/upload_content';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { textField } from '../../http/text_field.js';
+import { UnreadableImageError } from '../../uploads/image_reencoding.js';
 import { tooManyAttemptsMessage } from '../accounts/accounts_routes.js';
-import { MIN_PASSWORD_LENGTH } from '../accounts/account_requests.js';
 import { hashNewPassword } from '../accounts/new_password_hash.js';
 import {
   changeEmail,
@@ -16,21 +25,20 @@ import {
 } from './account_changes.js';
 import type { SignedInAccount } from './current_password_check.js';
 import { checkCurrentPassword, findSignedInAccount } from './current_password_check.js';
-import {
-  fieldMistake,
-  MAX_ACCOUNT_NUMBER_LENGTH,
-  MAX_BANK_LENGTH,
-  MAX_EMAIL_LENGTH,
-} from './profile_field_rules.js';
 import { PROFILE_MESSAGES } from './profile_messages.js';
-import {
-  reencodeProfilePhoto,
-  storeProfilePhoto,
-  UnreadableImageError,
-} from './profile_photo_store.js';
+import { reencodeProfilePhoto, storeProfilePhoto } from './profile_photo_store.js';
 import { mailOldAddress } from './security_notices.js';
 
 const PASSWORD_FIELD = textField(1024);
+const MAX_EMAIL_LENGTH = 254;
+const MAX_BANK_LENGTH = 100;
+const MAX_ACCOUNT_NUMBER_LENGTH = 40;
+
+/** The edit dialog's own check of a field, run again here: its message, or undefined. */
+function fieldMistake(check: ProfileFieldCheck, text: string): string | undefined {
+  const result = check(text);
+  return result === true ? undefined : result;
+}
 
 const responses = {
   200: {
@@ -106,7 +114,7 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
     async (request, reply) => {
       const email = request.body.email?.trim() ?? '';
       const password = request.body.current_password ?? '';
-      const mistake = fieldMistake.email(email);
+      const mistake = fieldMistake(checkProfileEmail, email);
       if (mistake !== undefined) return sendFailure(reply, 400, mistake);
       if (password === '') return sendFailure(reply, 400, PROFILE_MESSAGES.currentPasswordMissing);
       const account = await signedInAccount(request);
@@ -134,7 +142,7 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
     async (request, reply) => {
       const username = request.body.username?.trim() ?? '';
       const password = request.body.current_password ?? '';
-      const mistake = fieldMistake.username(username);
+      const mistake = fieldMistake(checkProfileUsername, username);
       if (mistake !== undefined) return sendFailure(reply, 400, mistake);
       if (password === '') return sendFailure(reply, 400, PROFILE_MESSAGES.currentPasswordMissing);
       const account = await signedInAccount(request);
@@ -152,7 +160,7 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
     { schema: { body: bankBody, response: responses }, ...textForm },
     async (request, reply) => {
       const namaBank = request.body.nama_bank?.trim() ?? '';
-      const mistake = fieldMistake.namaBank(namaBank);
+      const mistake = fieldMistake(checkBankName, namaBank);
       if (mistake !== undefined) return sendFailure(reply, 400, mistake);
       const customerId = signedInCustomerId(request);
       await changePayoutAccount(app.db, customerId, { kind: 'bank', namaBank }, app.clock());
@@ -164,9 +172,12 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
     '/api_wirna/api_update_rekening.php',
     { schema: { body: rekeningBody, response: responses }, ...textForm },
     async (request, reply) => {
-      const noRekening = request.body.no_rekening?.trim() ?? '';
-      const mistake = fieldMistake.noRekening(noRekening);
+      const typed = request.body.no_rekening ?? '';
+      const mistake = fieldMistake(checkAccountNumber, typed);
       if (mistake !== undefined) return sendFailure(reply, 400, mistake);
+      // Kept as digits only; an entry of blanks and dashes alone, which the dialog lets through,
+      // leaves the customer with no account number rather than with a refusal it never plans for.
+      const noRekening = accountNumberDigits(typed.trim());
       const customerId = signedInCustomerId(request);
       await changePayoutAccount(app.db, customerId, { kind: 'rekening', noRekening }, app.clock());
       return ok(PROFILE_MESSAGES.rekeningUpdated);
@@ -221,13 +232,12 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
     async (request, reply) => {
       const upload = request.uploadedFiles.foto_user;
       if (upload === undefined) return sendFailure(reply, 400, PROFILE_MESSAGES.photoMissing);
-      if (sniffUploadContentType(upload.data) === null) {
-        return sendFailure(reply, 400, PROFILE_MESSAGES.photoNotImage);
-      }
+      const claimed = sniffUploadContentType(upload.data);
+      if (claimed === null) return sendFailure(reply, 400, PROFILE_MESSAGES.photoNotImage);
       const customerId = signedInCustomerId(request);
       let photo: Buffer;
       try {
-        photo = await reencodeProfilePhoto(upload.data);
+        photo = await reencodeProfilePhoto(upload.data, claimed);
       } catch (error) {
         if (error instanceof UnreadableImageError) {
           return sendFailure(reply, 400, PROFILE_MESSAGES.photoUnreadable);

@@ -1,9 +1,9 @@
+import { companyToday } from '@wirna/domain/calendar/company_calendar';
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { sbgPdfFileName } from '@wirna/domain/receipts/receipt_file_name';
 import { sendFailure } from '../../http/errors.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { textField } from '../../http/text_field.js';
-import { companyToday } from '../submissions/company_calendar.js';
 import { renderReceiptPdf } from './receipt_pdf.js';
 import { findOwnReceiptContract } from './receipt_queries.js';
 

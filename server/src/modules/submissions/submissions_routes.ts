@@ -1,3 +1,4 @@
+import { companyToday, plausibleCustomerDays } from '@wirna/domain/calendar/company_calendar';
 import type { FastifyPluginCallback } from 'fastify';
 import {
   MAX_UPLOAD_BYTES,
@@ -7,10 +8,12 @@ import {
 import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
 import type { FormLimits } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
-import { companyToday, plausibleCustomerDays } from './company_calendar.js';
+import { UnreadableImageError } from '../../uploads/image_reencoding.js';
+import { reencodeProof } from './proof_image.js';
 import { checkSubmission, SUBMISSION_MESSAGES } from './submission_check.js';
 import type { SubmissionFields, SubmissionForm } from './submission_forms.js';
 import { SUBMISSION_FORMS } from './submission_forms.js';
+import type { NewSubmission } from './submission_store.js';
 import { findOwnContract, proofStore, storeSubmission } from './submission_store.js';
 
 /** Ten short text fields at most and the one proof. */
@@ -68,15 +71,24 @@ export const submissionsRoutes: FastifyPluginCallback = (app, _options, done) =>
         );
         if (!check.ok) return sendFailure(reply, check.status, check.message);
 
+        let proof: NewSubmission['proof'];
+        if (file !== undefined && contentType !== null) {
+          try {
+            proof = { bytes: await reencodeProof(file.data, contentType), contentType };
+          } catch (error) {
+            if (error instanceof UnreadableImageError) {
+              return sendFailure(reply, 400, SUBMISSION_MESSAGES.proofUnreadable);
+            }
+            throw error;
+          }
+        }
+
         const stored = await storeSubmission(app.db, proofs, {
           customerId,
           contractId: contract.row.id,
           kind: form.kind,
           figures: check.figures,
-          proof:
-            file === undefined || contentType === null
-              ? undefined
-              : { bytes: file.data, contentType },
+          proof,
           now,
         });
         if (!stored) return sendFailure(reply, 409, SUBMISSION_MESSAGES.alreadyWaiting);

@@ -9,7 +9,7 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SavingsRounded from '@mui/icons-material/SavingsRounded';
-import { formatServiceDate } from '../../../core/format/dates';
+import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
 import { formatRupiah } from '../../../core/format/rupiah';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { DashboardData } from '../data/dashboard_data';

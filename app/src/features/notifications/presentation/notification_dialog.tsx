@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
-import { formatServiceDateTime } from '../../../core/format/dates';
+import { formatServiceDateTime } from '@wirna/domain/calendar/company_calendar';
 import { WirnaColors } from '../../../core/theme/theme';
 import type { AppNotification } from '../data/app_notification';
 import { noBodyText, textOr } from './notification_parts';

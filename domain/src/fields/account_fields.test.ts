@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import {
   checkCif,
   checkConfirmation,
@@ -6,7 +7,7 @@ import {
   checkNoKtp,
   checkUsername,
   identityDigits,
-} from './account_form_rules';
+} from './account_fields.js';
 
 const usernameRule =
   'Username harus 3-50 karakter dan hanya boleh berisi huruf, angka, titik, garis bawah, atau tanda hubung';

@@ -1,12 +1,14 @@
 /**
- * The checks of the registration and forgot-password forms, run on submit. Each gives `true`
- * or the message shown under its field. Expressions are case-sensitive and match the whole
- * text; where a rule trims, it trims before both checks.
+ * The checks of the registration and forgot-password forms: the app runs them on submit and
+ * the service runs them again on what it receives. Each gives `true` or the message shown under
+ * its field (the service answers with the same text). Expressions are case-sensitive and match
+ * the whole text; where a rule trims, it trims before both checks.
  */
 export type FieldCheck = (value: string) => true | string;
 
 const CIF_PATTERN = /^[A-Za-z0-9-]{3,50}$/;
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+/** One "@", no white space, something before it, and after it a "." with text on both sides. */
+export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const USERNAME_PATTERN = /^[A-Za-z0-9._-]{3,50}$/;
 
 export const MIN_PASSWORD_LENGTH = 8;

@@ -177,7 +177,8 @@ describe('the Android project', () => {
   it('takes its version name and code from the app package, and has no template tests', () => {
     expect(Number.isSafeInteger(appPackage.versionCode)).toBe(true);
     expect(buildGradle).toContain("new JsonSlurper().parse(file('../../package.json'))");
-    expect(buildGradle).toContain('versionCode appPackage.versionCode as int');
+    expect(buildGradle).toContain('def appVersionCode = appPackage.versionCode as int');
+    expect(buildGradle).toContain('versionCode appVersionCode');
     expect(buildGradle).toContain('versionName appPackage.version');
     expect(buildGradle).not.toMatch(/getenv\('VITE_|junit|espresso|testInstrumentationRunner/);
     expect(existsSync(`${project}src/test`)).toBe(false);

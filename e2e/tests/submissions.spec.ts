@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PDFParse } from 'pdf-parse';
-import { startIsolatedServer, type IsolatedServer } from '../support/isolated_server.js';
 import { contractCard, proofPhoto } from '../support/contract_list.js';
+import { startIsolatedServer, type IsolatedServer } from '../support/isolated_server.js';
+import { storedReceiptText } from '../support/receipt_file.js';
 import { demoCustomer, signInWithPassword } from '../support/sign_in.js';
 
 // Every request changes the demo contracts: the whole file runs on a server of its own.
@@ -126,17 +126,7 @@ test('the receipt of an active contract opens as a PDF of that contract', async 
   const viewer = await popup;
   expect(viewer.url()).toMatch(/^blob:/);
   // The viewer shows the file the app stored in its private files; the test reads that file.
-  const base64 = await page.evaluate(async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
-    const file = await (await folder.getFileHandle('SBG_WD-2501-0004.pdf')).getFile();
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  const parser = new PDFParse({ data: new Uint8Array(Buffer.from(base64, 'base64')) });
-  const { text } = await parser.getText();
-  await parser.destroy();
+  const text = await storedReceiptText(page, 'SBG_WD-2501-0004.pdf');
   expect(text).toContain('WD-2501-0004');
   expect(text).toContain(demoCustomer.nama);
   await expect(page.getByText('Mengunduh SBG Digital...')).toBeHidden();

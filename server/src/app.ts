@@ -17,6 +17,7 @@ import {
   BROTLI_OPTIONS,
   COMPRESSION_THRESHOLD_BYTES,
 } from './http/compression.js';
+import { registerCrossOrigin } from './http/cross_origin.js';
 import { registerErrorHandling } from './http/errors.js';
 import { MAX_JSON_BYTES, registerFormBodies } from './http/form_body.js';
 import { registerRequestLog } from './http/request_log.js';
@@ -112,6 +113,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   registerProtocolRefusals(app);
   registerRequestLog(app);
   registerSecurityHeaders(app, config.publicBaseUrl);
+  registerCrossOrigin(app, config.corsOrigins);
   registerSessionGuard(app, (token, deviceId, now) => useSession(db, token, deviceId, now), clock);
   registerFormBodies(app);
   registerStaticApp(app, config.appDistDir);

@@ -11,6 +11,16 @@ export const profileEndpoints = {
   photo: 'api_wirna/api_upload_foto_user.php',
 } as const;
 
+/** The text of each change that succeeded: the service answers with it, the app shows it. */
+export const profileSuccessMessages = {
+  emailUpdated: 'Email berhasil diperbarui.',
+  usernameUpdated: 'Username berhasil diperbarui.',
+  bankUpdated: 'Nama bank berhasil diperbarui.',
+  rekeningUpdated: 'Nomor rekening berhasil diperbarui.',
+  passwordChanged: 'Password berhasil diubah.',
+  photoUpdated: 'Foto profil berhasil diperbarui.',
+} as const;
+
 const MAX_EMAIL_LENGTH = 254;
 const MAX_BANK_LENGTH = 100;
 const MAX_ACCOUNT_NUMBER_LENGTH = 40;

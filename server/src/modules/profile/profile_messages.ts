@@ -1,11 +1,8 @@
+import { profileSuccessMessages } from '@wirna/domain/wire/profile';
+
 /** The texts the profile changes answer with; the app shows each as it stands. */
 export const PROFILE_MESSAGES = {
-  emailUpdated: 'Email berhasil diperbarui.',
-  usernameUpdated: 'Username berhasil diperbarui.',
-  bankUpdated: 'Nama bank berhasil diperbarui.',
-  rekeningUpdated: 'Nomor rekening berhasil diperbarui.',
-  passwordChanged: 'Password berhasil diubah.',
-  photoUpdated: 'Foto profil berhasil diperbarui.',
+  ...profileSuccessMessages,
   currentPasswordMissing: 'Password saat ini wajib diisi.',
   currentPasswordWrong: 'Password saat ini salah.',
   oldPasswordMissing: 'Password lama wajib diisi.',

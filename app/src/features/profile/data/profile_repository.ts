@@ -1,6 +1,7 @@
 import { customerEndpoint } from '@wirna/domain/wire/customer';
 import {
   profileEndpoints as profileChangeEndpoints,
+  profileSuccessMessages,
   type BankBody,
   type EmailBody,
   type PasswordBody,
@@ -23,12 +24,7 @@ export const profileTexts = {
   invalidData: 'Data profil dari server tidak valid.',
   refused: 'Permintaan gagal diproses.',
   photoRefused: 'Gagal mengupload foto profil.',
-  emailUpdated: 'Email berhasil diperbarui.',
-  usernameUpdated: 'Username berhasil diperbarui.',
-  bankUpdated: 'Nama bank berhasil diperbarui.',
-  rekeningUpdated: 'Nomor rekening berhasil diperbarui.',
-  passwordChanged: 'Password berhasil diubah.',
-  photoUpdated: 'Foto profil berhasil diperbarui.',
+  ...profileSuccessMessages,
 } as const;
 
 /** The answer's "message" as text; empty when it has none. */

@@ -2,32 +2,36 @@ import { readFileSync } from 'node:fs';
 import autocannon from 'autocannon';
 import type { Database } from '../server/src/db/database.js';
 import { issueSession } from '../server/src/modules/accounts/session_store.js';
+import { passwordHashPool } from '../server/src/security/scrypt_pool.js';
 import { insertCustomer } from '../server/test/support/demo_customer.js';
 import { report, startServedApp } from './support/served_app.js';
 
 /**
  * The server's resident memory after a minute of what a busy hour sends (signed-in customers
  * reading their dashboard answers, sign-ins, the app's static files) at 128 connections,
- * divided by its resident memory at rest, with the throughput it kept meanwhile.
+ * divided by its resident memory at rest, with the throughput it kept meanwhile. Beside it, on
+ * a second server in the same run, the same mix without the sign-ins: what the rest of the
+ * service holds under this load, the least the figure could be while each password check in
+ * flight holds scrypt's 16 MiB.
  */
 const CONNECTIONS = 128;
 const DURATION_S = 60;
 const SAMPLE_EVERY_MS = 5_000;
 const TARGET_RATIO = 2.5;
 const DEVICE = 'android-bench-0000-4000-8000-00000memory';
+/** What one password check holds while it runs: 128 × N × r bytes of the service's hashes. */
+const SCRYPT_MIB_PER_CHECK = (128 * 16384 * 8) / 1024 / 1024;
 
 interface BenchCustomer {
   username: string;
   token: string;
 }
 
-const customers: BenchCustomer[] = [];
-
 /**
  * One customer per connection, each with the demo customer's contracts copied, so the answers
  * kept for them are of the usual size; each signs in by a user name of its own.
  */
-async function prepare(db: Database) {
+async function addCustomers(db: Database, customers: BenchCustomer[]) {
   const now = new Date();
   const demo = await db
     .selectFrom('accounts')
@@ -86,26 +90,27 @@ const DASHBOARD_PATHS = [
 ];
 const STATIC_PATHS = ['/', '/assets/images/logo_aplikasi.png'];
 
-/** One round of a connection: the dashboard's answers, a sign-in, the static files. */
-function roundOf(customer: BenchCustomer, address: string): autocannon.Request[] {
+/** One round of a connection: the dashboard's answers, a sign-in when asked, the static files. */
+function roundOf(customer: BenchCustomer, address: string, signIn: boolean): autocannon.Request[] {
   const signedIn = {
     authorization: `Bearer ${customer.token}`,
     'x-device-id': DEVICE,
     'accept-encoding': 'br, gzip',
     'x-forwarded-for': address,
   };
+  const signInRequest: autocannon.Request = {
+    method: 'POST',
+    path: '/api_wirna/api_login.php',
+    headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
+    body: JSON.stringify({
+      username: customer.username,
+      password: 'wirna12345',
+      device_id: DEVICE,
+    }),
+  };
   return [
     ...DASHBOARD_PATHS.map((path) => ({ method: 'GET' as const, path, headers: signedIn })),
-    {
-      method: 'POST',
-      path: '/api_wirna/api_login.php',
-      headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
-      body: JSON.stringify({
-        username: customer.username,
-        password: 'wirna12345',
-        device_id: DEVICE,
-      }),
-    },
+    ...(signIn ? [signInRequest] : []),
     ...STATIC_PATHS.map((path) => ({
       method: 'GET' as const,
       path,
@@ -114,56 +119,80 @@ function roundOf(customer: BenchCustomer, address: string): autocannon.Request[]
   ];
 }
 
-const server = await startServedApp({ env: { TRUST_PROXY: 'loopback' }, prepare });
-try {
-  // At rest: started, every code path of the mix answered once, then left alone a moment.
-  let nextClient = 0;
-  const setupClient = (client: autocannon.Client) => {
-    const i = nextClient % CONNECTIONS;
-    nextClient += 1;
-    const customer = customers[i];
-    if (customer === undefined) throw new Error(`no customer for connection ${i}`);
-    client.setRequests(roundOf(customer, `10.88.0.${i + 1}`));
-  };
-  await autocannon({
-    url: server.baseURL,
-    connections: 1,
-    amount: roundOf(customers[0]!, '10.88.0.1').length,
-    setupClient,
-  });
-  await new Promise((resolve) => setTimeout(resolve, 2_000));
-  const atRest = residentMb(server.pid);
-
-  nextClient = 0;
-  const samples: number[] = [];
-  const sampler = setInterval(() => samples.push(residentMb(server.pid)), SAMPLE_EVERY_MS);
-  const load = await autocannon({
-    url: server.baseURL,
-    connections: CONNECTIONS,
-    duration: DURATION_S,
-    setupClient,
-  });
-  clearInterval(sampler);
-  const afterLoad = residentMb(server.pid);
-  await new Promise((resolve) => setTimeout(resolve, 10_000));
-  const afterPause = residentMb(server.pid);
-
-  console.log(
-    `${CONNECTIONS} connections for ${DURATION_S} s: ${load.requests.average.toFixed(0)} requests/s, ` +
-      `${load['2xx']} answered, ${load.non2xx} refused, ${load.errors} failed, p99 ${load.latency.p99} ms`,
-  );
-  console.log(
-    `resident memory: ${atRest.toFixed(0)} MB at rest; every ${SAMPLE_EVERY_MS / 1000} s ` +
-      `${samples.map((mb) => mb.toFixed(0)).join(', ')} MB; ${afterLoad.toFixed(0)} MB at the end, ` +
-      `${afterPause.toFixed(0)} MB 10 s later`,
-  );
-  const ratio = afterLoad / atRest;
-  report(
-    `memory: resident after ${DURATION_S} s of the mix ÷ at rest = ${afterLoad.toFixed(0)} ÷ ${atRest.toFixed(0)} MB`,
-    ratio,
-    `≤ ${TARGET_RATIO}`,
-    ratio <= TARGET_RATIO,
-  );
-} finally {
-  await server.stop();
+interface MixFigures {
+  atRest: number;
+  afterLoad: number;
+  ratio: number;
 }
+
+/** A fresh server under the mix for a minute; prints what it kept and returns its memory. */
+async function measureMix(label: string, signIn: boolean): Promise<MixFigures> {
+  const customers: BenchCustomer[] = [];
+  const server = await startServedApp({
+    env: { TRUST_PROXY: 'loopback' },
+    prepare: (db) => addCustomers(db, customers),
+  });
+  try {
+    let nextClient = 0;
+    const setupClient = (client: autocannon.Client) => {
+      const i = nextClient % CONNECTIONS;
+      nextClient += 1;
+      const customer = customers[i];
+      if (customer === undefined) throw new Error(`no customer for connection ${i}`);
+      client.setRequests(roundOf(customer, `10.88.0.${i + 1}`, signIn));
+    };
+    // At rest: started, every code path of the mix answered once, then left alone a moment.
+    await autocannon({
+      url: server.baseURL,
+      connections: 1,
+      amount: roundOf(customers[0]!, '10.88.0.1', signIn).length,
+      setupClient,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    const atRest = residentMb(server.pid);
+
+    nextClient = 0;
+    const samples: number[] = [];
+    const sampler = setInterval(() => samples.push(residentMb(server.pid)), SAMPLE_EVERY_MS);
+    const load = await autocannon({
+      url: server.baseURL,
+      connections: CONNECTIONS,
+      duration: DURATION_S,
+      setupClient,
+    });
+    clearInterval(sampler);
+    const afterLoad = residentMb(server.pid);
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    const afterPause = residentMb(server.pid);
+
+    console.log(
+      `${label}, ${CONNECTIONS} connections for ${DURATION_S} s: ${load.requests.average.toFixed(0)} requests/s, ` +
+        `${load['2xx']} answered, ${load.non2xx} refused, ${load.errors} failed, p99 ${load.latency.p99} ms`,
+    );
+    console.log(
+      `  resident memory: ${atRest.toFixed(0)} MB at rest; every ${SAMPLE_EVERY_MS / 1000} s ` +
+        `${samples.map((mb) => mb.toFixed(0)).join(', ')} MB; ${afterLoad.toFixed(0)} MB at the end, ` +
+        `${afterPause.toFixed(0)} MB 10 s later`,
+    );
+    return { atRest, afterLoad, ratio: afterLoad / atRest };
+  } finally {
+    await server.stop();
+  }
+}
+
+const mix = await measureMix('the mix', true);
+const withoutSignIns = await measureMix('the same mix without sign-ins', false);
+const hashesAtOnce = passwordHashPool.size;
+const scryptMb = (hashesAtOnce * SCRYPT_MIB_PER_CHECK * (1024 * 1024)) / 1e6;
+report(
+  `memory: resident after ${DURATION_S} s of the mix ÷ at rest = ${mix.afterLoad.toFixed(0)} ÷ ${mix.atRest.toFixed(0)} MB`,
+  mix.ratio,
+  `≤ ${TARGET_RATIO}`,
+  mix.ratio <= TARGET_RATIO,
+);
+console.log(
+  `  beside it: the same mix without sign-ins ${withoutSignIns.ratio.toFixed(2)} ` +
+    `(${withoutSignIns.afterLoad.toFixed(0)} ÷ ${withoutSignIns.atRest.toFixed(0)} MB); ` +
+    `scrypt's own memory with ${hashesAtOnce} checks at once: ${scryptMb.toFixed(0)} MB, ` +
+    `${(scryptMb / mix.atRest).toFixed(2)} × the resting memory`,
+);

@@ -58,12 +58,12 @@ const tsx = path.join(
   process.platform === 'win32' ? 'tsx.cmd' : 'tsx',
 );
 // Settings the C library reads once, when the process begins (server_process_env.json), unless
-// the operator set them. Every password check (scrypt) takes 16 MiB on a hashing thread. By
-// default the C library keeps a freed block of that size in the thread's own pool, and with a
-// hashing thread per core a busy minute of sign-ins leaves the process holding several hundred
-// megabytes it no longer uses. The settings keep such blocks in the pools (mapping and
-// unmapping each one would make parallel checks wait on each other) and give back whatever
-// more than a megabyte lies free at a pool's end.
+// the operator set them. Every password check (scrypt) takes 16 MiB on a hashing thread. The
+// settings keep such a block in the thread's own pool of the C library rather than mapping it
+// anew for each check, and leave one block's worth free at a pool's end: giving it back after
+// each check makes the next one fault its 16 MiB in again, and with several checks at once
+// they queue on each other for it. Whatever lies free beyond 24 MiB goes back to the system,
+// so what stays is about one block per hashing thread, which the pool bounds.
 const serverProcessEnv = JSON.parse(
   fs.readFileSync(path.join(root, 'scripts', 'server_process_env.json'), 'utf8'),
 );

@@ -2,6 +2,7 @@ import type { FromSchema } from 'json-schema-to-ts';
 import type { WireFields } from './answers.js';
 import { dataAnswerSchema, wireTypes } from './answers.js';
 import { isJsonObject, readInt, readString, recordsOf } from './json_readers.js';
+import { rowCountSchema, rowIdSchema } from './stored_integers.js';
 import { textField } from './text_field.js';
 
 /** One page of the customer's inbox, newest first. */
@@ -25,7 +26,7 @@ export const inboxPageQuerySchema = {
       maximum: MAX_INBOX_PAGE_SIZE,
       default: DEFAULT_INBOX_PAGE_SIZE,
     },
-    offset: { type: 'integer', minimum: 0, maximum: 2_147_483_647, default: 0 },
+    offset: { ...rowCountSchema(), default: 0 },
   },
 } as const;
 
@@ -82,7 +83,7 @@ export const markReadBodySchema = {
   properties: {
     ids: {
       type: 'array',
-      items: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+      items: rowIdSchema(),
       maxItems: MAX_INBOX_PAGE_SIZE,
     },
     // Sent by the app beside the ids; the ids alone say which messages are meant.

@@ -121,5 +121,15 @@ export class ScryptPool {
   }
 }
 
-/** The process's one pool for password hashing, as wide as the machine. */
-export const passwordHashPool = new ScryptPool(availableParallelism());
+/**
+ * The most password checks that run at once. Each holds 16 MiB while it runs, and past about
+ * eight they share the memory bus so much that more threads add little: on 15 cores, eight at
+ * once checked more passwords per second under the service's mixed load than fifteen did, with
+ * some 200 MB less resident. Checks beyond this wait in the pool's queue.
+ */
+const MOST_CHECKS_AT_ONCE = 8;
+
+/** The process's one pool for password hashing, as wide as the machine up to that bound. */
+export const passwordHashPool = new ScryptPool(
+  Math.min(availableParallelism(), MOST_CHECKS_AT_ONCE),
+);

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { failureAnswerSchema, HttpError, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { messageAnswerSchema } from '@wirna/domain/wire/answers';
+import { parseRowId, rowIdSchema } from '@wirna/domain/wire/stored_integers';
 import { optionalSession, signedInCustomerId } from '../../http/session_guard.js';
 import {
   auctionBidBodySchema,
@@ -42,17 +43,9 @@ const PHOTO_MAX_AGE_S = 24 * 60 * 60;
 const photoParamsSchema = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
+  properties: { id: rowIdSchema() },
   additionalProperties: false,
 } as const;
-
-/** An item identifier as the app sends it; anything but plain digits names no item. */
-function itemIdOf(value: string): number | null {
-  const trimmed = value.trim();
-  if (!/^\d{1,15}$/.test(trimmed)) return null;
-  const id = Number(trimmed);
-  return id > 0 && id <= 2_147_483_647 ? id : null;
-}
 
 /**
  * The list and the detail answer anyone, but a signed-in customer sees their own bids in full:
@@ -111,7 +104,7 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       },
     },
     async (request, reply) => {
-      const id = itemIdOf(request.query.id);
+      const id = parseRowId(request.query.id);
       const item = id === null ? undefined : await findAuctionItem(app.db, id);
       if (item === undefined) return sendFailure(reply, 404, BID_MESSAGES.unknownItem);
       const viewer = await viewerOf(request);
@@ -136,7 +129,7 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       },
     },
     async (request, reply) => {
-      const itemId = itemIdOf(request.body.id_lelang);
+      const itemId = parseRowId(request.body.id_lelang);
       if (itemId === null) return sendFailure(reply, 404, BID_MESSAGES.unknownItem);
       const outcome = await placeBid(app.db, {
         itemId,

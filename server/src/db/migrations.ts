@@ -541,6 +541,20 @@ const customerPhoneLookup: Migration = {
   },
 };
 
+/**
+ * A customer's contracts are read newest pawn first: in the index's order, rather than sorted
+ * anew for every answer (a sort that no longer fits in memory once a customer has thousands).
+ */
+const contractsNewestFirst: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createIndex('contracts_customer_pawn_date')
+      .on('contracts')
+      .columns(['customer_id', 'tanggal_gadai', 'id'])
+      .execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -555,6 +569,7 @@ function migrationsFor(dialect: Dialect) {
     '0010_push_outbox': pushOutbox(dialect),
     '0011_sign_in_checks_in_flight': signInChecksInFlight,
     '0012_customer_phone_lookup': customerPhoneLookup,
+    '0013_contracts_newest_first': contractsNewestFirst,
   } satisfies Record<string, Migration>;
 }
 

@@ -1,8 +1,13 @@
 import { companyToday } from '@wirna/domain/calendar/company_calendar';
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
-import { contractsAnswerSchema, contractsEndpoint } from '@wirna/domain/wire/contracts';
+import {
+  contractsAnswerSchema,
+  contractsEndpoint,
+  contractSchema,
+} from '@wirna/domain/wire/contracts';
 import { goldLimitsAnswerSchema, goldLimitsEndpoint } from '@wirna/domain/wire/gold_limits';
 import { negotiatedEncoding } from '../../http/compression.js';
+import { dataAnswerBody } from '../../http/data_answer_body.js';
 import type { EncodedAnswer } from './customer_answer_cache.js';
 import { CustomerAnswerCache } from './customer_answer_cache.js';
 import { failureAnswerSchema } from '../../http/errors.js';
@@ -50,7 +55,9 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
       if (kept !== undefined) return sendAnswer(reply, kept);
       // Read after the version, so the answer kept under it is never older than that version.
       const loaded = await loadCustomerContracts(app.db, customerId);
-      const data = loaded.contracts.map((contract) =>
+      // Each contract is written out as soon as it is worked out, with the route's own
+      // serializer, so a kept answer is byte for byte what the route would have sent.
+      const body = dataAnswerBody(reply, contractSchema, loaded.contracts, (contract) =>
         toContractAnswer(contract, {
           customerName: loaded.customerName,
           installments: loaded.installmentsByContract.get(contract.id) ?? [],
@@ -58,9 +65,6 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
           today,
         }),
       );
-      // The route's own serializer (it writes text), so a kept answer is byte for byte what
-      // the route would have sent.
-      const body = Buffer.from(reply.serialize({ success: true, data }) as string);
       return sendAnswer(reply, answers.keep(customerId, dataVersion, today, body, encoding));
     },
   );

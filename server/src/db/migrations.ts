@@ -6,6 +6,7 @@ import {
   createCustomerDataVersions,
 } from './customer_data_versions.js';
 import type { Database } from './database.js';
+import { bumpPublicDataVersionOnChange, createPublicDataVersions } from './public_data_versions.js';
 
 type Dialect = DatabaseConfig['kind'];
 // Migrations describe the schema as it was at their time, not the current types.
@@ -555,6 +556,22 @@ const contractsNewestFirst: Migration = {
   },
 };
 
+/**
+ * The banners and the auction list are the same for everyone: each has a version raised on
+ * every change of what its answer reads (the auctions' by their items, photos and bids).
+ */
+function publicDataVersions(dialect: Dialect): Migration {
+  return {
+    async up(db: AnyDb) {
+      await createPublicDataVersions(db);
+      await bumpPublicDataVersionOnChange(db, dialect, 'banners', 'banners');
+      for (const table of ['auction_items', 'auction_photos', 'auction_bids']) {
+        await bumpPublicDataVersionOnChange(db, dialect, table, 'auctions');
+      }
+    },
+  };
+}
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -570,6 +587,7 @@ function migrationsFor(dialect: Dialect) {
     '0011_sign_in_checks_in_flight': signInChecksInFlight,
     '0012_customer_phone_lookup': customerPhoneLookup,
     '0013_contracts_newest_first': contractsNewestFirst,
+    '0014_public_data_versions': publicDataVersions(dialect),
   } satisfies Record<string, Migration>;
 }
 

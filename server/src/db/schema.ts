@@ -286,6 +286,15 @@ export interface CustomerDataVersionsTable {
   version: number;
 }
 
+/** Data everyone is shown alike, each with a version of its own. */
+export type PublicData = 'banners' | 'auctions';
+
+/** Raised by triggers on every change of the banners and of the auctions. */
+export interface PublicDataVersionsTable {
+  data: PublicData;
+  version: number;
+}
+
 export interface DatabaseSchema {
   customers: CustomersTable;
   accounts: AccountsTable;
@@ -308,6 +317,7 @@ export interface DatabaseSchema {
   app_versions: AppVersionsTable;
   gold_prices: GoldPricesTable;
   customer_data_versions: CustomerDataVersionsTable;
+  public_data_versions: PublicDataVersionsTable;
 }
 
 export type SessionRow = Selectable<SessionsTable>;

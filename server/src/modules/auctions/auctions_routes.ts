@@ -16,6 +16,7 @@ import {
 } from '@wirna/domain/wire/auctions';
 import type { Viewer } from './auction_answer.js';
 import { auctionBidAnswer, auctionItemAnswer } from './auction_answer.js';
+import type { AuctionItemRow } from './auction_queries.js';
 import {
   AUCTION_PHOTO_PATH,
   findAuctionItem,
@@ -24,7 +25,12 @@ import {
   listBids,
   photoAddressesByItem,
 } from './auction_queries.js';
+import { nextClosing } from './auction_status.js';
 import { BID_MESSAGES, placeBid } from './place_bid.js';
+import { publicDataVersion } from '../../db/public_data_versions.js';
+import { negotiatedEncoding } from '../../http/compression.js';
+import { encodedOnce, sendEncodedAnswer } from '../../http/kept_answer.js';
+import { SharedAnswer } from '../../http/shared_answer.js';
 
 export const AUCTION_LIST_PATH = `/${auctionListEndpoint}`;
 export const AUCTION_DETAIL_PATH = `/${auctionDetailEndpoint}`;
@@ -62,6 +68,22 @@ async function viewerOf(request: FastifyRequest): Promise<Viewer> {
   return (await optionalSession(request))?.customerId ?? null;
 }
 
+/** The customers who won a closed auction: the list shows each of them their own name. */
+type Winners = ReadonlySet<number>;
+
+function winnersOf(items: readonly AuctionItemRow[]): Winners {
+  const winners = new Set<number>();
+  for (const item of items) {
+    if (item.pemenang !== '' && item.highest_bidder_id !== null)
+      winners.add(item.highest_bidder_id);
+  }
+  return winners;
+}
+
+function isWinner(winners: Winners, viewer: Viewer): boolean {
+  return viewer !== null && winners.has(viewer);
+}
+
 /** Bid fields, checked the way the bid form checks them before it sends them. */
 function readBid(body: AuctionBidBody) {
   const namaPenawar = body.nama_penawar.trim();
@@ -74,9 +96,17 @@ function readBid(body: AuctionBidBody) {
 }
 
 export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
+  // The list is the same for everyone but the winners of closed auctions, who see their own
+  // name in full; it changes with its data (staff edits, bids, closing) and as items reach
+  // their closing time.
+  const auctionList = new SharedAnswer<Winners>();
+
   app.get(
     AUCTION_LIST_PATH,
     {
+      // The kept answer carries its own compressed copies (see `sendEncodedAnswer`).
+      compress: false,
+      decompress: false,
       schema: {
         response: {
           200: auctionListAnswerSchema,
@@ -84,21 +114,37 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      const encoding = negotiatedEncoding(request.headers['accept-encoding']);
+      const version = await publicDataVersion(app.db, 'auctions');
       const viewer = await viewerOf(request);
+      const now = app.clock();
+      const kept = auctionList.find(version, now);
+      if (kept !== undefined && !isWinner(kept.facts, viewer)) {
+        return sendEncodedAnswer(reply, kept.answer.inEncoding(encoding));
+      }
+      // Read after the version, so the answer kept under it is never older than that version.
       const items = await listAuctionItems(app.db);
       const photos = await photoAddressesByItem(
         app.db,
         items.map((item) => item.id),
         app.config.publicBaseUrl,
       );
-      const now = app.clock();
-      return {
-        status: 'success',
-        lelang: items.map((item) =>
-          auctionItemAnswer(item, photos.get(item.id) ?? [], viewer, now),
-        ),
-      };
+      const winners = winnersOf(items);
+      const answerFor = (shownTo: Viewer) =>
+        Buffer.from(
+          reply.serialize({
+            status: 'success',
+            lelang: items.map((item) =>
+              auctionItemAnswer(item, photos.get(item.id) ?? [], shownTo, now),
+            ),
+          }) as string,
+        );
+      if (isWinner(winners, viewer)) {
+        return sendEncodedAnswer(reply, encodedOnce(answerFor(viewer), encoding));
+      }
+      const answer = auctionList.keep(version, answerFor(null), winners, nextClosing(items, now));
+      return sendEncodedAnswer(reply, answer.inEncoding(encoding));
     },
   );
 

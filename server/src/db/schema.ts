@@ -252,6 +252,11 @@ export interface AuctionPhotosTable {
   sort_order: number;
   content_type: string;
   image_data: Buffer | null;
+  /**
+   * `contentDigest` of image_data, written with it; cleared by the database when the bytes
+   * change without it. Null for a photo without one: it then has no thumbnail.
+   */
+  image_digest: string | null;
 }
 
 export interface AuctionBidsTable {

@@ -20,12 +20,15 @@ import type { AuctionItemRow } from './auction_queries.js';
 import {
   AUCTION_PHOTO_PATH,
   findAuctionItem,
+  findPhotoByDigest,
   findStoredPhoto,
   listAuctionItems,
   listBids,
-  photoAddressesByItem,
+  NO_PHOTOS,
+  photosByItem,
 } from './auction_queries.js';
 import { nextClosing } from './auction_status.js';
+import { AuctionThumbnails } from './auction_thumbnails.js';
 import { BID_MESSAGES, placeBid } from './place_bid.js';
 import { publicDataVersion } from '../../db/public_data_versions.js';
 import { negotiatedEncoding } from '../../http/compression.js';
@@ -44,11 +47,24 @@ export const FIELD_MESSAGES = {
 
 const failures = { '4xx': failureAnswerSchema } as const;
 const PHOTO_MAX_AGE_S = 24 * 60 * 60;
+/** A small copy's address names the bytes it was made from, so it never changes: a year. */
+const THUMBNAIL_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+const PHOTO_NOT_FOUND = 'Foto tidak ditemukan.';
 
 const photoParamsSchema = {
   type: 'object',
   required: ['id'],
   properties: { id: { type: 'integer', minimum: 1 } },
+  additionalProperties: false,
+} as const;
+
+const thumbnailParamsSchema = {
+  type: 'object',
+  required: ['id', 'file'],
+  properties: {
+    id: { type: 'integer', minimum: 1 },
+    file: { type: 'string', pattern: '^[0-9a-f]{64}\\.webp$' },
+  },
   additionalProperties: false,
 } as const;
 
@@ -125,7 +141,7 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       }
       // Read after the version, so the answer kept under it is never older than that version.
       const items = await listAuctionItems(app.db);
-      const photos = await photoAddressesByItem(
+      const photos = await photosByItem(
         app.db,
         items.map((item) => item.id),
         app.config.publicBaseUrl,
@@ -136,7 +152,7 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
           reply.serialize({
             status: 'success',
             lelang: items.map((item) =>
-              auctionItemAnswer(item, photos.get(item.id) ?? [], shownTo, now),
+              auctionItemAnswer(item, photos.get(item.id) ?? NO_PHOTOS, shownTo, now),
             ),
           }) as string,
         );
@@ -161,11 +177,11 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       const item = id === null ? undefined : await findAuctionItem(app.db, id);
       if (item === undefined) return sendFailure(reply, 404, BID_MESSAGES.unknownItem);
       const viewer = await viewerOf(request);
-      const photos = await photoAddressesByItem(app.db, [item.id], app.config.publicBaseUrl);
+      const photos = await photosByItem(app.db, [item.id], app.config.publicBaseUrl);
       const bids = await listBids(app.db, item.id);
       return {
         success: true,
-        detail: auctionItemAnswer(item, photos.get(item.id) ?? [], viewer, app.clock()),
+        detail: auctionItemAnswer(item, photos.get(item.id) ?? NO_PHOTOS, viewer, app.clock()),
         tawaran: bids.map((bid) => auctionBidAnswer(bid, viewer, app.config.companyTimeZone)),
       };
     },
@@ -201,11 +217,31 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
     { schema: { params: photoParamsSchema } },
     async (request, reply) => {
       const photo = await findStoredPhoto(app.db, request.params.id);
-      if (photo?.image_data == null) return sendFailure(reply, 404, 'Foto tidak ditemukan.');
+      if (photo?.image_data == null) return sendFailure(reply, 404, PHOTO_NOT_FOUND);
       return reply
         .type(photo.content_type)
         .header('Cache-Control', `public, max-age=${PHOTO_MAX_AGE_S}`)
         .send(photo.image_data);
+    },
+  );
+
+  // The small copy the list card draws, at the address the list gives (`thumbnailPath`).
+  const thumbnails = new AuctionThumbnails(app.config.uploadDir);
+  app.get(
+    `${AUCTION_PHOTO_PATH}:id/:file`,
+    { schema: { params: thumbnailParamsSchema } },
+    async (request, reply) => {
+      const digest = request.params.file.slice(0, -'.webp'.length);
+      const photo = await findPhotoByDigest(app.db, request.params.id, digest);
+      const thumbnail =
+        photo?.image_data == null
+          ? undefined
+          : await thumbnails.thumbnail(digest, photo.image_data);
+      if (thumbnail === undefined) return sendFailure(reply, 404, PHOTO_NOT_FOUND);
+      return reply
+        .type('image/webp')
+        .header('Cache-Control', THUMBNAIL_CACHE_CONTROL)
+        .send(thumbnail);
     },
   );
   done();

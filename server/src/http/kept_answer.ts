@@ -28,14 +28,15 @@ export function encodedOnce(body: Buffer, encoding: AnswerEncoding | undefined):
  */
 export class KeptAnswer {
   private readonly encoded: Partial<Record<AnswerEncoding, Buffer>> = {};
+  private held: number;
 
-  constructor(readonly body: Buffer) {}
+  constructor(readonly body: Buffer) {
+    this.held = body.length;
+  }
 
   /** The bytes held: the answer and its copies made so far. */
   get bytes(): number {
-    let bytes = this.body.length;
-    for (const copy of Object.values(this.encoded)) bytes += copy.length;
-    return bytes;
+    return this.held;
   }
 
   inEncoding(encoding: AnswerEncoding | undefined): EncodedAnswer {
@@ -44,6 +45,7 @@ export class KeptAnswer {
     if (copy === undefined) {
       copy = compressAnswer(this.body, encoding);
       this.encoded[encoding] = copy;
+      this.held += copy.length;
     }
     return { body: copy, encoding };
   }
@@ -52,14 +54,23 @@ export class KeptAnswer {
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
- * Sends JSON bytes compressed by the route itself: its route turns the compression plugin off
- * (`compress: false`), so the plugin passes the answer on as it is.
+ * The headers of JSON bytes compressed by the route itself, set on the reply; returns the
+ * bytes to send. The route turns the compression plugin off (`compress: false`), so the plugin
+ * passes the answer on as it is.
  */
-export function sendEncodedAnswer(reply: FastifyReply, answer: EncodedAnswer): FastifyReply {
+export function encodedAnswerBody(reply: FastifyReply, answer: EncodedAnswer): Buffer {
   reply.type(JSON_TYPE);
   if (answer.encoding !== undefined) {
     reply.header('Content-Encoding', answer.encoding);
     reply.header('Vary', 'accept-encoding');
   }
-  return reply.send(answer.body);
+  return answer.body;
+}
+
+/**
+ * Sends such bytes, for routes whose handlers are typed by their answer schema and so cannot
+ * return bytes.
+ */
+export function sendEncodedAnswer(reply: FastifyReply, answer: EncodedAnswer): FastifyReply {
+  return reply.send(encodedAnswerBody(reply, answer));
 }

@@ -90,8 +90,9 @@ type Winners = ReadonlySet<number>;
 function winnersOf(items: readonly AuctionItemRow[]): Winners {
   const winners = new Set<number>();
   for (const item of items) {
-    if (item.pemenang !== '' && item.highest_bidder_id !== null)
+    if (item.pemenang !== '' && item.highest_bidder_id !== null) {
       winners.add(item.highest_bidder_id);
+    }
   }
   return winners;
 }

@@ -3,7 +3,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import type { Database } from '../../db/database.js';
 import { publicDataVersion } from '../../db/public_data_versions.js';
 import { negotiatedEncoding } from '../../http/compression.js';
-import { sendEncodedAnswer } from '../../http/kept_answer.js';
+import { encodedAnswerBody } from '../../http/kept_answer.js';
 import { SharedAnswer } from '../../http/shared_answer.js';
 
 /** The active banners, in the order staff gave them. */
@@ -25,7 +25,7 @@ export const bannersRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.get(
     `/${bannersEndpoint}`,
     {
-      // The kept answer carries its own compressed copies (see `sendEncodedAnswer`).
+      // The kept answer carries its own compressed copies (see `encodedAnswerBody`).
       compress: false,
       decompress: false,
       schema: { response: { 200: bannersAnswerSchema } },
@@ -34,10 +34,10 @@ export const bannersRoutes: FastifyPluginCallback = (app, _options, done) => {
       const encoding = negotiatedEncoding(request.headers['accept-encoding']);
       const version = await publicDataVersion(app.db, 'banners');
       const kept = banners.find(version, app.clock());
-      if (kept !== undefined) return sendEncodedAnswer(reply, kept.answer.inEncoding(encoding));
+      if (kept !== undefined) return encodedAnswerBody(reply, kept.answer.inEncoding(encoding));
       // Read after the version, so the answer kept under it is never older than that version.
       const body = Buffer.from(reply.serialize(await activeBanners(app.db)) as string);
-      return sendEncodedAnswer(reply, banners.keep(version, body, undefined).inEncoding(encoding));
+      return encodedAnswerBody(reply, banners.keep(version, body, undefined).inEncoding(encoding));
     },
   );
   done();

@@ -8,7 +8,7 @@ import {
 import { goldLimitsAnswerSchema, goldLimitsEndpoint } from '@wirna/domain/wire/gold_limits';
 import { negotiatedEncoding } from '../../http/compression.js';
 import { dataAnswerBody } from '../../http/data_answer_body.js';
-import { sendEncodedAnswer } from '../../http/kept_answer.js';
+import { encodedAnswerBody } from '../../http/kept_answer.js';
 import { CustomerAnswerCache } from './customer_answer_cache.js';
 import { failureAnswerSchema } from '../../http/errors.js';
 import { signedInSession } from '../../http/session_guard.js';
@@ -40,7 +40,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
       const today = companyToday(app.clock(), app.config.companyTimeZone);
       const encoding = negotiatedEncoding(request.headers['accept-encoding']);
       const kept = answers.find(customerId, dataVersion, today, encoding);
-      if (kept !== undefined) return sendEncodedAnswer(reply, kept);
+      if (kept !== undefined) return encodedAnswerBody(reply, kept);
       // Read after the version, so the answer kept under it is never older than that version.
       const loaded = await loadCustomerContracts(app.db, customerId);
       // Each contract is written out as soon as it is worked out, with the route's own
@@ -53,7 +53,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
           today,
         }),
       );
-      return sendEncodedAnswer(reply, answers.keep(customerId, dataVersion, today, body, encoding));
+      return encodedAnswerBody(reply, answers.keep(customerId, dataVersion, today, body, encoding));
     },
   );
 

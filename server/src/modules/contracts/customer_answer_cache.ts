@@ -57,9 +57,11 @@ export class CustomerAnswerCache {
   private inEncoding(kept: CustomerAnswer, encoding: AnswerEncoding | undefined): EncodedAnswer {
     const encoded = kept.answer.inEncoding(encoding);
     const bytes = kept.answer.bytes;
-    this.bytes += bytes - kept.bytes;
-    kept.bytes = bytes;
-    this.trim();
+    if (bytes !== kept.bytes) {
+      this.bytes += bytes - kept.bytes;
+      kept.bytes = bytes;
+      this.trim();
+    }
     return encoded;
   }
 

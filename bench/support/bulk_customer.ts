@@ -12,8 +12,8 @@ export async function addBulkCustomer(
   contractCount: number,
   now: Date,
 ): Promise<number> {
-  const customerId = await insertCustomer(db, 'CIF-BENCH-2000', {
-    nama: 'Nasabah Dua Ribu Kontrak',
+  const customerId = await insertCustomer(db, `CIF-BENCH-${contractCount}`, {
+    nama: `Nasabah ${contractCount} Kontrak`,
   });
   for (let start = 0; start < contractCount; start += 250) {
     const batch = Array.from(
@@ -28,7 +28,7 @@ export async function addBulkCustomer(
           const dueInDays = (n % 150) - 60;
           return {
             customer_id: customerId,
-            no_sbg: `WD-BENCH-${String(n).padStart(5, '0')}`,
+            no_sbg: `WD-BENCH-${contractCount}-${String(n).padStart(5, '0')}`,
             barang_jaminan: `Perhiasan Emas ${(n % 20) + 1} gram`,
             kategori: 'perhiasan',
             status: n % 7 === 0 ? 'nonaktif' : 'aktif',

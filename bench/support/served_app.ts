@@ -14,6 +14,8 @@ export interface ServedApp {
   baseURL: string;
   /** The server's process, for figures read from the system (its memory). */
   pid: number;
+  /** The database the server runs on, for a connection of a bench's own. */
+  databaseUrl: string;
   stop(): Promise<void>;
 }
 
@@ -87,6 +89,7 @@ export async function startServedApp(options: ServedAppOptions = {}): Promise<Se
   return {
     baseURL: `http://localhost:${port}`,
     pid: child.pid ?? 0,
+    databaseUrl: env.DATABASE_URL!,
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');

@@ -47,8 +47,10 @@ test('the list shows every demo item with its photo count, status and price', as
   await expect(card(motor).getByText('3 penawar')).toBeVisible();
   await expect(card('Laptop ASUS ROG Strix G15').getByLabel(/foto$/)).toHaveCount(0);
   await expect(card('Jam Tangan Seiko Presage').getByText('SELESAI')).toBeVisible();
-  // The first photo of each of the four items that have photos.
+  // The first photo of each of the four items that have photos, as the small copies made for
+  // the cards.
   await expectPhotosLoaded(page, 4);
+  await expect(page.locator('img[src*="/foto_lelang/"][src$=".webp"]')).toHaveCount(4);
   expect(photoRequests.length).toBeGreaterThan(0);
   expect(photoRequests.every((request) => request.authorization === undefined)).toBe(true);
   await expectNoSeriousViolations(page, page.url());

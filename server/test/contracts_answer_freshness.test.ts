@@ -5,7 +5,7 @@ import { AliasNode, SelectQueryNode, sql, TableNode } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { openDatabase } from '../src/db/database.js';
-import type { EncodedAnswer } from '../src/modules/contracts/customer_answer_cache.js';
+import type { EncodedAnswer } from '../src/http/kept_answer.js';
 import { CustomerAnswerCache } from '../src/modules/contracts/customer_answer_cache.js';
 import { issueSession } from '../src/modules/accounts/session_store.js';
 import { loadCustomerContracts } from '../src/modules/contracts/contract_queries.js';

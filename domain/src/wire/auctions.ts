@@ -33,6 +33,7 @@ export const auctionItemSchema = {
     'tawaran_tertinggi',
     'jumlah_tawaran',
     'foto_list',
+    'foto_thumbnail',
     'pemenang',
   ],
   properties: {
@@ -51,6 +52,11 @@ export const auctionItemSchema = {
     jumlah_tawaran: integer,
     /** Absolute photo addresses. */
     foto_list: { type: 'array', items: text },
+    /**
+     * The address of the picture a list card draws: a small copy of the first photo, or the
+     * first photo itself when the service has none; empty without photos.
+     */
+    foto_thumbnail: text,
     /** Masked for everyone but the winner; empty while nobody has won. */
     pemenang: text,
   },
@@ -131,9 +137,12 @@ export interface AuctionItem {
   readonly jumlahTawaran: number;
   /** Absolute photo addresses, in the service's order. */
   readonly fotoList: readonly string[];
+  /** The picture a list card draws: the service's small copy, else the first photo; or "". */
+  readonly fotoThumbnail: string;
 }
 
 export function decodeAuctionItem(json: WireFields<AuctionItemWire>): AuctionItem {
+  const fotoList = Object.freeze(readStringList(json.foto_list));
   return Object.freeze({
     kind: 'AuctionItem',
     id: readString(json.id),
@@ -145,7 +154,8 @@ export function decodeAuctionItem(json: WireFields<AuctionItemWire>): AuctionIte
     status: readString(json.status),
     tawaranTertinggi: readNullableDecimal(json.tawaran_tertinggi),
     jumlahTawaran: readInt(json.jumlah_tawaran),
-    fotoList: Object.freeze(readStringList(json.foto_list)),
+    fotoList,
+    fotoThumbnail: readString(json.foto_thumbnail).trim() || (fotoList[0] ?? ''),
   });
 }
 

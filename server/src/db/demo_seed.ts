@@ -1,3 +1,4 @@
+import { contentDigest } from '../uploads/content_digest.js';
 import { addDays, companyToday, instantBefore } from '@wirna/domain/calendar/company_calendar';
 import { hashPassword } from '../security/password_hash.js';
 import type { Database } from './database.js';
@@ -854,6 +855,7 @@ async function insertAuctions(tx: Database, load: LoadTime) {
       .executeTakeFirstOrThrow();
     for (let photo = 0; photo < auction.photos; photo += 1) {
       const [from, to] = PHOTO_COLOURS[photo % PHOTO_COLOURS.length] ?? ['#004C99', '#0D92CB'];
+      const bytes = demoPhotoPng(from, to);
       await tx
         .insertInto('auction_photos')
         .values({
@@ -861,7 +863,8 @@ async function insertAuctions(tx: Database, load: LoadTime) {
           image_url: '',
           sort_order: photo,
           content_type: 'image/png',
-          image_data: demoPhotoPng(from, to),
+          image_data: bytes,
+          image_digest: contentDigest(bytes),
         })
         .execute();
     }

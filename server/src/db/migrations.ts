@@ -6,6 +6,8 @@ import {
   createCustomerDataVersions,
 } from './customer_data_versions.js';
 import type { Database } from './database.js';
+import { contentDigest } from '../uploads/content_digest.js';
+import { bumpPublicDataVersionOnChange, createPublicDataVersions } from './public_data_versions.js';
 
 type Dialect = DatabaseConfig['kind'];
 // Migrations describe the schema as it was at their time, not the current types.
@@ -541,6 +543,84 @@ const customerPhoneLookup: Migration = {
   },
 };
 
+/**
+ * A customer's contracts are read newest pawn first: in the index's order, rather than sorted
+ * anew for every answer (a sort that no longer fits in memory once a customer has thousands).
+ */
+const contractsNewestFirst: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createIndex('contracts_customer_pawn_date')
+      .on('contracts')
+      .columns(['customer_id', 'tanggal_gadai', 'id'])
+      .execute();
+  },
+};
+
+/**
+ * The banners and the auction list are the same for everyone: each has a version raised on
+ * every change of what its answer reads (the auctions' by their items, photos and bids).
+ */
+function publicDataVersions(dialect: Dialect): Migration {
+  return {
+    async up(db: AnyDb) {
+      await createPublicDataVersions(db);
+      await bumpPublicDataVersionOnChange(db, dialect, 'banners', 'banners');
+      for (const table of ['auction_items', 'auction_photos', 'auction_bids']) {
+        await bumpPublicDataVersionOnChange(db, dialect, table, 'auctions');
+      }
+    },
+  };
+}
+
+/**
+ * Each photo the service holds is named by the digest of its bytes, so the small copy the
+ * auction list shows can live at an address that never changes. Bytes changed without a new
+ * digest (by hand) lose it, so no address names bytes it does not hold.
+ */
+function auctionPhotoDigests(dialect: Dialect): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema.alterTable('auction_photos').addColumn('image_digest', 'text').execute();
+      const stored = await db
+        .selectFrom('auction_photos')
+        .select(['id', 'image_data'])
+        .where('image_data', 'is not', null)
+        .execute();
+      for (const photo of stored as { id: number; image_data: Buffer }[]) {
+        await db
+          .updateTable('auction_photos')
+          .set({ image_digest: contentDigest(photo.image_data) })
+          .where('id', '=', photo.id)
+          .execute();
+      }
+      if (dialect === 'postgres') {
+        await sql`
+          CREATE FUNCTION auction_photo_digest_follows_bytes() RETURNS trigger
+          LANGUAGE plpgsql AS $$
+          BEGIN
+            IF NEW.image_data IS DISTINCT FROM OLD.image_data
+              AND NEW.image_digest IS NOT DISTINCT FROM OLD.image_digest THEN
+              NEW.image_digest := NULL;
+            END IF;
+            RETURN NEW;
+          END $$`.execute(db);
+        await sql`
+          CREATE TRIGGER auction_photo_digest_follows_bytes BEFORE UPDATE ON auction_photos
+          FOR EACH ROW EXECUTE FUNCTION auction_photo_digest_follows_bytes()`.execute(db);
+        return;
+      }
+      await sql`
+        CREATE TRIGGER auction_photo_digest_follows_bytes
+        AFTER UPDATE OF image_data ON auction_photos FOR EACH ROW
+        WHEN NEW.image_digest IS OLD.image_digest AND NEW.image_data IS NOT OLD.image_data
+        BEGIN
+          UPDATE auction_photos SET image_digest = NULL WHERE id = NEW.id;
+        END`.execute(db);
+    },
+  };
+}
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -555,6 +635,9 @@ function migrationsFor(dialect: Dialect) {
     '0010_push_outbox': pushOutbox(dialect),
     '0011_sign_in_checks_in_flight': signInChecksInFlight,
     '0012_customer_phone_lookup': customerPhoneLookup,
+    '0013_contracts_newest_first': contractsNewestFirst,
+    '0014_public_data_versions': publicDataVersions(dialect),
+    '0015_auction_photo_digests': auctionPhotoDigests(dialect),
   } satisfies Record<string, Migration>;
 }
 

@@ -252,6 +252,11 @@ export interface AuctionPhotosTable {
   sort_order: number;
   content_type: string;
   image_data: Buffer | null;
+  /**
+   * `contentDigest` of image_data, written with it; cleared by the database when the bytes
+   * change without it. Null for a photo without one: it then has no thumbnail.
+   */
+  image_digest: string | null;
 }
 
 export interface AuctionBidsTable {
@@ -286,6 +291,15 @@ export interface CustomerDataVersionsTable {
   version: number;
 }
 
+/** Data everyone is shown alike, each with a version of its own. */
+export type PublicData = 'banners' | 'auctions';
+
+/** Raised by triggers on every change of the banners and of the auctions. */
+export interface PublicDataVersionsTable {
+  data: PublicData;
+  version: number;
+}
+
 export interface DatabaseSchema {
   customers: CustomersTable;
   accounts: AccountsTable;
@@ -308,6 +322,7 @@ export interface DatabaseSchema {
   app_versions: AppVersionsTable;
   gold_prices: GoldPricesTable;
   customer_data_versions: CustomerDataVersionsTable;
+  public_data_versions: PublicDataVersionsTable;
 }
 
 export type SessionRow = Selectable<SessionsTable>;

@@ -1,5 +1,5 @@
 import { companyDateTime } from '@wirna/domain/calendar/company_calendar';
-import type { AuctionBidRow, AuctionItemRow } from './auction_queries.js';
+import type { AuctionBidRow, AuctionItemRow, ItemPhotos } from './auction_queries.js';
 import { reportedStatus } from './auction_status.js';
 import type { AuctionBidWire, AuctionItemWire } from '@wirna/domain/wire/auctions';
 import { maskBidderName, maskPhoneNumber } from './bidder_masking.js';
@@ -13,7 +13,7 @@ export type Viewer = number | null;
  */
 export function auctionItemAnswer(
   item: AuctionItemRow,
-  photos: readonly string[],
+  photos: ItemPhotos,
   viewer: Viewer,
   now: Date,
 ): AuctionItemWire {
@@ -29,7 +29,8 @@ export function auctionItemAnswer(
     status: reportedStatus(item, now),
     tawaran_tertinggi: item.tawaran_tertinggi,
     jumlah_tawaran: item.jumlah_tawaran,
-    foto_list: [...photos],
+    foto_list: [...photos.addresses],
+    foto_thumbnail: photos.thumbnail,
     pemenang: item.pemenang === '' || ownWin ? item.pemenang : maskBidderName(item.pemenang),
   };
 }

@@ -64,20 +64,28 @@ export async function findAuctionItem(
   return row === undefined ? undefined : withCounts(row);
 }
 
-export interface PhotoRef {
-  id: number;
-  auction_item_id: number;
-  image_url: string;
-  stored: number;
+/** An item's photos as its answers show them. */
+export interface ItemPhotos {
+  /** Every photo's address, in the order staff gave them. */
+  addresses: string[];
+  /** The small copy of the first photo, or its own address when there is none; "" without. */
+  thumbnail: string;
 }
 
-/** The photo addresses of the given items, in the order staff gave them. */
-export async function photoAddressesByItem(
+export const NO_PHOTOS: ItemPhotos = { addresses: [], thumbnail: '' };
+
+/** Where the small copy of a held photo with this digest lies; it never changes. */
+export function thumbnailPath(photoId: number, digest: string): string {
+  return `${AUCTION_PHOTO_PATH}${photoId}/${digest}.webp`;
+}
+
+/** The photos of the given items: every address, and the first one's small copy. */
+export async function photosByItem(
   db: Database,
   itemIds: readonly number[],
   publicBaseUrl: string,
-): Promise<Map<number, string[]>> {
-  const byItem = new Map<number, string[]>();
+): Promise<Map<number, ItemPhotos>> {
+  const byItem = new Map<number, ItemPhotos>();
   if (itemIds.length === 0) return byItem;
   const rows = await db
     .selectFrom('auction_photos')
@@ -85,20 +93,27 @@ export async function photoAddressesByItem(
       'id',
       'auction_item_id',
       'image_url',
+      'image_digest',
       sql<number>`CASE WHEN image_data IS NULL THEN 0 ELSE 1 END`.as('stored'),
     ])
     .where('auction_item_id', 'in', itemIds)
     .orderBy('sort_order')
     .orderBy('id')
     .execute();
+  const absolute = (path: string) => new URL(path.slice(1), publicBaseUrl).toString();
   for (const row of rows) {
-    const address =
-      Number(row.stored) === 1
-        ? new URL(`${AUCTION_PHOTO_PATH.slice(1)}${row.id}`, publicBaseUrl).toString()
-        : row.image_url;
-    const list = byItem.get(row.auction_item_id) ?? [];
-    list.push(address);
-    byItem.set(row.auction_item_id, list);
+    const stored = Number(row.stored) === 1;
+    const address = stored ? absolute(`${AUCTION_PHOTO_PATH}${row.id}`) : row.image_url;
+    const photos = byItem.get(row.auction_item_id);
+    if (photos !== undefined) {
+      photos.addresses.push(address);
+      continue;
+    }
+    const thumbnail =
+      stored && row.image_digest !== null
+        ? absolute(thumbnailPath(row.id, row.image_digest))
+        : address;
+    byItem.set(row.auction_item_id, { addresses: [address], thumbnail });
   }
   return byItem;
 }
@@ -120,6 +135,17 @@ export function findStoredPhoto(db: Database, photoId: number) {
     .selectFrom('auction_photos')
     .select(['content_type', 'image_data'])
     .where('id', '=', photoId)
+    .where('image_data', 'is not', null)
+    .executeTakeFirst();
+}
+
+/** A held picture by its id and the digest of its bytes; none when either does not match. */
+export function findPhotoByDigest(db: Database, photoId: number, digest: string) {
+  return db
+    .selectFrom('auction_photos')
+    .select(['content_type', 'image_data'])
+    .where('id', '=', photoId)
+    .where('image_digest', '=', digest)
     .where('image_data', 'is not', null)
     .executeTakeFirst();
 }

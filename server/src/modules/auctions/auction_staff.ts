@@ -1,6 +1,7 @@
 import { companyToday } from '@wirna/domain/calendar/company_calendar';
 import type { Database } from '../../db/database.js';
 import { MAX_UPLOAD_BYTES } from '../../http/form_body.js';
+import { contentDigest } from '../../uploads/content_digest.js';
 import { imageContentType } from '../customer/customer_photo.js';
 import { OPEN_STATUS } from './auction_status.js';
 
@@ -63,6 +64,7 @@ export async function addAuctionItem(
           sort_order: index,
           content_type: photo.contentType,
           image_data: photo.bytes,
+          image_digest: contentDigest(photo.bytes),
         })
         .execute();
     }

@@ -9,8 +9,24 @@ export const CLOSED_STATUS = 'selesai';
  * service would refuse as too late.
  */
 export function reportedStatus(item: { status: string; closes_at: string }, now: Date): string {
-  const open = item.status.trim().toLowerCase() === OPEN_STATUS;
-  return open && Date.parse(item.closes_at) <= now.getTime() ? CLOSED_STATUS : item.status;
+  return isOpen(item) && Date.parse(item.closes_at) <= now.getTime() ? CLOSED_STATUS : item.status;
+}
+
+function isOpen(item: { status: string }): boolean {
+  return item.status.trim().toLowerCase() === OPEN_STATUS;
+}
+
+/**
+ * The instant (ms) at which the first of these items still open at `now` reaches its closing
+ * time and is reported as closed; infinity when none will.
+ */
+export function nextClosing(items: readonly { status: string; closes_at: string }[], now: Date) {
+  let next = Number.POSITIVE_INFINITY;
+  for (const item of items) {
+    const closes = Date.parse(item.closes_at);
+    if (isOpen(item) && closes > now.getTime() && closes < next) next = closes;
+  }
+  return next;
 }
 
 /** The status column compared the way the app compares it: trimmed, in lower case. */

@@ -1,27 +1,20 @@
 import { companyToday } from '@wirna/domain/calendar/company_calendar';
-import type { FastifyPluginCallback, FastifyReply } from 'fastify';
-import { contractsAnswerSchema, contractsEndpoint } from '@wirna/domain/wire/contracts';
+import type { FastifyPluginCallback } from 'fastify';
+import {
+  contractsAnswerSchema,
+  contractsEndpoint,
+  contractSchema,
+} from '@wirna/domain/wire/contracts';
 import { goldLimitsAnswerSchema, goldLimitsEndpoint } from '@wirna/domain/wire/gold_limits';
 import { negotiatedEncoding } from '../../http/compression.js';
-import type { EncodedAnswer } from './customer_answer_cache.js';
+import { dataAnswerBody } from '../../http/data_answer_body.js';
+import { encodedAnswerBody } from '../../http/kept_answer.js';
 import { CustomerAnswerCache } from './customer_answer_cache.js';
 import { failureAnswerSchema } from '../../http/errors.js';
 import { signedInSession } from '../../http/session_guard.js';
 import { toContractAnswer } from './contract_answer.js';
 import { loadCustomerContracts } from './contract_queries.js';
 import { findGoldLimits } from './gold_limits.js';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
-
-/** Compressed here, so the compression plugin passes the answer on as it is. */
-function sendAnswer(reply: FastifyReply, answer: EncodedAnswer): Buffer {
-  reply.type(JSON_TYPE);
-  if (answer.encoding !== undefined) {
-    reply.header('Content-Encoding', answer.encoding);
-    reply.header('Vary', 'accept-encoding');
-  }
-  return answer.body;
-}
 
 export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
   // Most requests of a customer find nothing changed since the last one: they get the answer
@@ -47,10 +40,12 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
       const today = companyToday(app.clock(), app.config.companyTimeZone);
       const encoding = negotiatedEncoding(request.headers['accept-encoding']);
       const kept = answers.find(customerId, dataVersion, today, encoding);
-      if (kept !== undefined) return sendAnswer(reply, kept);
+      if (kept !== undefined) return encodedAnswerBody(reply, kept);
       // Read after the version, so the answer kept under it is never older than that version.
       const loaded = await loadCustomerContracts(app.db, customerId);
-      const data = loaded.contracts.map((contract) =>
+      // Each contract is written out as soon as it is worked out, with the route's own
+      // serializer, so a kept answer is byte for byte what the route would have sent.
+      const body = dataAnswerBody(reply, contractSchema, loaded.contracts, (contract) =>
         toContractAnswer(contract, {
           customerName: loaded.customerName,
           installments: loaded.installmentsByContract.get(contract.id) ?? [],
@@ -58,10 +53,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
           today,
         }),
       );
-      // The route's own serializer (it writes text), so a kept answer is byte for byte what
-      // the route would have sent.
-      const body = Buffer.from(reply.serialize({ success: true, data }) as string);
-      return sendAnswer(reply, answers.keep(customerId, dataVersion, today, body, encoding));
+      return encodedAnswerBody(reply, answers.keep(customerId, dataVersion, today, body, encoding));
     },
   );
 

@@ -1,25 +1,13 @@
 import type { AnswerEncoding } from '../../http/compression.js';
-import { compressAnswer, COMPRESSION_THRESHOLD_BYTES } from '../../http/compression.js';
+import type { EncodedAnswer } from '../../http/kept_answer.js';
+import { encodedOnce, KeptAnswer } from '../../http/kept_answer.js';
 
-interface KeptAnswer {
+interface CustomerAnswer {
   version: number;
   day: string;
-  body: Buffer;
-  /** Compressed copies, each made the first time a client asks for its encoding. */
-  encoded: Partial<Record<AnswerEncoding, Buffer>>;
-}
-
-/** An answer as it goes out: its bytes, and their encoding when they are compressed. */
-export interface EncodedAnswer {
-  body: Buffer;
-  encoding: AnswerEncoding | undefined;
-}
-
-function worthCompressing(
-  body: Buffer,
-  encoding: AnswerEncoding | undefined,
-): encoding is AnswerEncoding {
-  return encoding !== undefined && body.length >= COMPRESSION_THRESHOLD_BYTES;
+  answer: KeptAnswer;
+  /** What the answer held when last counted into the cache's bytes. */
+  bytes: number;
 }
 
 /** Enough for every customer of a busy hour with the usual few contracts. */
@@ -34,7 +22,7 @@ const DEFAULT_MAX_BYTES = 64 * 1024 * 1024;
  * used longest ago go first once the kept bytes pass the bound.
  */
 export class CustomerAnswerCache {
-  private readonly answers = new Map<number, KeptAnswer>();
+  private readonly answers = new Map<number, CustomerAnswer>();
   private bytes = 0;
 
   constructor(private readonly maxBytes = DEFAULT_MAX_BYTES) {}
@@ -60,16 +48,21 @@ export class CustomerAnswerCache {
     encoding: AnswerEncoding | undefined,
   ): EncodedAnswer {
     this.forget(customerId);
-    if (body.length > this.maxBytes) {
-      return worthCompressing(body, encoding)
-        ? { body: compressAnswer(body, encoding), encoding }
-        : { body, encoding: undefined };
-    }
-    const kept: KeptAnswer = { version, day, body, encoded: {} };
+    if (body.length > this.maxBytes) return encodedOnce(body, encoding);
+    const kept: CustomerAnswer = { version, day, answer: new KeptAnswer(body), bytes: 0 };
     this.answers.set(customerId, kept);
-    this.bytes += body.length;
-    this.trim();
     return this.inEncoding(kept, encoding);
+  }
+
+  private inEncoding(kept: CustomerAnswer, encoding: AnswerEncoding | undefined): EncodedAnswer {
+    const encoded = kept.answer.inEncoding(encoding);
+    const bytes = kept.answer.bytes;
+    if (bytes !== kept.bytes) {
+      this.bytes += bytes - kept.bytes;
+      kept.bytes = bytes;
+      this.trim();
+    }
+    return encoded;
   }
 
   private trim(): void {
@@ -79,23 +72,10 @@ export class CustomerAnswerCache {
     }
   }
 
-  private inEncoding(kept: KeptAnswer, encoding: AnswerEncoding | undefined): EncodedAnswer {
-    if (!worthCompressing(kept.body, encoding)) return { body: kept.body, encoding: undefined };
-    let encoded = kept.encoded[encoding];
-    if (encoded === undefined) {
-      encoded = compressAnswer(kept.body, encoding);
-      kept.encoded[encoding] = encoded;
-      this.bytes += encoded.length;
-      this.trim();
-    }
-    return { body: encoded, encoding };
-  }
-
   private forget(customerId: number): void {
     const kept = this.answers.get(customerId);
     if (kept === undefined) return;
-    this.bytes -= kept.body.length;
-    for (const encoded of Object.values(kept.encoded)) this.bytes -= encoded.length;
+    this.bytes -= kept.bytes;
     this.answers.delete(customerId);
   }
 }

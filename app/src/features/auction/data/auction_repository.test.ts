@@ -79,6 +79,15 @@ describe('reading an auction item', () => {
     expect(item({ foto_list: value }).fotoList).toEqual(expected);
   });
 
+  it.each([
+    [{ foto_list: ['a.jpg', 'b.jpg'], foto_thumbnail: 'a-kecil.webp' }, 'a-kecil.webp'],
+    [{ foto_list: ['a.jpg', 'b.jpg'] }, 'a.jpg'],
+    [{ foto_list: ['', 'b.jpg'], foto_thumbnail: ' ' }, 'b.jpg'],
+    [{ foto_list: [], foto_thumbnail: null }, ''],
+  ])('reads the card picture of %j as %j', (json, expected) => {
+    expect(item(json).fotoThumbnail).toBe(expected);
+  });
+
   it('reads the texts as sent, a number id as its digits and missing keys as empty', () => {
     expect(item({ id: 15, nama_barang: ' Cincin ', status: 'AKTIF' })).toMatchObject({
       id: '15',

@@ -149,7 +149,7 @@ function _AuctionCard({ item, onTap }: { item: AuctionItem; onTap: () => void })
         onClick={onTap}
         sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'stretch' }}
       >
-        <_AuctionPhoto address={item.fotoList[0] ?? ''} count={item.fotoList.length} name={name} />
+        <_AuctionPhoto address={item.fotoThumbnail} count={item.fotoList.length} name={name} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
             <Typography

@@ -48,6 +48,31 @@ export function sqliteFiles(file: string): string[] {
   return [file, `${file}-wal`, `${file}-shm`];
 }
 
+/** A short synchronous pause: the database is opened before anything else can run. */
+function pauseMs(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/**
+ * Switches a database to write-ahead journaling. The switch needs the database to itself, and
+ * SQLite answers "busy" at once, without waiting, while another process holds it (several
+ * processes starting together on a fresh file), so the switch is tried again until the busy
+ * timeout has passed. Once a file is in WAL mode it stays so, and later opens pass at once.
+ */
+function useWriteAheadLog(sqlite: SqliteDatabase.Database): void {
+  const deadline = Date.now() + SQLITE_BUSY_TIMEOUT_MS;
+  for (;;) {
+    try {
+      sqlite.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      const busy = (error as { code?: unknown }).code === 'SQLITE_BUSY';
+      if (!busy || Date.now() >= deadline) throw error;
+      pauseMs(20);
+    }
+  }
+}
+
 export function openDatabase(config: DatabaseConfig): Database {
   if (config.kind === 'postgres') {
     const pool = new pg.Pool({ connectionString: config.url, types: pgTypes, max: 10 });
@@ -55,7 +80,7 @@ export function openDatabase(config: DatabaseConfig): Database {
   }
   if (config.file !== IN_MEMORY) createPrivateFile(config.file);
   const sqlite = new SqliteDatabase(config.file);
-  sqlite.pragma('journal_mode = WAL');
+  useWriteAheadLog(sqlite);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
   const connection = withStatementCache(sqlite);

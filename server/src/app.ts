@@ -39,6 +39,7 @@ import { pushRoutes } from './modules/push/push_routes.js';
 import type { PushDeliveryOverrides } from './modules/push/push_start.js';
 import { receiptsRoutes } from './modules/receipts/receipts_routes.js';
 import { submissionsRoutes } from './modules/submissions/submissions_routes.js';
+import { staffRoutes } from './modules/staff/staff_routes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -123,5 +124,6 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   void app.register(profileRoutes);
   void app.register(submissionsRoutes);
   void app.register(receiptsRoutes);
+  void app.register(staffRoutes);
   return app;
 }

@@ -1,0 +1,158 @@
+import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { MESSAGES, sendFailure } from '../../http/errors.js';
+import { textField } from '../../http/text_field.js';
+import { verifyPassword } from '../../security/password_hash.js';
+import { hashNewPassword } from '../accounts/new_password_hash.js';
+import { tooManyAttemptsMessage } from '../accounts/accounts_routes.js';
+import type { ThrottleSubject } from '../accounts/sign_in_throttle.js';
+import {
+  ACCOUNT_FAILURE_LIMIT,
+  ADDRESS_FAILURE_LIMIT,
+  clearAttempts,
+  releaseAttempt,
+  reserveAttempt,
+} from '../accounts/sign_in_throttle.js';
+import { recordActivity } from './staff_activity.js';
+import { actorOf } from './staff_actor.js';
+import type { StaffMember } from './staff_accounts.js';
+import {
+  findActiveStaffByUsername,
+  MIN_STAFF_PASSWORD_LENGTH,
+  normalisedUsername,
+  STAFF_MESSAGES,
+  setStaffPassword,
+} from './staff_accounts.js';
+import {
+  readCookie,
+  refuseCrossSite,
+  setStaffCookie,
+  signedInStaff,
+  STAFF_COOKIE,
+  staffGuard,
+} from './staff_guard.js';
+import { createStaffSession, csrfTokenFor, endStaffSession } from './staff_sessions.js';
+
+export const SIGN_IN_MESSAGES = {
+  wrongCredentials: 'Username atau password salah.',
+  missingCredentials: 'Username dan password wajib diisi.',
+  wrongCurrentPassword: 'Password saat ini salah.',
+} as const;
+
+const nameSubject = (username: string): ThrottleSubject => ({
+  key: `staff:name:${normalisedUsername(username)}`,
+  limit: ACCOUNT_FAILURE_LIMIT,
+});
+const staffAddressSubject = (address: string): ThrottleSubject => ({
+  key: `staff:address:${address}`,
+  limit: ADDRESS_FAILURE_LIMIT,
+});
+
+const signInBody = {
+  type: 'object',
+  required: ['username', 'password'],
+  properties: { username: textField(100), password: textField(1024) },
+  additionalProperties: false,
+} as const;
+
+const passwordBody = {
+  type: 'object',
+  required: ['currentPassword', 'newPassword'],
+  properties: { currentPassword: textField(1024), newPassword: textField(1024) },
+  additionalProperties: false,
+} as const;
+
+/** What the console knows of its session: who is signed in and the token for changes. */
+function sessionAnswer(staff: StaffMember, token: string) {
+  return { success: true, data: { staff, csrfToken: csrfTokenFor(token) } };
+}
+
+export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
+  const signedIn = staffGuard(app, { role: 'petugas', beforePasswordChange: true });
+
+  app.post('/sign-in', { schema: { body: signInBody } }, async (request, reply) => {
+    const refused = refuseCrossSite(request, reply, app.config.publicBaseUrl);
+    if (refused) return refused;
+    const { username, password } = request.body;
+    if (username.trim() === '' || password === '') {
+      return sendFailure(reply, 400, SIGN_IN_MESSAGES.missingCredentials);
+    }
+    const now = app.clock();
+    const subjects = [nameSubject(username), staffAddressSubject(request.ip)];
+    for (const subject of subjects) {
+      const reservation = await reserveAttempt(app.db, subject, now);
+      if (!reservation.allowed) {
+        return sendFailure(reply, 429, tooManyAttemptsMessage(reservation.waitMs));
+      }
+    }
+    if (!app.passwordChecks.tryEnter()) {
+      for (const subject of subjects) await releaseAttempt(app.db, subject);
+      return sendFailure(reply, 503, MESSAGES.serviceBusy);
+    }
+    let found: Awaited<ReturnType<typeof findActiveStaffByUsername>>;
+    try {
+      found = await findActiveStaffByUsername(app.db, username);
+      const matches = found !== undefined && (await verifyPassword(password, found.passwordHash));
+      if (!matches) found = undefined;
+    } finally {
+      app.passwordChecks.leave();
+    }
+    if (found === undefined) return sendFailure(reply, 401, SIGN_IN_MESSAGES.wrongCredentials);
+    const { member } = found;
+    await clearAttempts(app.db, [subjects[0] as ThrottleSubject]);
+    await releaseAttempt(app.db, subjects[1] as ThrottleSubject);
+    const token = await app.db.transaction().execute(async (tx) => {
+      const created = await createStaffSession(tx, member.id, now);
+      await recordActivity(
+        tx,
+        { staffId: member.id, staffName: member.fullName, address: request.ip },
+        { kind: 'sign_in', summary: `${member.fullName} masuk`, details: {} },
+        now,
+        app.config.companyTimeZone,
+      );
+      return created;
+    });
+    setStaffCookie(request, reply, token);
+    return sessionAnswer(member, token);
+  });
+
+  app.get('/session', { onRequest: signedIn }, async (request) =>
+    sessionAnswer(signedInStaff(request).staff, readCookie(request, STAFF_COOKIE)),
+  );
+
+  app.post('/sign-out', { onRequest: signedIn }, async (request, reply) => {
+    await endStaffSession(app.db, signedInStaff(request).sessionId, app.clock());
+    setStaffCookie(request, reply, '');
+    return { success: true };
+  });
+
+  app.post(
+    '/password',
+    { onRequest: signedIn, schema: { body: passwordBody } },
+    async (request, reply) => {
+      const { staff } = signedInStaff(request);
+      const { currentPassword, newPassword } = request.body;
+      if (newPassword.length < MIN_STAFF_PASSWORD_LENGTH) {
+        return sendFailure(reply, 400, STAFF_MESSAGES.weakPassword);
+      }
+      const stored = await findActiveStaffByUsername(app.db, staff.username);
+      if (stored === undefined || !(await verifyPassword(currentPassword, stored.passwordHash))) {
+        return sendFailure(reply, 400, SIGN_IN_MESSAGES.wrongCurrentPassword);
+      }
+      const passwordHash = await hashNewPassword(app, newPassword);
+      if (passwordHash === undefined) return sendFailure(reply, 503, MESSAGES.serviceBusy);
+      const now = app.clock();
+      await app.db.transaction().execute(async (tx) => {
+        await setStaffPassword(tx, staff.id, passwordHash, false, now);
+        await recordActivity(
+          tx,
+          actorOf(request),
+          { kind: 'staff', summary: `${staff.fullName} mengganti password`, details: {} },
+          now,
+          app.config.companyTimeZone,
+        );
+      });
+      return { success: true };
+    },
+  );
+  done();
+};

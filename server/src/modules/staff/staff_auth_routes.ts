@@ -115,8 +115,8 @@ export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _optio
     return sessionAnswer(member, token);
   });
 
-  app.get('/session', { onRequest: signedIn }, async (request) =>
-    sessionAnswer(signedInStaff(request).staff, readCookie(request, STAFF_COOKIE)),
+  app.get('/session', { onRequest: signedIn }, (request, reply) =>
+    reply.send(sessionAnswer(signedInStaff(request).staff, readCookie(request, STAFF_COOKIE))),
   );
 
   app.post('/sign-out', { onRequest: signedIn }, async (request, reply) => {

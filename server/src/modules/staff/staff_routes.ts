@@ -1,7 +1,10 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { staffActivityRoutes } from './staff_activity_routes.js';
 import { staffAdminRoutes } from './staff_admin_routes.js';
+import { staffAuctionRoutes } from './staff_auction_routes.js';
 import { staffAuthRoutes } from './staff_auth_routes.js';
+import { staffCustomerRoutes } from './staff_customer_routes.js';
+import { staffVersionRoutes } from './staff_version_routes.js';
 import { staffGoldPriceRoutes } from './staff_gold_price_routes.js';
 import { staffRequestRoutes } from './staff_request_routes.js';
 
@@ -20,6 +23,9 @@ export const staffRoutes: FastifyPluginCallback = (app, _options, done) => {
   for (const routes of [
     staffAuthRoutes,
     staffRequestRoutes,
+    staffCustomerRoutes,
+    staffAuctionRoutes,
+    staffVersionRoutes,
     staffGoldPriceRoutes,
     staffAdminRoutes,
     staffActivityRoutes,

@@ -8,6 +8,7 @@ import { insertContract, signedInCustomer } from './support/dashboard_fixtures.j
 import { signedInStaff } from './support/staff_fixtures.js';
 import { createTestApp, TestClock, type TestApp } from './support/test_app.js';
 
+const BANNERS_PATH = '/api_wirna/api_informasi_home.php';
 const clock = new TestClock();
 let testApp: TestApp;
 let app: FastifyInstance;
@@ -232,5 +233,29 @@ describe('the version record', () => {
     expect(shown.json()).toMatchObject({
       data: { current: { latest_version_code: 20, is_force_update: true } },
     });
+  });
+});
+
+describe('the home banners', () => {
+  it('shows a new banner in its order and hides it again', async () => {
+    const banners = async () =>
+      (await app.inject({ url: BANNERS_PATH }))
+        .json<{ data: { title: string }[] }>()
+        .data.map((b) => b.title);
+    const created = await send('POST', '/staff/api/banners', admin.headers, {
+      title: 'Promo Ramadan',
+      imageUrl: 'https://wirna.example/promo.jpg',
+      sortOrder: 0,
+    });
+    expect(created.statusCode).toBe(200);
+    const { id } = created.json<{ data: { id: number } }>().data;
+    expect((await banners())[0]).toBe('Promo Ramadan');
+    await send('PATCH', `/staff/api/banners/${id}`, admin.headers, { active: false });
+    expect(await banners()).not.toContain('Promo Ramadan');
+    const script = await send('POST', '/staff/api/banners', admin.headers, {
+      title: 'x',
+      imageUrl: 'javascript:alert(1)',
+    });
+    expect(script.statusCode).toBe(400);
   });
 });

@@ -3,6 +3,7 @@ import { staffActivityRoutes } from './staff_activity_routes.js';
 import { staffAdminRoutes } from './staff_admin_routes.js';
 import { staffAuctionRoutes } from './staff_auction_routes.js';
 import { staffAuthRoutes } from './staff_auth_routes.js';
+import { staffBannerRoutes } from './staff_banner_routes.js';
 import { staffCustomerRoutes } from './staff_customer_routes.js';
 import { staffVersionRoutes } from './staff_version_routes.js';
 import { staffGoldPriceRoutes } from './staff_gold_price_routes.js';
@@ -26,6 +27,7 @@ export const staffRoutes: FastifyPluginCallback = (app, _options, done) => {
     staffCustomerRoutes,
     staffAuctionRoutes,
     staffVersionRoutes,
+    staffBannerRoutes,
     staffGoldPriceRoutes,
     staffAdminRoutes,
     staffActivityRoutes,

@@ -239,9 +239,7 @@ describe('the version record', () => {
 describe('the home banners', () => {
   it('shows a new banner in its order and hides it again', async () => {
     const banners = async () =>
-      (await app.inject({ url: BANNERS_PATH }))
-        .json<{ data: { title: string }[] }>()
-        .data.map((b) => b.title);
+      (await app.inject({ url: BANNERS_PATH })).json<{ title: string }[]>().map((b) => b.title);
     const created = await send('POST', '/staff/api/banners', admin.headers, {
       title: 'Promo Ramadan',
       imageUrl: 'https://wirna.example/promo.jpg',

@@ -1,6 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -8,11 +6,11 @@ import { appName, backgroundWhite, brandBlue } from './build_settings';
 import { firstScreenChunkGroups } from './build/first_screen/first_screen_chunks';
 import { firstScreenPageFiles, firstScreenPages } from './build/first_screen/first_screen_pages';
 
+/** The installed version's one source: the version name and the store's version code. */
 interface PackageJson {
   readonly version: string;
+  readonly versionCode: number;
 }
-
-const appDirectory = fileURLToPath(new URL('.', import.meta.url));
 
 /**
  * The installable app: its manifest in Indonesian, and one service worker of our own (inject
@@ -58,28 +56,29 @@ const pwa = VitePWA({
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
 ) as PackageJson;
+if (!Number.isSafeInteger(packageJson.versionCode) || packageJson.versionCode < 1) {
+  throw new Error('app/package.json: "versionCode" must be a whole number of 1 or more.');
+}
 
-export default defineConfig(({ mode }) => {
-  const buildNumber = loadEnv(mode, appDirectory, 'VITE_').VITE_BUILD_NUMBER?.trim() || '1';
-  return {
-    plugins: [react(), pwa, firstScreenPages()],
-    // The installed version on the web is the build itself: its package version and number.
-    define: {
-      __WIRNA_VERSION_NAME__: JSON.stringify(packageJson.version),
-      __WIRNA_BUILD_NUMBER__: JSON.stringify(buildNumber),
-    },
-    build: {
-      rolldownOptions: { output: { codeSplitting: { groups: firstScreenChunkGroups() } } },
-    },
-    server: { port: 5173 },
-    test: {
-      environment: 'jsdom',
-      globals: true,
-      setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
-      // Screen tests type and click like a customer; on a loaded machine that outlasts the
-      // default 5 s without anything being wrong.
-      testTimeout: 20_000,
-    },
-  };
+export default defineConfig({
+  plugins: [react(), pwa, firstScreenPages()],
+  // The installed version on the web is the build itself, numbered as the Android build of
+  // the same package is: its version name and version code.
+  define: {
+    __WIRNA_VERSION_NAME__: JSON.stringify(packageJson.version),
+    __WIRNA_BUILD_NUMBER__: JSON.stringify(String(packageJson.versionCode)),
+  },
+  build: {
+    rolldownOptions: { output: { codeSplitting: { groups: firstScreenChunkGroups() } } },
+  },
+  server: { port: 5173 },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+    // Screen tests type and click like a customer; on a loaded machine that outlasts the
+    // default 5 s without anything being wrong.
+    testTimeout: 20_000,
+  },
 });

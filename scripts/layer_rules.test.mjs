@@ -39,8 +39,8 @@ const refused = [
   },
   {
     case: "a feature's page reaching into another feature's data",
-    file: 'app/src/features/transactions/presentation/x.ts',
-    imports: '../../dashboard/data/dashboard_repository',
+    file: 'app/src/features/dashboard/presentation/x.ts',
+    imports: '../../transactions/data/dashboard_repository',
     message: "use the other feature's index",
   },
   {
@@ -59,7 +59,7 @@ const refused = [
   {
     case: 'platform importing core',
     file: 'app/src/platform/web/x.ts',
-    imports: '../../core/format/dates',
+    imports: '../../core/format/kind_guard',
     message: 'platform holds device interfaces and implementations only',
   },
   {
@@ -132,13 +132,13 @@ const refused = [
   {
     case: 'the service importing the app',
     file: 'server/src/modules/contracts/x.ts',
-    imports: '../../../../app/src/core/format/dates',
+    imports: '../../../../app/src/core/format/kind_guard',
     message: 'the app and the service share only domain',
   },
   {
     case: 'domain importing the app through its workspace name',
     file: 'domain/src/x.ts',
-    imports: '@wirna/app/src/core/format/dates',
+    imports: '@wirna/app/src/core/format/kind_guard',
     message: 'domain holds pure rules: no I/O, no framework, no other workspace',
   },
   {
@@ -188,7 +188,7 @@ const allowed = [
   {
     case: 'a feature using core',
     file: 'app/src/features/auth/presentation/x.ts',
-    imports: '../../../core/format/dates',
+    imports: '../../../core/format/kind_guard',
   },
   {
     case: 'core using the platform',

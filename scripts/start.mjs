@@ -57,10 +57,20 @@ const tsx = path.join(
   '.bin',
   process.platform === 'win32' ? 'tsx.cmd' : 'tsx',
 );
+// Settings the C library reads once, when the process begins (server_process_env.json), unless
+// the operator set them. Every password check (scrypt) takes 16 MiB on a hashing thread. By
+// default the C library keeps a freed block of that size in the thread's own pool, and with a
+// hashing thread per core a busy minute of sign-ins leaves the process holding several hundred
+// megabytes it no longer uses. The settings keep such blocks in the pools (mapping and
+// unmapping each one would make parallel checks wait on each other) and give back whatever
+// more than a megabyte lies free at a pool's end.
+const serverProcessEnv = JSON.parse(
+  fs.readFileSync(path.join(root, 'scripts', 'server_process_env.json'), 'utf8'),
+);
 const server = spawn(tsx, [path.join(root, 'server', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: process.env,
+  env: { ...serverProcessEnv, ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));

@@ -1,5 +1,5 @@
 import type { Database } from '../../server/src/db/database.js';
-import { isoDateFrom } from '../../server/src/db/iso_dates.js';
+import { companyDay } from '../../server/test/support/company_days.js';
 import { insertCustomer } from '../../server/test/support/demo_customer.js';
 
 /**
@@ -33,9 +33,9 @@ export async function addBulkCustomer(
             kategori: 'perhiasan',
             status: n % 7 === 0 ? 'nonaktif' : 'aktif',
             jenis_transaksi: installment ? 'angsuran' : 'reguler',
-            tanggal_gadai: isoDateFrom(now, dueInDays - 120),
-            jatuh_tempo: isoDateFrom(now, dueInDays),
-            tanggal_tebus: n % 7 === 0 ? isoDateFrom(now, dueInDays) : null,
+            tanggal_gadai: companyDay(now, dueInDays - 120),
+            jatuh_tempo: companyDay(now, dueInDays),
+            tanggal_tebus: n % 7 === 0 ? companyDay(now, dueInDays) : null,
             pinjaman: 1_200_000 + n * 1_000,
             taksiran: 1_500_000 + n * 1_000,
             biaya_titip: 15_000,
@@ -56,7 +56,7 @@ export async function addBulkCustomer(
           angsuran_ke: index + 1,
           nominal_pokok: 100_000,
           nominal_sewa_modal: 15_000,
-          tanggal_jatuh_tempo: isoDateFrom(now, (index - 4) * 30),
+          tanggal_jatuh_tempo: companyDay(now, (index - 4) * 30),
           denda: 0,
           status_bayar: index < 4 ? ('dibayar' as const) : ('belum_bayar' as const),
         })),

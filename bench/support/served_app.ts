@@ -6,11 +6,14 @@ import { freePort } from '../../e2e/support/test_server.js';
 import { loadConfig } from '../../server/src/config.js';
 import type { Database } from '../../server/src/db/database.js';
 import { prepareDatabase } from '../../server/src/startup.js';
+import serverProcessEnv from '../../scripts/server_process_env.json' with { type: 'json' };
 
 const repoRoot = join(import.meta.dirname, '..', '..');
 
 export interface ServedApp {
   baseURL: string;
+  /** The server's process, for figures read from the system (its memory). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -37,8 +40,9 @@ function buildApp(always: boolean) {
 }
 
 /**
- * The real server as `npm start` runs it: the built app (built first when missing or asked), a fresh
- * SQLite database with the demo data in a folder of its own, loopback, a free port.
+ * The real server as `npm start` runs it, with the process settings that start gives it: the
+ * built app (built first when missing or asked), a fresh SQLite database with the demo data in
+ * a folder of its own, loopback, a free port.
  */
 export async function startServedApp(options: ServedAppOptions = {}): Promise<ServedApp> {
   buildApp(options.rebuild ?? false);
@@ -64,7 +68,11 @@ export async function startServedApp(options: ServedAppOptions = {}): Promise<Se
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')],
-    { cwd: repoRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: repoRoot,
+      env: { ...serverProcessEnv, ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   await new Promise<void>((resolve, reject) => {
     let output = '';
@@ -78,6 +86,7 @@ export async function startServedApp(options: ServedAppOptions = {}): Promise<Se
   });
   return {
     baseURL: `http://localhost:${port}`,
+    pid: child.pid ?? 0,
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');

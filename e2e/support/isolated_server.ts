@@ -24,12 +24,12 @@ export interface IsolatedServer {
 /**
  * A server of its own, with a fresh database, for a test that changes what every other test
  * relies on (the published version record, say). It serves the app build of this run;
- * `settings` add to or replace its environment.
+ * `settings` add to or replace its environment, and a `PORT` among them is the one it takes.
  */
 export async function startIsolatedServer(
   settings: Record<string, string> = {},
 ): Promise<IsolatedServer> {
-  const port = await freePort();
+  const port = settings.PORT === undefined ? await freePort() : Number(settings.PORT);
   const dataDir = mkdtempSync(join(tmpdir(), 'wirna-e2e-isolated-'));
   const databaseFile = join(dataDir, 'wirna.sqlite');
   const env = {

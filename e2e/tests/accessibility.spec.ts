@@ -16,6 +16,7 @@ const signedOutScreens = [
   { path: '/register', ready: 'Buat Akun' },
   { path: '/forgot-password', ready: 'Lupa Kata Sandi' },
   { path: '/mandatory-update', ready: 'Update Aplikasi Diperlukan' },
+  { path: '/kontak', ready: 'Kontak Kami' },
 ];
 
 for (const screen of signedOutScreens) {

@@ -118,6 +118,16 @@ test.describe('password reset', () => {
 
     const link = await linkFromOutbox(server.outboxDir, 'demo@example.com', '/akun/reset-password');
     await page.goto(link);
+    // Each check on the service's page answers in Indonesian, never with the browser's bubble.
+    for (const [password, confirmation, message] of [
+      ['pendek', 'pendek', 'Kata sandi minimal 8 karakter.'],
+      [newPassword, `${newPassword}!`, 'Kata sandi dan ulangan kata sandi tidak sama.'],
+    ] as const) {
+      await page.getByLabel('Kata sandi baru', { exact: true }).fill(password);
+      await page.getByLabel('Ulangi kata sandi baru').fill(confirmation);
+      await page.getByRole('button', { name: 'Simpan kata sandi' }).click();
+      await expect(page.getByRole('alert')).toHaveText(message);
+    }
     await page.getByLabel('Kata sandi baru', { exact: true }).fill(newPassword);
     await page.getByLabel('Ulangi kata sandi baru').fill(newPassword);
     await page.getByRole('button', { name: 'Simpan kata sandi' }).click();

@@ -96,3 +96,29 @@ test('the demo customer bids on an item with photos and sees the history and min
   ).toBeVisible();
   await expect(first).toContainText('Rp 13.250.000');
 });
+
+test('back from an item finds the list as it was left, scrolled where it was', async ({ page }) => {
+  await openAuctions(page);
+  await expect(page.getByText('Lelang resmi WTM')).toBeVisible();
+  const target = Math.min(
+    264,
+    await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight),
+  );
+  expect(target).toBeGreaterThan(100);
+  await page.evaluate((y) => window.scrollTo(0, y), target);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(target);
+
+  await page.getByRole('heading', { level: 3, name: 'Laptop ASUS ROG Strix G15' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Detail Lelang' })).toBeVisible();
+  const renewed = page.waitForResponse((response) =>
+    response.url().includes('/api_wirna/api_lelang.php'),
+  );
+  await page.goBack();
+
+  await expect(page.getByRole('heading', { level: 1, name: 'Barang Lelang' })).toBeVisible();
+  await expect(page.getByLabel('Memuat daftar lelang')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(target);
+  await renewed;
+  await expect(page.getByRole('heading', { level: 3, name: motor })).toBeVisible();
+  expect(await page.evaluate(() => window.scrollY)).toBe(target);
+});

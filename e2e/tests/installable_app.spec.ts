@@ -52,19 +52,31 @@ async function expectInstallable(page: Page): Promise<void> {
   });
 }
 
-test('opening the app without a connection shows the splash, then the app itself with its connection message', async ({
-  page,
-  context,
-}) => {
-  await page.goto('/');
-  await underServiceWorker(page);
+for (const browser of [
+  { name: 'a browser with web push', removePush: false },
+  // An iPhone browser outside the home screen has service workers but no PushManager.
+  { name: 'a browser without PushManager', removePush: true },
+]) {
+  test(`opening the app without a connection on ${browser.name} shows the splash, then the app itself with its connection message`, async ({
+    page,
+    context,
+  }) => {
+    if (browser.removePush) {
+      await context.addInitScript(() => {
+        delete (window as { PushManager?: unknown }).PushManager;
+      });
+    }
+    await page.goto('/');
+    await underServiceWorker(page);
 
-  await context.setOffline(true);
-  await page.goto('/');
-  await expect(page.getByText('Menyiapkan layanan Anda')).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await page.getByLabel('Username / CIF / No. HP').fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('wirna12345');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByText(/Koneksi ke server gagal/)).toBeVisible();
-});
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.getByText('Menyiapkan layanan Anda')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+    await page.getByLabel('Username / CIF / No. HP').fill('demo');
+    await page.getByLabel('Password', { exact: true }).fill('wirna12345');
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await expect(page.getByText(/Koneksi ke server gagal/)).toBeVisible();
+    expect(await page.evaluate(() => 'PushManager' in window)).toBe(!browser.removePush);
+  });
+}

@@ -35,7 +35,7 @@ test('an empty sign-in names both fields, and the field that takes the focus kee
   await expect(outline).toHaveCSS('border-color', errorColour);
 });
 
-test('the session survives closing the app for less than five minutes, not for more', async ({
+test('the session survives closing the app for less than five minutes, not for more, and a tap on the login does not revive it', async ({
   context,
 }) => {
   const start = new Date();
@@ -58,6 +58,16 @@ test('the session survives closing the app for less than five minutes, not for m
   const third = await context.newPage();
   await third.goto('/');
   await expect(third).toHaveURL(/\/login$/);
+  // A tap there is nobody's activity: the ended session stays ended, on any address.
+  await third.getByText('Login Nasabah').click();
+  await third.close();
+  const fourth = await context.newPage();
+  await fourth.goto('/');
+  await expect(fourth.getByText('Login Nasabah')).toBeVisible();
+  await expect(fourth).toHaveURL(/\/login$/);
+  await fourth.goto('/profile');
+  await expect(fourth.getByText('Login Nasabah')).toBeVisible();
+  await expect(fourth).toHaveURL(/\/login$/);
 });
 
 test('signing out from the dashboard returns to the login screen', async ({ page }) => {

@@ -86,6 +86,28 @@ test('the demo customer estimates bullion, jewellery, electronics and a vehicle'
   await expect(result.getByText('Total Pelunasan').locator('+ dd')).toHaveText('Rp 13.338.000');
 });
 
+test('OK in the date picker without a tap takes today, and the estimate follows', async ({
+  page,
+}) => {
+  await openSimulation(page);
+  await chooseCategory(page, 'Elektronik');
+  await fill(page, 'Harga Beli Barang', '5000000');
+  await page.getByRole('button', { name: /^Tanggal Pembelian/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  const today = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Jakarta',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  }).format(new Date());
+  await expect(page.getByRole('button', { name: `Tanggal Pembelian: ${today}` })).toBeVisible();
+  await page.getByRole('button', { name: 'Hitung Simulasi' }).click();
+  await expect(page.getByRole('region', { name: 'Hasil Taksiran' })).toBeVisible();
+  await expect(page.getByText('Tanggal pembelian harus diisi.')).toHaveCount(0);
+});
+
 test.describe('without a published gold price', () => {
   let server: IsolatedServer;
 

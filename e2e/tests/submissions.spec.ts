@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PDFParse } from 'pdf-parse';
+import { contractCard, proofPhoto } from '../support/contract_list.js';
 import { startIsolatedServer, type IsolatedServer } from '../support/isolated_server.js';
+import { storedReceiptText } from '../support/receipt_file.js';
 import { demoCustomer, signInWithPassword } from '../support/sign_in.js';
 
 // Every request changes the demo contracts: the whole file runs on a server of its own.
@@ -15,36 +16,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server.stop();
 });
-
-/** A small real JPEG photo, drawn and encoded by the browser itself. */
-async function proofPhoto(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 200;
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no canvas');
-    context.fillStyle = '#0D92CB';
-    context.fillRect(0, 0, 320, 200);
-    context.fillStyle = '#FFFFFF';
-    context.font = '28px sans-serif';
-    context.fillText('Bukti transfer', 40, 110);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
-}
-
-/** The card of a contract in the active list, scrolled into the virtual list's view. */
-async function contractCard(page: Page, noSbg: string) {
-  const card = page.getByRole('article', { name: `SBG ${noSbg}`, exact: true });
-  await page.evaluate(() => window.scrollTo(0, 0));
-  for (let step = 0; step < 40 && !(await card.isVisible()); step += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
 
 async function openActiveList(page: Page) {
   await page.goto(`${server.baseURL}/transactions`);
@@ -155,18 +126,40 @@ test('the receipt of an active contract opens as a PDF of that contract', async 
   const viewer = await popup;
   expect(viewer.url()).toMatch(/^blob:/);
   // The viewer shows the file the app stored in its private files; the test reads that file.
-  const base64 = await page.evaluate(async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
-    const file = await (await folder.getFileHandle('SBG_WD-2501-0004.pdf')).getFile();
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  const parser = new PDFParse({ data: new Uint8Array(Buffer.from(base64, 'base64')) });
-  const { text } = await parser.getText();
-  await parser.destroy();
+  const text = await storedReceiptText(page, 'SBG_WD-2501-0004.pdf');
   expect(text).toContain('WD-2501-0004');
   expect(text).toContain(demoCustomer.nama);
   await expect(page.getByText('Mengunduh SBG Digital...')).toBeHidden();
+});
+
+test('the account number and the total due are copied as the bank app takes them', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto(`${server.baseURL}/login`);
+  await signInWithPassword(page);
+  await openActiveList(page);
+  const card = await contractCard(page, 'WD-2501-0004');
+  await card.getByRole('button', { name: 'Tebus', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Pengajuan Tebus' })).toBeVisible();
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+  await page.getByRole('button', { name: 'Salin nomor rekening' }).click();
+  await expect(page.getByText('Disalin')).toBeVisible();
+  await expect.poll(clipboard).toBe('034201000812305');
+
+  const account = page.getByText('Rekening Tujuan Transfer').locator('..');
+  const totalShown = await account.getByText(/^Total Tagihan/).textContent();
+  await page.getByRole('button', { name: 'Salin total tagihan' }).click();
+  await expect.poll(clipboard).toBe((totalShown ?? '').replace(/\D/g, ''));
+  await page.screenshot({ path: '/tmp/loads_shots/submission_copied.png' });
+
+  // Pasted back, the amount reads as the total due.
+  const amount = page.getByRole('textbox', { name: 'Nominal Transfer' });
+  const filled = await amount.inputValue();
+  await amount.fill('');
+  await amount.focus();
+  await page.keyboard.press('Control+V');
+  await expect(amount).toHaveValue(filled);
 });

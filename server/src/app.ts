@@ -6,12 +6,18 @@ import { systemClock } from './clock.js';
 import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { openDatabase } from './db/database.js';
-import { createClientErrorHandler, createFrameworkErrorHandler } from './http/client_errors.js';
+import {
+  createClientErrorHandler,
+  createFrameworkErrorHandler,
+  HTTP_SERVER_OPTIONS,
+  registerProtocolRefusals,
+} from './http/client_errors.js';
 import {
   ANSWER_ENCODINGS,
   BROTLI_OPTIONS,
   COMPRESSION_THRESHOLD_BYTES,
 } from './http/compression.js';
+import { registerCrossOrigin } from './http/cross_origin.js';
 import { registerErrorHandling } from './http/errors.js';
 import { MAX_JSON_BYTES, registerFormBodies } from './http/form_body.js';
 import { registerRequestLog } from './http/request_log.js';
@@ -81,6 +87,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
     // over a slow mobile link still fits.
     requestTimeout: REQUEST_TIMEOUT_MS,
     clientErrorHandler: createClientErrorHandler(headers),
+    http: HTTP_SERVER_OPTIONS,
     frameworkErrors: createFrameworkErrorHandler(headers),
   });
   app.server.headersTimeout = HEADERS_TIMEOUT_MS;
@@ -104,8 +111,10 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
     brotliOptions: BROTLI_OPTIONS,
   });
   registerErrorHandling(app);
+  registerProtocolRefusals(app);
   registerRequestLog(app);
   registerSecurityHeaders(app, config.publicBaseUrl);
+  registerCrossOrigin(app, config.corsOrigins);
   registerSessionGuard(app, (token, deviceId, now) => useSession(db, token, deviceId, now), clock);
   registerFormBodies(app);
   registerStaticApp(app, config.appDistDir);

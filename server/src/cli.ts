@@ -1,3 +1,8 @@
+import {
+  companyDateTime,
+  companyInstant,
+  companyToday,
+} from '@wirna/domain/calendar/company_calendar';
 import fs from 'node:fs';
 import os from 'node:os';
 import { parseArgs } from 'node:util';
@@ -9,7 +14,6 @@ import { publishGoldPrice } from './modules/gold_price/gold_price_store.js';
 import { writeDueReminders } from './modules/inbox/due_reminders.js';
 import { publishVersion } from './modules/version/version_record.js';
 import { startPushDelivery } from './modules/push/push_start.js';
-import { companyToday } from './modules/submissions/company_calendar.js';
 import type { WaitingRequest } from './modules/submissions/staff_decisions.js';
 import {
   approveRequest,
@@ -33,8 +37,10 @@ const USAGE = `Staff commands (run with: npx tsx server/src/cli.ts <command> ...
   version:set --name 1.2.0 --code 12 [--url <download address>] [--notes <text>] [--force yes|no]
   gold-price:set <rupiah per gram>
   reminders:run                write today's due-date reminders now (each is written once)
-  auction:add --name <item> --price <opening rupiah> --closes <ISO date-time> [--condition <text>]
+  auction:add --name <item> --price <opening rupiah> --closes <date-time> [--condition <text>]
               [--description <text>] [--sbg <receipt number>] [--photo <JPEG/PNG/WebP file>]...
+                               the closing time is the company's ("2027-01-05 10:00") unless it
+                               names its zone ("2027-01-05T03:00Z")
   auction:close <item id>      end an open auction now: the highest bidder wins
   requests:list                the requests waiting for a decision, with amounts and proof files
   requests:approve <id> [--by <staff name>]
@@ -42,7 +48,7 @@ const USAGE = `Staff commands (run with: npx tsx server/src/cli.ts <command> ...
   requests:reject <id> --reason <text for the customer> [--by <staff name>]
                                reject a request; the customer reads the reason in the inbox`;
 
-function describeRequest(request: WaitingRequest): string {
+function describeRequest(request: WaitingRequest, timeZone: string): string {
   const amounts = [
     `nominal transfer ${request.nominalTransfer}`,
     `total ${request.total}`,
@@ -52,7 +58,7 @@ function describeRequest(request: WaitingRequest): string {
     request.installmentNumber === null ? '' : `angsuran ke-${request.installmentNumber}`,
   ].filter((part) => part !== '');
   return [
-    `#${request.id} ${request.kind} SBG ${request.noSbg} (${request.customer}), ${request.createdAt}`,
+    `#${request.id} ${request.kind} SBG ${request.noSbg} (${request.customer}), ${companyDateTime(new Date(request.createdAt), timeZone)}`,
     `    ${request.method}, sender "${request.senderName}": ${amounts.join(', ')}`,
     `    proof: ${request.proofPath ?? 'none'}`,
   ].join('\n');
@@ -173,7 +179,7 @@ async function run(argv: string[]): Promise<string> {
         return `Gold price set to ${price} rupiah per gram.`;
       }
       case 'reminders:run': {
-        const written = await writeDueReminders(db, new Date());
+        const written = await writeDueReminders(db, new Date(), config.companyTimeZone);
         return `Due-date reminders written: ${written}.`;
       }
       case 'auction:add': {
@@ -189,8 +195,8 @@ async function run(argv: string[]): Promise<string> {
             photo: { type: 'string', multiple: true, default: [] },
           },
         });
-        const closesAt = new Date(values.closes);
-        if (Number.isNaN(closesAt.getTime())) throw new Error('--closes must be a date and time');
+        const closesAt = companyInstant(values.closes, config.companyTimeZone);
+        if (closesAt === null) throw new Error('--closes must be a date and time');
         const id = await addAuctionItem(
           db,
           {
@@ -203,8 +209,10 @@ async function run(argv: string[]): Promise<string> {
             photos: values.photo.map((file) => fs.readFileSync(file)),
           },
           new Date(),
+          config.companyTimeZone,
         );
-        return `Auction item ${id} added; it closes at ${closesAt.toISOString()}.`;
+        const closing = companyDateTime(closesAt, config.companyTimeZone);
+        return `Auction item ${id} added; it closes at ${closing} (${config.companyTimeZone}).`;
       }
       case 'auction:close': {
         const id = wholeNumber(rest[0], 'The item id');
@@ -214,7 +222,9 @@ async function run(argv: string[]): Promise<string> {
       case 'requests:list': {
         const waiting = await listWaitingRequests(db, proofStore(config.uploadDir));
         if (waiting.length === 0) return 'No request is waiting.';
-        return waiting.map(describeRequest).join('\n');
+        return waiting
+          .map((request) => describeRequest(request, config.companyTimeZone))
+          .join('\n');
       }
       case 'requests:approve':
       case 'requests:reject': {

@@ -53,6 +53,11 @@ export interface Config {
   push: PushConfig;
   /** The IANA zone whose calendar decides due dates and lateness of payment requests. */
   companyTimeZone: string;
+  /**
+   * The other origins whose pages may call the service (the Android shell's); each is matched
+   * exactly, and none is a wildcard.
+   */
+  corsOrigins: string[];
 }
 
 /** A setting that cannot be used; the message names the setting so the start-up line is clear. */
@@ -153,9 +158,10 @@ function readMail(env: Env): MailConfig {
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'wirna12345';
+export const DEFAULT_COMPANY_TIME_ZONE = 'Asia/Jakarta';
 
 function readTimeZone(env: Env): string {
-  const zone = read(env, 'COMPANY_TIME_ZONE') ?? 'Asia/Jakarta';
+  const zone = read(env, 'COMPANY_TIME_ZONE') ?? DEFAULT_COMPANY_TIME_ZONE;
   try {
     new Intl.DateTimeFormat('en', { timeZone: zone });
   } catch {
@@ -243,6 +249,34 @@ function readPush(env: Env): PushConfig {
   };
 }
 
+/** The origins the Android shell serves the app from (Capacitor's https and its own scheme). */
+const DEFAULT_CORS_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+
+/** A browser's Origin header: scheme and host with an optional port, nothing after. */
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/;
+
+/**
+ * CORS_ORIGINS: the origins allowed to call the service from their pages, comma-separated. A
+ * browser sends the origin in lower case and without a closing slash, so that is how each is
+ * kept; a wildcard, "null" (sandboxed and local-file pages) or an address with a path is refused.
+ */
+function readCorsOrigins(env: Env): string[] {
+  const raw = read(env, 'CORS_ORIGINS');
+  if (raw === undefined) return DEFAULT_CORS_ORIGINS;
+  const origins = raw
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase().replace(/\/$/, ''))
+    .filter((entry) => entry !== '');
+  const wrong = origins.find((origin) => !ORIGIN.test(origin));
+  if (wrong !== undefined) {
+    throw new ConfigError(
+      'CORS_ORIGINS',
+      `expected origins such as https://app.example or capacitor://localhost, got "${wrong}"`,
+    );
+  }
+  return [...new Set(origins)];
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadConfig(env: Env = process.env): Config {
@@ -269,5 +303,6 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: readTrustProxy(env),
     push: readPush(env),
     companyTimeZone: readTimeZone(env),
+    corsOrigins: readCorsOrigins(env),
   };
 }

@@ -56,7 +56,7 @@ export async function startService(config: Config, log: StartLog): Promise<Fasti
     throw error;
   }
   const app = buildApp(config, { db });
-  const stopReminders = scheduleDueReminders(db, app.clock, app.log);
+  const stopReminders = scheduleDueReminders(db, app.clock, app.config.companyTimeZone, app.log);
   const stopAuctionClosing = scheduleAuctionClosing(db, app.clock, app.log);
   const proofs = proofStore(config.uploadDir);
   const stopProofSweep = scheduleProofSweep(db, proofs, app.clock, app.log);

@@ -66,7 +66,7 @@ export async function prepareDatabase(config: Config): Promise<{ db: Database; s
     const seeded = await underStartupLock(db, config.database.kind, async (locked, atomically) => {
       await migrateToLatest(locked, config.database.kind);
       return config.seedDemo
-        ? seedDemoData(locked, config.demoPassword, new Date(), atomically)
+        ? seedDemoData(locked, config.demoPassword, config.companyTimeZone, new Date(), atomically)
         : false;
     });
     return { db, seeded };

@@ -240,28 +240,28 @@ describe('activation request', () => {
     {
       case: 'with a CIF of two characters',
       fields: { cif: 'C1' },
-      message: 'Format CIF tidak valid.',
+      message: 'Format CIF tidak valid',
     },
     {
       case: 'with 7 identity digits',
       fields: { no_ktp: '1234567' },
-      message: 'Format nomor KTP tidak valid.',
+      message: 'Format nomor KTP tidak valid',
     },
     {
       case: 'with an address without a dot',
       fields: { email: 'rina@example' },
-      message: 'Format email tidak valid.',
+      message: 'Format email tidak valid',
     },
     {
       case: 'with a blank inside the user name',
       fields: { username: 'rina w' },
       message:
-        'Username harus 3-50 karakter dan hanya boleh berisi huruf, angka, titik, garis bawah, atau tanda hubung.',
+        'Username harus 3-50 karakter dan hanya boleh berisi huruf, angka, titik, garis bawah, atau tanda hubung',
     },
     {
       case: 'with a password of 7 characters',
       fields: { password: '1234567' },
-      message: 'Password minimal 8 karakter.',
+      message: 'Password minimal 8 karakter',
     },
   ])('refuses a request $case with 400', async ({ fields, message }) => {
     const answer = await t.app.inject(registration(fields));

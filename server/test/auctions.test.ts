@@ -16,6 +16,7 @@ import {
   sessionHeaders,
   signedInBidder,
 } from './support/auction_fixtures.js';
+import { COMPANY_ZONE } from './support/company_days.js';
 import { createTestApp, TestClock, type TestApp } from './support/test_app.js';
 
 const HOUR = 3_600_000;
@@ -129,6 +130,7 @@ describe('the list and the detail', () => {
         photos,
       },
       clock.now(),
+      COMPANY_ZONE,
     );
     const addresses = (await detail(id)).body.detail.foto_list as string[];
     expect(addresses).toHaveLength(2);
@@ -157,6 +159,7 @@ describe('the list and the detail', () => {
           photos: [Buffer.from('<svg onload="alert(1)"></svg>')],
         },
         clock.now(),
+        COMPANY_ZONE,
       ),
     ).rejects.toThrow(/Photo 1/);
   });

@@ -58,6 +58,14 @@ describe('loadConfig', () => {
     ]);
   });
 
+  it('allows the Android shell’s origins unless told others, kept as browsers send them', () => {
+    expect(loadConfig({}).corsOrigins).toEqual(['https://localhost', 'capacitor://localhost']);
+    expect(
+      loadConfig({ CORS_ORIGINS: ' HTTPS://Gadai.Wirna.example/ ,http://localhost:5173,' })
+        .corsOrigins,
+    ).toEqual(['https://gadai.wirna.example', 'http://localhost:5173']);
+  });
+
   it.each([
     ['PORT', 'abc'],
     ['PORT', '70000'],
@@ -73,6 +81,11 @@ describe('loadConfig', () => {
     ['TRUST_PROXY', '10.0.0.0/33'],
     ['TRUST_PROXY', 'proxy.example'],
     ['COMPANY_TIME_ZONE', 'Mars/Olympus_Mons'],
+    ['CORS_ORIGINS', '*'],
+    ['CORS_ORIGINS', 'https://localhost, null'],
+    ['CORS_ORIGINS', 'https://*.wirna.example'],
+    ['CORS_ORIGINS', 'https://wirna.example/app'],
+    ['CORS_ORIGINS', 'wirna.example'],
   ])('refuses %s=%s and names the setting', (setting, value) => {
     const env =
       setting === 'SMTP_PORT'

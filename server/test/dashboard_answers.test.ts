@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { contractSchema, decodeContracts } from '@wirna/domain/wire/contracts';
+import { isJsonObject, parseJsonAnswer } from '@wirna/domain/wire/json_readers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import type { Database } from '../src/db/database.js';
-import { isoDateFrom } from '../src/db/iso_dates.js';
+import { companyDay } from './support/company_days.js';
 import { photoFilePath } from '../src/modules/customer/customer_photo.js';
 import {
   insertContract,
@@ -26,7 +28,7 @@ let testApp: TestApp;
 let app: FastifyInstance;
 let db: Database;
 const now = clock.now();
-const day = (offset: number) => isoDateFrom(now, offset);
+const day = (offset: number) => companyDay(now, offset);
 
 type Headers = Record<string, string>;
 type Contract = Record<string, unknown>;
@@ -152,44 +154,9 @@ describe('the contracts answer', () => {
   it('carries every field of a contract, computed for today', async () => {
     const owner = await signedInCustomer(db, now);
     await insertContract(db, owner.customerId, now, { dueInDays: 10 });
-    expect(Object.keys(await oneContract(owner.headers))).toEqual([
-      'id',
-      'nama',
-      'no_sbg',
-      'barang_jaminan',
-      'kategori',
-      'status',
-      'jenis_transaksi',
-      'tanggal_gadai',
-      'jatuh_tempo',
-      'tanggal_tebus',
-      'pinjaman',
-      'taksiran',
-      'umur_pinjaman',
-      'biaya_titip',
-      'minimal_cicil',
-      'verifikasi_perpanjang',
-      'verifikasi_tebus',
-      'verifikasi_tambah',
-      'verifikasi_cicil',
-      'verifikasi_angsuran',
-      'verifikasi_pelunasan',
-      'addendum_dari',
-      'tenor',
-      'angsuran_ke',
-      'nominal_pokok_angsuran',
-      'nominal_sewa_modal_angsuran',
-      'total_angsuran',
-      'tanggal_jatuh_tempo_angsuran',
-      'status_bayar_angsuran',
-      'sisa_pinjaman_angsuran',
-      'hari_telat_angsuran',
-      'denda_angsuran',
-      'total_angsuran_dibayar',
-      'riwayat_angsuran',
-      'denda_keterlambatan',
-      'total_bayar',
-    ]);
+    expect(Object.keys(await oneContract(owner.headers))).toEqual(
+      Object.keys(contractSchema.properties),
+    );
   });
 
   it.each([
@@ -282,7 +249,8 @@ describe('the contracts answer', () => {
     expect(await oneContract(owner.headers)).toMatchObject({ verifikasi_perpanjang: '' });
   });
 
-  it('works out an installment contract from its installments, late one included', async () => {
+  /** Three installments of a month each, the first paid, the second 5 days late. */
+  async function installmentContractWithLateOne() {
     const owner = await signedInCustomer(db, now);
     const contract = await insertContract(db, owner.customerId, now, {
       jenis_transaksi: 'angsuran',
@@ -290,6 +258,11 @@ describe('the contracts answer', () => {
       tenor: 3,
     });
     await insertInstallments(db, contract.id, now, -35, ['dibayar', 'belum_bayar', 'belum_bayar']);
+    return { owner, contract };
+  }
+
+  it('works out an installment contract from its installments, late one included', async () => {
+    const { owner } = await installmentContractWithLateOne();
     const answer = await oneContract(owner.headers);
     expect(answer).toMatchObject({
       tenor: 3,
@@ -307,6 +280,33 @@ describe('the contracts answer', () => {
       { angsuran_ke: 1, status_bayar: 'dibayar', tanggal_bayar: day(-36), denda: 5_000 },
       { angsuran_ke: 2, status_bayar: 'terlambat', tanggal_bayar: '' },
       { angsuran_ke: 3, status_bayar: 'belum_bayar', tanggal_jatuh_tempo: day(25) },
+    ]);
+  });
+
+  it("reads, through the app's own decoder, as the lists show it", async () => {
+    const { owner, contract } = await installmentContractWithLateOne();
+    const answer = parseJsonAnswer((await get(CONTRACTS_PATH, owner.headers)).body);
+    const [record, ...rest] = decodeContracts(isJsonObject(answer) ? answer.data : undefined);
+    expect(rest).toEqual([]);
+    expect(record).toMatchObject({
+      kind: 'DashboardTransaction',
+      noSbg: contract.noSbg,
+      jenisTransaksi: 'angsuran',
+      pinjaman: 3_000_000,
+      tenor: 3,
+      angsuranKe: 2,
+      tanggalJatuhTempoAngsuran: day(-5),
+      statusBayarAngsuran: 'terlambat',
+      hariTelatAngsuran: 5,
+      dendaAngsuran: 5_250,
+      totalAngsuran: 1_050_000,
+      sisaPinjamanAngsuran: 2_000_000,
+      totalAngsuranDibayar: 1,
+    });
+    expect(record?.riwayatAngsuran.map((entry) => [entry.angsuranKe, entry.statusBayar])).toEqual([
+      [1, 'dibayar'],
+      [2, 'terlambat'],
+      [3, 'belum_bayar'],
     ]);
   });
 

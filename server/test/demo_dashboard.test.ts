@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDemoData } from '../src/db/demo_seed.js';
 import { issueSession } from '../src/modules/accounts/session_store.js';
 import { writeDueReminders } from '../src/modules/inbox/due_reminders.js';
+import { COMPANY_ZONE } from './support/company_days.js';
 import { DEVICE } from './support/dashboard_fixtures.js';
 import { createTestApp, TestClock, type TestApp } from './support/test_app.js';
 
@@ -14,7 +15,7 @@ let headers: Record<string, string>;
 beforeAll(async () => {
   testApp = await createTestApp({ clock: clock.now });
   const { db } = testApp.testDb;
-  await seedDemoData(db, 'rahasia-demo', clock.now());
+  await seedDemoData(db, 'rahasia-demo', COMPANY_ZONE, clock.now());
   const demo = await db
     .selectFrom('accounts')
     .select('customer_id')
@@ -80,6 +81,6 @@ describe('the demo customer on the day the demo is loaded', () => {
   });
 
   it('has its due-date reminders already, so the job adds none that day', async () => {
-    expect(await writeDueReminders(testApp.testDb.db, clock.now())).toBe(0);
+    expect(await writeDueReminders(testApp.testDb.db, clock.now(), COMPANY_ZONE)).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { seedDemoData } from '../src/db/demo_seed.js';
-import { isoDateFrom } from '../src/db/iso_dates.js';
+import { COMPANY_ZONE, companyDay } from './support/company_days.js';
 import type { DatabaseSchema } from '../src/db/schema.js';
 import { verifyPassword } from '../src/security/password_hash.js';
 import { prepareDatabase } from '../src/startup.js';
@@ -11,7 +11,7 @@ import { createTestDatabase } from './support/test_database.js';
 let testDb: TestDatabase;
 let db: Database;
 const now = new Date();
-const today = isoDateFrom(now, 0);
+const today = companyDay(now, 0);
 
 const TABLES: (keyof DatabaseSchema)[] = [
   'customers',
@@ -54,7 +54,7 @@ async function demoContracts() {
 beforeAll(async () => {
   testDb = await createTestDatabase();
   db = testDb.db;
-  expect(await seedDemoData(db, 'rahasia-demo', now)).toBe(true);
+  expect(await seedDemoData(db, 'rahasia-demo', COMPANY_ZONE, now)).toBe(true);
 });
 
 afterAll(async () => {
@@ -67,7 +67,7 @@ describe('demo data', () => {
     const restart = await prepareDatabase({ ...testDb.config, seedDemo: true });
     await restart.db.destroy();
     expect(restart.seeded).toBe(false);
-    expect(await seedDemoData(db, 'rahasia-demo', now)).toBe(false);
+    expect(await seedDemoData(db, 'rahasia-demo', COMPANY_ZONE, now)).toBe(false);
     expect(await countRows()).toEqual(before);
     expect(before.customers).toBe(3);
   });

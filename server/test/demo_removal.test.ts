@@ -9,6 +9,7 @@ import { storeProfilePhoto } from '../src/modules/profile/profile_photo_store.js
 import { proofStore } from '../src/modules/submissions/submission_store.js';
 import { createToken, hashToken } from '../src/security/tokens.js';
 import { insertAccount, insertCustomer } from './support/demo_customer.js';
+import { COMPANY_ZONE } from './support/company_days.js';
 import { JPEG } from './support/submission_fixtures.js';
 import type { TestDatabase } from './support/test_database.js';
 import { createTestDatabase } from './support/test_database.js';
@@ -74,7 +75,7 @@ async function useTheApp(customerId: number) {
 
 describe('removing the demo data', () => {
   it("deletes the demo customers with every row and file of theirs, and nobody else's", async () => {
-    await seedDemoData(db, 'rahasia-demo');
+    await seedDemoData(db, 'rahasia-demo', COMPANY_ZONE);
     const demo = await demoCustomerIds(db);
     expect(demo).toHaveLength(3);
     const { customerId: other } = await insertAccount(db, {

@@ -1,11 +1,11 @@
+import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
 import type { FastifyBaseLogger } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { openDatabase } from '../src/db/database.js';
-import { isoDateFrom } from '../src/db/iso_dates.js';
-import { indonesianDate } from '../src/format/indonesian_date.js';
 import { writeDueReminders } from '../src/modules/inbox/due_reminders.js';
 import { scheduleDueReminders } from '../src/modules/inbox/reminder_schedule.js';
+import { COMPANY_ZONE, companyDay } from './support/company_days.js';
 import {
   insertContract,
   insertInstallments,
@@ -17,7 +17,7 @@ import { createTestDatabase } from './support/test_database.js';
 
 let testDb: TestDatabase;
 let db: Database;
-const now = new Date('2026-03-02T08:00:00');
+const now = new Date('2026-03-02T08:00:00Z');
 let customerId: number;
 
 async function messages() {
@@ -39,7 +39,7 @@ beforeAll(async () => {
   await regular('R-DUE-TODAY', 0);
   await regular('R-DUE-IN-2', 2);
   await regular('R-DUE-IN-4', 4);
-  await regular('R-CLOSED', 3, { status: 'nonaktif', tanggal_tebus: isoDateFrom(now, -1) });
+  await regular('R-CLOSED', 3, { status: 'nonaktif', tanggal_tebus: companyDay(now, -1) });
   const asked = await regular('R-REDEEM-ASKED', 3);
   await insertSubmission(
     db,
@@ -72,9 +72,9 @@ afterAll(() => testDb.dispose());
 
 describe('due-date reminders', () => {
   it('remind three days ahead and on the day, in Indonesian with the receipt and the amount', async () => {
-    expect(await writeDueReminders(db, now)).toBe(3);
-    const inThree = indonesianDate(isoDateFrom(now, 3));
-    const today = indonesianDate(isoDateFrom(now, 0));
+    expect(await writeDueReminders(db, now, COMPANY_ZONE)).toBe(3);
+    const inThree = formatServiceDate(companyDay(now, 3));
+    const today = formatServiceDate(companyDay(now, 0));
     expect(await messages()).toEqual([
       expect.objectContaining({
         customer_id: customerId,
@@ -100,7 +100,7 @@ describe('due-date reminders', () => {
 
   it('write nothing more when the same day runs again', async () => {
     const before = await messages();
-    expect(await writeDueReminders(db, new Date(now.getTime() + 3_600_000))).toBe(0);
+    expect(await writeDueReminders(db, new Date(now.getTime() + 3_600_000), COMPANY_ZONE)).toBe(0);
     expect(await messages()).toEqual(before);
   });
 
@@ -109,7 +109,9 @@ describe('due-date reminders', () => {
     const processes = [openDatabase(testDb.config.database), openDatabase(testDb.config.database)];
     try {
       const runs = await Promise.all(
-        [...processes, ...processes].map((handle) => writeDueReminders(handle, nextDay)),
+        [...processes, ...processes].map((handle) =>
+          writeDueReminders(handle, nextDay, COMPANY_ZONE),
+        ),
       );
       // Next day: R-DUE-IN-4 is three days off and R-DUE-IN-2 not yet due, so one new reminder.
       expect(runs.reduce((sum, written) => sum + written, 0)).toBe(1);
@@ -136,7 +138,7 @@ describe('the reminder schedule', () => {
       if (calls === 2) throw new Error('clock unavailable');
       return dueDay;
     };
-    const stop = scheduleDueReminders(db, clock, log, 10);
+    const stop = scheduleDueReminders(db, clock, COMPANY_ZONE, log, 10);
     await vi.waitFor(() => expect(calls).toBeGreaterThanOrEqual(3));
     await stop();
     // Two days on, R-DUE-IN-2 falls due: written by the first run only.

@@ -4,7 +4,7 @@ import {
   DUPLICATE_WINDOW_MS,
   FINGERPRINT_WINDOW_MS,
 } from '../src/modules/accounts/fingerprint_exchange.js';
-import { CUSTOMER_RECORD_KEYS } from '../src/modules/customer/customer_record.js';
+import { customerRecordSchema } from '@wirna/domain/wire/customer';
 import { hashToken } from '../src/security/tokens.js';
 import type { AccountsTestApp } from './support/accounts_app.js';
 import {
@@ -80,7 +80,7 @@ describe('fingerprint sign-in', () => {
     const answer = response.json<{ user: Record<string, string>; device_token: string }>();
     expect(Object.keys(answer)).toEqual(['success', 'message', 'user', 'device_token']);
     expect(answer).toMatchObject({ success: true, message: 'Login sidik jari berhasil.' });
-    expect(Object.keys(answer.user)).toEqual([...CUSTOMER_RECORD_KEYS]);
+    expect(Object.keys(answer.user)).toEqual([...customerRecordSchema.required]);
     expect(answer.user.username).toBe('sari');
 
     const second = answer.device_token;

@@ -303,6 +303,17 @@ describe('refusals before routing', () => {
     ],
     ['broken HTTP', 400, (socket: net.Socket) => socket.write('NOT HTTP AT ALL\r\n\r\n')],
     [
+      'an expectation other than 100-continue',
+      417,
+      (socket: net.Socket) =>
+        socket.write('GET /api_wirna/api_version.php HTTP/1.1\r\nHost: x\r\nExpect: bogus\r\n\r\n'),
+    ],
+    [
+      'an HTTP/1.1 request without a Host header',
+      400,
+      (socket: net.Socket) => socket.write('GET /api_wirna/api_version.php HTTP/1.1\r\n\r\n'),
+    ],
+    [
       'a request that stops halfway, once the server gives up on it',
       408,
       (client: net.Socket, serverSide: net.Socket) => {

@@ -1,9 +1,10 @@
+import { companyDateTime } from '@wirna/domain/calendar/company_calendar';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
-import { localDateTime } from '../src/db/iso_dates.js';
 import { writeInboxMessage } from '../src/modules/inbox/inbox_messages.js';
 import { signedInCustomer } from './support/dashboard_fixtures.js';
+import { COMPANY_ZONE } from './support/company_days.js';
 import { createTestApp, TestClock, type TestApp } from './support/test_app.js';
 
 const LIST_PATH = '/api_wirna/api_notifikasi_list.php';
@@ -86,7 +87,7 @@ describe('inbox list', () => {
     expect(body.data.map((message) => message.id)).toEqual(budiIds.slice(from, to));
   });
 
-  it.each(['?limit=0', '?limit=101', '?offset=-1', '?limit=tiga'])(
+  it.each(['?limit=0', '?limit=101', '?offset=-1', '?offset=2147483648', '?limit=tiga'])(
     'refuses the page %s with a message',
     async (query) => {
       const { status, body } = await list(budi.headers, query);
@@ -98,7 +99,7 @@ describe('inbox list', () => {
     },
   );
 
-  it('gives each message its read flag and times on the local clock', async () => {
+  it('gives each message its read flag and times on the company clock', async () => {
     const { body } = await list(siti.headers);
     expect(body.data).toEqual([
       {
@@ -109,7 +110,7 @@ describe('inbox list', () => {
         type: 'info',
         deeplink: '/notifications',
         is_read: 0,
-        created_at: localDateTime(new Date(clock.now().getTime() - 3_600_000)),
+        created_at: companyDateTime(new Date(clock.now().getTime() - 3_600_000), COMPANY_ZONE),
         read_at: '',
       },
     ]);
@@ -152,6 +153,8 @@ describe('read marks', () => {
   it.each([
     { case: 'no ids', payload: { no_sbg: 'WD-1' } },
     { case: 'an id that is not a number', payload: { ids: ['satu'] } },
+    { case: 'an id below the first one', payload: { ids: [0] } },
+    { case: 'an id beyond the id column', payload: { ids: [2_147_483_648] } },
     {
       case: 'a control character in the receipt number',
       payload: { ids: [1], no_sbg: 'WD\u0000' },

@@ -1,4 +1,5 @@
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RESET_PAGE_PATH } from '../src/modules/accounts/account_pages.js';
 import {
@@ -132,13 +133,32 @@ describe('reset request', () => {
     expect(mails[0]?.raw).toContain(active.username);
   });
 
+  it('answers before any link is issued, so a registered address takes the same path as an unknown one', async () => {
+    const active = await freshAccount();
+    // With the links out of reach, issuing one fails: an answer that waited for it would differ.
+    await sql`alter table account_tokens rename to account_tokens_away`.execute(t.testDb.db);
+    try {
+      const answers = await Promise.all(
+        [active.email, 'tidak.ada@example.com'].map((email) => t.app.inject(forgot(email))),
+      );
+      expect(answers.map((answer) => [answer.statusCode, answer.json<unknown>()])).toEqual([
+        [200, { success: true, message: RESET_MESSAGES.requested }],
+        [200, { success: true, message: RESET_MESSAGES.requested }],
+      ]);
+      expect(await readOutbox(t.app)).toEqual([]);
+    } finally {
+      await sql`alter table account_tokens_away rename to account_tokens`.execute(t.testDb.db);
+    }
+    expect(await requestResetLink(active.email)).not.toBe('');
+  });
+
   it.each([
-    { case: 'no address', email: '', message: RESET_MESSAGES.missingEmail },
-    { case: 'blanks', email: '   ', message: RESET_MESSAGES.missingEmail },
+    { case: 'no address', email: '', message: 'Email wajib diisi' },
+    { case: 'blanks', email: '   ', message: 'Email wajib diisi' },
     {
       case: 'an address without a dot after the @',
       email: 'budi@example',
-      message: 'Format email tidak valid.',
+      message: 'Format email tidak valid',
     },
   ])('refuses $case with 400', async ({ email, message }) => {
     const answer = await t.app.inject(forgot(email));

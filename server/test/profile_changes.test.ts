@@ -1,6 +1,9 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACCOUNT_FAILURE_LIMIT } from '../src/modules/accounts/sign_in_throttle.js';
+import {
+  ACCOUNT_FAILURE_LIMIT,
+  ACCOUNT_GUESS_LIMIT,
+} from '../src/modules/accounts/sign_in_throttle.js';
 import { PROFILE_MESSAGES } from '../src/modules/profile/profile_messages.js';
 import { SECURITY_NOTICE_TYPE } from '../src/modules/profile/security_notices.js';
 import { verifyPassword } from '../src/security/password_hash.js';
@@ -60,14 +63,14 @@ describe('profile change refusals', () => {
       url: EMAIL_PATH,
       fields: { email: 'budi@mail', current_password: PASSWORD },
       status: 400,
-      message: PROFILE_MESSAGES.emailInvalid,
+      message: 'Format email tidak valid',
     },
     {
       case: 'an e-mail with two @',
       url: EMAIL_PATH,
       fields: { email: 'a@b@c.id', current_password: PASSWORD },
       status: 400,
-      message: PROFILE_MESSAGES.emailInvalid,
+      message: 'Format email tidak valid',
     },
     {
       case: 'an e-mail without the password',
@@ -95,14 +98,14 @@ describe('profile change refusals', () => {
       url: USERNAME_PATH,
       fields: { username: 'abc', current_password: PASSWORD },
       status: 400,
-      message: PROFILE_MESSAGES.usernameInvalid,
+      message: 'Username 4-20 karakter, huruf/angka/underscore',
     },
     {
       case: 'a user name with a hyphen',
       url: USERNAME_PATH,
       fields: { username: 'ab-cd', current_password: PASSWORD },
       status: 400,
-      message: PROFILE_MESSAGES.usernameInvalid,
+      message: 'Username 4-20 karakter, huruf/angka/underscore',
     },
     {
       case: 'a user name with a wrong password',
@@ -123,21 +126,21 @@ describe('profile change refusals', () => {
       url: BANK_PATH,
       fields: { nama_bank: '   ' },
       status: 400,
-      message: PROFILE_MESSAGES.bankMissing,
+      message: 'Nama bank wajib diisi',
     },
     {
       case: 'an empty account number',
       url: REKENING_PATH,
       fields: { no_rekening: ' ' },
       status: 400,
-      message: PROFILE_MESSAGES.rekeningMissing,
+      message: 'Nomor rekening wajib diisi',
     },
     {
       case: 'an account number with a dot',
       url: REKENING_PATH,
       fields: { no_rekening: '123.456' },
       status: 400,
-      message: PROFILE_MESSAGES.rekeningInvalid,
+      message: 'Nomor rekening tidak valid',
     },
     {
       case: 'a password change without the old one',
@@ -220,7 +223,7 @@ describe('accepted profile changes', () => {
       email: 'Baru@Mail.id',
       username: 'ab_cd 12',
       nama_bank: 'Bank Mandiri',
-      no_rekening: '123 456-789',
+      no_rekening: '123456789',
     });
     // The new user name signs in; the old one no longer does.
     await signIn(t, 'ab_cd 12', PASSWORD, OTHER_DEVICE);
@@ -228,6 +231,17 @@ describe('accepted profile changes', () => {
       signInRequest({ username: c.username, password: PASSWORD, device_id: DEVICE }),
     );
     expect(old.statusCode).toBe(401);
+  });
+
+  it.each([
+    { typed: '0012-345 678', kept: '0012345678' },
+    // The dialog lets dashes and blanks alone through: taken, they leave no account number.
+    { typed: ' --- ', kept: '' },
+  ])('keeps the account number "$typed" as "$kept"', async ({ typed, kept }) => {
+    const c = await signedInProfileCustomer(t);
+    const response = await t.app.inject(postForm(REKENING_PATH, c.headers, { no_rekening: typed }));
+    expect(response.json()).toEqual({ success: true, message: PROFILE_MESSAGES.rekeningUpdated });
+    expect(await profileOf(t, c.headers)).toMatchObject({ no_rekening: kept });
   });
 
   it('keeps the own user name and e-mail in other letters', async () => {
@@ -282,9 +296,9 @@ describe('security notices', () => {
 });
 
 describe('the current password and the sign-in throttle', () => {
-  it('counts wrong current passwords as failed sign-ins of the account', async () => {
+  it('counts wrong current passwords as failed checks of the account, which then takes no password at sign-in', async () => {
     const c = await signedInProfileCustomer(t);
-    for (let attempt = 0; attempt < ACCOUNT_FAILURE_LIMIT; attempt += 1) {
+    for (let attempt = 0; attempt < ACCOUNT_GUESS_LIMIT; attempt += 1) {
       const wrong = await t.app.inject(
         postForm(USERNAME_PATH, c.headers, { username: 'coba_coba', current_password: 'tebakan' }),
       );
@@ -297,10 +311,16 @@ describe('the current password and the sign-in throttle', () => {
       }),
     );
     expect(blocked.statusCode).toBe(429);
+    // A locked account answers its right password as a wrong one, as an unknown name is
+    // answered: a refusal of its own would tell which names belong to the locked account.
     const signInAttempt = await t.app.inject(
       signInRequest({ username: c.username, password: PASSWORD, device_id: DEVICE }),
     );
-    expect(signInAttempt.statusCode).toBe(429);
+    const unknownName = await t.app.inject(
+      signInRequest({ username: 'belum.ada', password: PASSWORD, device_id: DEVICE }),
+    );
+    expect(signInAttempt.statusCode).toBe(401);
+    expect(signInAttempt.json()).toEqual(unknownName.json());
   });
 
   it('gives the count back for a right password', async () => {

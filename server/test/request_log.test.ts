@@ -1,5 +1,7 @@
+import { Writable } from 'node:stream';
+import Fastify, { LogController } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { MAX_LOGGED_URL_LENGTH, loggableUrl } from '../src/http/request_log.js';
+import { MAX_LOGGED_URL_LENGTH, loggableUrl, registerRequestLog } from '../src/http/request_log.js';
 
 describe('loggableUrl', () => {
   it.each([
@@ -26,5 +28,47 @@ describe('loggableUrl', () => {
   it('masks the secrets of a target it cuts', () => {
     const logged = loggableUrl(`/x?password=rahasia&note=${'b'.repeat(600)}`);
     expect(logged.startsWith('/x?password=***&note=bbb')).toBe(true);
+  });
+});
+
+describe('the request line', () => {
+  const PROXY = '10.9.0.1';
+
+  it.each([
+    { case: 'the address a trusted proxy forwarded', trustProxy: [PROXY], logged: '10.77.1.2' },
+    { case: 'the proxy itself when it is not trusted', trustProxy: false, logged: PROXY },
+  ])('names $case as the client', async ({ trustProxy, logged }) => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, callback) {
+        lines.push(chunk.toString());
+        callback();
+      },
+    });
+    const app = Fastify({
+      logger: { level: 'info', stream },
+      trustProxy,
+      logController: new LogController({ disableRequestLogging: true }),
+    });
+    registerRequestLog(app);
+    app.get('/api_wirna/api_version.php', () => ({ success: true }));
+    try {
+      await app.inject({
+        method: 'GET',
+        url: '/api_wirna/api_version.php?token=rahasia',
+        remoteAddress: PROXY,
+        headers: { 'x-forwarded-for': '10.77.1.2' },
+      });
+      const messages = lines.map((line) => (JSON.parse(line) as { msg: string }).msg);
+      expect(messages).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            `^${logged.replaceAll('.', '\\.')} GET /api_wirna/api_version.php\\?token=\\*\\*\\* 200 `,
+          ),
+        ),
+      ]);
+    } finally {
+      await app.close();
+    }
   });
 });

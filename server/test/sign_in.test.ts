@@ -5,7 +5,8 @@ import {
   SESSION_IDLE_LIMIT_MS,
   SESSION_LIFETIME_MS,
 } from '../src/modules/accounts/session_store.js';
-import { CUSTOMER_RECORD_KEYS, publicPhotoName } from '../src/modules/customer/customer_record.js';
+import { customerRecordSchema } from '@wirna/domain/wire/customer';
+import { publicPhotoName } from '../src/modules/customer/customer_record.js';
 import { hashToken } from '../src/security/tokens.js';
 import type { AccountsTestApp } from './support/accounts_app.js';
 import {
@@ -58,7 +59,7 @@ beforeAll(async () => {
       customer: { no_hp: '081299990000' },
     });
   }
-  await seedDemoData(t.testDb.db, DEFAULT_DEMO_PASSWORD);
+  await seedDemoData(t.testDb.db, DEFAULT_DEMO_PASSWORD, t.testDb.config.companyTimeZone);
 });
 
 afterAll(async () => {
@@ -74,6 +75,8 @@ const form = (username: string, password = PASSWORD, deviceId = DEVICE) => ({
 describe('sign-in with password', () => {
   it.each([
     ['the user name', 'budi.s'],
+    ['the user name in capitals', 'BUDI.S'],
+    ['the user name with a capital first letter', 'Budi.s'],
     ['the CIF', 'CIF-7001'],
     ['the CIF in lower case', 'cif-7001'],
     ['the mobile number', '081211110001'],
@@ -93,7 +96,7 @@ describe('sign-in with password', () => {
     expect(Object.keys(answer)).toEqual(['success', 'message', 'user', 'device_token']);
     expect(answer).toMatchObject({ success: true, message: 'Login berhasil.' });
     const user = answer.user as Record<string, string>;
-    expect(Object.keys(user)).toEqual([...CUSTOMER_RECORD_KEYS]);
+    expect(Object.keys(user)).toEqual([...customerRecordSchema.required]);
     expect(user).toEqual({
       id: String(budi.accountId),
       username: 'budi.s',
@@ -250,12 +253,12 @@ describe('sign-in with password', () => {
     }
   });
 
-  it('keeps the demo customers signing in by user name, CIF and mobile number', async () => {
+  it('keeps the demo customers signing in by user name and CIF in any letter case and by mobile number', async () => {
     for (const [username, cif, phone] of [
       ['demo', 'CIF-0001001', '081234567890'],
       ['demo2', 'CIF-0001002', '081298765432'],
     ] as const) {
-      for (const identifier of [username, cif, phone]) {
+      for (const identifier of [username, username.toUpperCase(), cif, cif.toLowerCase(), phone]) {
         const response = await t.app.inject(signInRequest(form(identifier, DEFAULT_DEMO_PASSWORD)));
         expect(response.statusCode).toBe(200);
         const { user } = response.json<{ user: Record<string, string> }>();

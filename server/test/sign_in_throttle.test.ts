@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ACCOUNT_FAILURE_LIMIT,
+  ACCOUNT_GUESS_LIMIT,
   ADDRESS_FAILURE_LIMIT,
   SIGN_IN_WINDOW_MS,
 } from '../src/modules/accounts/sign_in_throttle.js';
@@ -25,6 +26,8 @@ beforeAll(async () => {
     'ejaan',
     'Kapital',
     'telepon',
+    'teliti',
+    'paralel',
   ];
   for (const [index, username] of usernames.entries()) {
     await insertAccount(t.testDb.db, {
@@ -58,7 +61,7 @@ async function fail(username: string, times: number, remoteAddress: string) {
 }
 
 describe('sign-in throttling', () => {
-  it('blocks an account for the rest of the window after five failures, and only that account', async () => {
+  it('blocks a typed identifier for the rest of the window after five failures, and only that identifier', async () => {
     const address = freshAddress();
     await fail('korban', ACCOUNT_FAILURE_LIMIT, address);
 
@@ -70,10 +73,10 @@ describe('sign-in throttling', () => {
       message: 'Terlalu banyak percobaan login yang gagal. Silakan coba lagi dalam 15 menit.',
     });
     expect(blocked.headers['retry-after']).toBe(String(SIGN_IN_WINDOW_MS / 1000));
-    // The block follows the account, whichever name of it is typed and from wherever.
-    expect((await attempt('CIF-800', PASSWORD, freshAddress())).statusCode).toBe(429);
-    expect((await attempt('081311110000', PASSWORD, freshAddress())).statusCode).toBe(429);
-
+    expect((await attempt('KORBAN', PASSWORD, freshAddress())).statusCode).toBe(429);
+    // The account's other names are counted on their own: a block on one does not tell that
+    // they belong to it.
+    expect((await attempt('CIF-800', PASSWORD, freshAddress())).statusCode).toBe(200);
     expect((await attempt('tetangga', PASSWORD, address)).statusCode).toBe(200);
 
     t.clock.advance(10 * MINUTE);
@@ -82,6 +85,20 @@ describe('sign-in throttling', () => {
 
     t.clock.advance(5 * MINUTE);
     expect((await attempt('korban', PASSWORD, address)).statusCode).toBe(200);
+  });
+
+  it('lets an account receive at most three times the identifier limit of guesses by all its names', async () => {
+    const names = ['teliti', 'CIF-808', '081311110008'];
+    const checked: number[] = [];
+    for (const name of names) {
+      for (let guess = 0; guess < 2 * ACCOUNT_FAILURE_LIMIT; guess += 1) {
+        checked.push((await attempt(name, 'tebakan', freshAddress())).statusCode);
+      }
+    }
+    expect(checked.filter((status) => status === 401)).toHaveLength(ACCOUNT_GUESS_LIMIT);
+    expect(ACCOUNT_GUESS_LIMIT).toBe(3 * ACCOUNT_FAILURE_LIMIT);
+    t.clock.advance(SIGN_IN_WINDOW_MS);
+    expect((await attempt('teliti', PASSWORD, freshAddress())).statusCode).toBe(200);
   });
 
   it('starts a new window once the old one has run out', async () => {
@@ -177,8 +194,8 @@ describe('sign-in throttling under a burst', () => {
 });
 
 describe('sign-in throttling of other spellings', () => {
-  // Five failures with the first spelling; then the second spelling must answer the same
-  // whether or not the identifier belongs to an account.
+  // Five failures with the first spelling; then the second spelling (or another name of the
+  // same account) must answer the same whether or not the identifier belongs to an account.
   it.each([
     [
       'a mobile number in international form',
@@ -186,6 +203,7 @@ describe('sign-in throttling of other spellings', () => {
       '6281311110007',
       '081399990007',
       '6281399990007',
+      429,
     ],
     [
       'a mobile number with +62 and dashes',
@@ -193,12 +211,15 @@ describe('sign-in throttling of other spellings', () => {
       '+62 813-1111-0007',
       '081399990017',
       '+62 813-9999-0017',
+      429,
     ],
-    ['a CIF in lower case', 'CIF-805', 'cif-805', 'CIF-999', 'cif-999'],
-    ['a user name in other letter case', 'Kapital', 'KAPITAL', 'Hantu', 'HANTU'],
+    ['a CIF in lower case', 'CIF-805', 'cif-805', 'CIF-999', 'cif-999', 429],
+    ['a user name in other letter case', 'Kapital', 'KAPITAL', 'Hantu', 'HANTU', 429],
+    // Counted apart, so a block of the one does not tell that both name one account.
+    ['the CIF of a blocked user name', 'ejaan', 'CIF-805', 'tak.dikenal', 'CIF-TAK-ADA', 401],
   ])(
     'answers %s alike for a known and an unknown identifier',
-    async (_case, knownFirst, knownSecond, unknownFirst, unknownSecond) => {
+    async (_case, knownFirst, knownSecond, unknownFirst, unknownSecond, status) => {
       const answers = [];
       for (const [first, second] of [
         [knownFirst, knownSecond],
@@ -209,10 +230,24 @@ describe('sign-in throttling of other spellings', () => {
         answers.push({ status: response.statusCode, body: response.json<unknown>() });
       }
       expect(answers[0]).toEqual(answers[1]);
-      expect(answers[0]?.status).toBe(429);
+      expect(answers[0]?.status).toBe(status);
       t.clock.advance(SIGN_IN_WINDOW_MS);
     },
   );
+});
+
+describe('right passwords at the same moment', () => {
+  it('signs in every one of twenty parallel sign-ins of one customer: a right password is no failure', async () => {
+    const address = freshAddress();
+    const answers = await Promise.all(
+      Array.from({ length: 4 * ACCOUNT_FAILURE_LIMIT }, () =>
+        attempt('paralel', PASSWORD, address),
+      ),
+    );
+    expect(answers.map((response) => response.statusCode)).toEqual(answers.map(() => 200));
+    await fail('paralel', ACCOUNT_FAILURE_LIMIT, address);
+    expect((await attempt('paralel', PASSWORD, address)).statusCode).toBe(429);
+  });
 });
 
 describe('password checks in flight', () => {

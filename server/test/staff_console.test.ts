@@ -1,13 +1,14 @@
+import fs from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { addStaffAccount } from '../src/modules/staff/staff_accounts.js';
 import { STAFF_IDLE_MS } from '../src/modules/staff/staff_sessions.js';
+import { proofStore } from '../src/modules/submissions/submission_store.js';
 import { insertContract, signedInCustomer } from './support/dashboard_fixtures.js';
 import type { StaffHeaders } from './support/staff_fixtures.js';
 import { signedInStaff, signInStaff, STAFF_PASSWORD } from './support/staff_fixtures.js';
 import {
-  JPEG,
   regularFields,
   SUBMISSION_PATHS,
   submissionRequest,
@@ -226,8 +227,11 @@ describe('deciding requests', () => {
       url: `/staff/api/requests/${id}/proof`,
       headers: petugas.headers,
     });
+    // The service keeps the proof re-encoded; staff see exactly the stored image.
+    const stored = await fs.readFile(proofStore(app.config.uploadDir).pathOf(proof ?? ''));
     expect(staffView.statusCode).toBe(200);
-    expect(staffView.rawPayload.equals(JPEG)).toBe(true);
+    expect(staffView.headers['content-type']).toBe('image/jpeg');
+    expect(staffView.rawPayload.equals(stored)).toBe(true);
     expect(staffView.headers['cache-control']).toBe('private, no-store');
     const elsewhere = [
       { url: `/staff/api/requests/${id}/proof`, headers: budi.headers },
@@ -238,7 +242,7 @@ describe('deciding requests', () => {
     for (const request of elsewhere) {
       const response = await app.inject(request);
       expect([401, 404]).toContain(response.statusCode);
-      expect(response.rawPayload.includes(JPEG)).toBe(false);
+      expect(response.rawPayload.includes(stored)).toBe(false);
     }
   });
 

@@ -1,11 +1,11 @@
+import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
 import type { FastifyInstance } from 'fastify';
 import { regularLateFineOf } from '@wirna/domain/transactions/submission_rules';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
-import { isoDateFrom } from '../src/db/iso_dates.js';
-import { indonesianDate } from '../src/format/indonesian_date.js';
 import { RECEIPT_PATH } from '../src/modules/receipts/receipts_routes.js';
+import { companyDay } from './support/company_days.js';
 import {
   approveRequest,
   listWaitingRequests,
@@ -27,7 +27,7 @@ import { createTestApp, TestClock, type TestApp } from './support/test_app.js';
 
 const clock = new TestClock();
 const now = clock.now();
-const today = isoDateFrom(now, 0);
+const today = companyDay(now, 0);
 let testApp: TestApp;
 let app: FastifyInstance;
 let db: Database;
@@ -116,7 +116,7 @@ describe('approving', () => {
       const answer = await contractAnswer(contract.noSbg);
       expect(answer).toMatchObject({
         tanggal_gadai: today,
-        jatuh_tempo: isoDateFrom(now, 120),
+        jatuh_tempo: companyDay(now, 120),
         umur_pinjaman: 0,
         jenis_transaksi: 'perpanjangan',
         addendum_dari: contract.noSbg,
@@ -130,7 +130,7 @@ describe('approving', () => {
         headers: budi.headers,
       });
       const { text } = await pdfText(receipt.rawPayload);
-      expect(text).toContain(`Tanggal Gadai ${indonesianDate(today)}`);
+      expect(text).toContain(`Tanggal Gadai ${formatServiceDate(today)}`);
       expect(text).toContain(`Perpanjangan dari SBG ${contract.noSbg}`);
       expect(await storedRequest(id)).toMatchObject({
         state: 'disetujui',
@@ -281,6 +281,8 @@ describe('rejecting', () => {
       expect(await contractAnswer(contract.noSbg)).toEqual(before);
       const message = await latestMessage();
       expect(message.type).toBe(type);
+      // The inbox opens the contract from its number and shows the reason from the body.
+      expect(message.no_sbg).toBe(contract.noSbg);
       expect(message.body).toContain('Bukti transfer tidak terbaca.');
       expect(await storedRequest(id)).toMatchObject({
         state: 'ditolak',

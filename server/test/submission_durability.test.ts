@@ -1,11 +1,12 @@
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { proofStore } from '../src/modules/submissions/submission_store.js';
 import { insertContract, signedInCustomer } from './support/dashboard_fixtures.js';
 import { freePort, startServiceProcess, stopProcess } from './support/service_process.js';
-import { JPEG, regularFields, SUBMISSION_PATHS } from './support/submission_fixtures.js';
+import { regularFields, SUBMISSION_PATHS, slipImage } from './support/submission_fixtures.js';
 import { createTestDatabase, type TestDatabase } from './support/test_database.js';
 
 const CONTRACTS = 60;
@@ -38,14 +39,16 @@ function startService(port: number): Promise<ChildProcess> {
   });
 }
 
-const proofOf = (index: number) => Buffer.concat([JPEG, Buffer.from(`bukti nomor ${index}`)]);
+/** Each request's proof is told apart by its width, which the stored copy keeps. */
+const widthOf = (index: number) => 8 + index;
+const proofOf = (index: number) => slipImage(widthOf(index), 8);
 
 async function send(port: number, headers: Record<string, string>, noSbg: string, index: number) {
   const form = new FormData();
   for (const [name, value] of Object.entries(regularFields('extension', noSbg))) {
     form.append(name, String(value));
   }
-  form.append('bukti_bayar', new Blob([proofOf(index)], { type: 'image/jpeg' }), 'bukti.jpg');
+  form.append('bukti_bayar', new Blob([await proofOf(index)], { type: 'image/jpeg' }), 'bukti.jpg');
   const response = await fetch(`http://127.0.0.1:${port}${SUBMISSION_PATHS.extension}`, {
     method: 'POST',
     headers,
@@ -99,7 +102,8 @@ it('keeps every answered request with its proof across a SIGKILL, and leaves no 
   for (const index of answered) {
     const proofFile = byContract.get(contracts[index]?.id ?? 0);
     expect(proofFile, `request ${index}`).toBeTruthy();
-    expect(fs.readFileSync(proofs.pathOf(proofFile ?? ''))).toEqual(proofOf(index));
+    const { width } = await sharp(proofs.pathOf(proofFile ?? '')).metadata();
+    expect(width, `proof of request ${index}`).toBe(widthOf(index));
   }
   const named = stored.map((row) => row.proof_file).sort();
   await expect

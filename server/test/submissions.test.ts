@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database.js';
 import { MAX_UPLOAD_BYTES } from '@wirna/domain/uploads/upload_content';
@@ -15,9 +17,11 @@ import {
   jpegProof,
   JPEG,
   regularFields,
+  slipImage,
   SUBMISSION_PATHS,
   submissionRequest,
 } from './support/submission_fixtures.js';
+import { blackPng, pngFile } from './support/png_file.js';
 import { createTestApp, TestClock, type TestApp } from './support/test_app.js';
 
 const clock = new TestClock();
@@ -98,7 +102,11 @@ describe('each of the five requests', () => {
         proof_content_type: 'image/jpeg',
       });
       const proof = proofStore(testApp.testDb.config.uploadDir).pathOf(stored?.proof_file ?? '');
-      expect(fs.readFileSync(proof)).toEqual(JPEG);
+      expect(await sharp(proof).metadata()).toMatchObject({
+        format: 'jpeg',
+        width: 24,
+        height: 16,
+      });
       expect(fs.statSync(proof).mode & 0o777).toBe(0o600);
       const answer = await verificationOf(budi.headers, contract.noSbg);
       expect(answer?.[waiting]).toBe('Menunggu Konfirmasi');
@@ -377,6 +385,19 @@ describe('the service’s own amounts', () => {
 describe('the proof', () => {
   const exactly = (size: number) => Buffer.concat([JPEG, Buffer.alloc(size - JPEG.length, 7)]);
 
+  const sendExtension = async (proof: Parameters<typeof submissionRequest>[3]) => {
+    const contract = await insertContract(db, budi.customerId, now);
+    const response = await app.inject(
+      submissionRequest(
+        SUBMISSION_PATHS.extension,
+        budi.headers,
+        regularFields('extension', contract.noSbg),
+        proof,
+      ),
+    );
+    return { contract, response };
+  };
+
   it.each([
     {
       case: 'a text file named .jpg',
@@ -391,16 +412,8 @@ describe('the proof', () => {
     { case: '2 MiB and one byte', proof: jpegProof(exactly(MAX_UPLOAD_BYTES + 1)), status: 413 },
     { case: 'no proof with a transfer', proof: null, status: 400 },
   ])('refuses $case before storing anything', async ({ proof, status }) => {
-    const contract = await insertContract(db, budi.customerId, now);
     const before = proofFiles().length;
-    const response = await app.inject(
-      submissionRequest(
-        SUBMISSION_PATHS.extension,
-        budi.headers,
-        regularFields('extension', contract.noSbg),
-        proof,
-      ),
-    );
+    const { contract, response } = await sendExtension(proof);
     expect(response.statusCode).toBe(status);
     const answer = response.json<{ success: boolean; message: string }>();
     expect(answer.success).toBe(false);
@@ -410,24 +423,91 @@ describe('the proof', () => {
   });
 
   it('takes a proof of exactly 2 MiB, whatever name and type it claims', async () => {
-    const contract = await insertContract(db, budi.customerId, now);
-    const proof = {
+    const { contract, response } = await sendExtension({
       fileName: 'scan.pdf',
       type: 'application/pdf',
       data: exactly(MAX_UPLOAD_BYTES),
-    };
-    const response = await app.inject(
-      submissionRequest(
-        SUBMISSION_PATHS.extension,
-        budi.headers,
-        regularFields('extension', contract.noSbg),
-        proof,
-      ),
-    );
+    });
     expect(response.statusCode).toBe(200);
     const [stored] = await submissionsOf(contract.id);
     expect(stored?.proof_file).toMatch(/^[0-9a-f]{32}\.jpg$/);
   });
+
+  const storedProof = async (contractId: number) => {
+    const [stored] = await submissionsOf(contractId);
+    const file = proofStore(testApp.testDb.config.uploadDir).pathOf(stored?.proof_file ?? '');
+    return fs.readFileSync(file);
+  };
+
+  it.each([
+    {
+      case: 'a JPEG signature followed by a script',
+      data: () =>
+        Buffer.concat([
+          Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+          Buffer.from('<script>alert(document.cookie)</script>'),
+        ]).subarray(0, 42),
+    },
+    {
+      case: 'a PNG claiming 60000 x 60000 pixels',
+      data: () => pngFile(60_000, 60_000, deflateSync(Buffer.alloc(4096))),
+    },
+    {
+      case: 'a PNG cut off in its pixel data',
+      data: () => blackPng(64, 64).subarray(0, 60),
+    },
+  ])('refuses $case as an unreadable file, storing nothing', async ({ data }) => {
+    const before = proofFiles().length;
+    const { contract, response } = await sendExtension(jpegProof(data()));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({
+      success: false,
+      message: SUBMISSION_MESSAGES.proofUnreadable,
+    });
+    expect(await submissionsOf(contract.id)).toEqual([]);
+    expect(proofFiles().length).toBe(before);
+  });
+
+  it('stores a photo of the slip without its camera data or anything after the picture', async () => {
+    const photo = await sharp(await slipImage(300, 200))
+      .withExif({
+        IFD0: { Make: 'Kamera', Model: 'Ponsel' },
+        IFD3: { GPSLatitudeRef: 'S', GPSLatitude: '6/1 12/1 30/1' },
+      })
+      .jpeg()
+      .toBuffer();
+    expect((await sharp(photo).metadata()).exif).toBeDefined();
+    const withTail = Buffer.concat([photo, Buffer.from('<html><script>alert(1)</script></html>')]);
+
+    const { contract, response } = await sendExtension(jpegProof(withTail));
+    expect(response.statusCode).toBe(200);
+    const stored = await storedProof(contract.id);
+    const metadata = await sharp(stored).metadata();
+    expect(metadata).toMatchObject({ format: 'jpeg', width: 300, height: 200 });
+    expect(metadata.exif).toBeUndefined();
+    expect(stored.includes(Buffer.from('Kamera'))).toBe(false);
+    expect(stored.includes(Buffer.from('<script>'))).toBe(false);
+  });
+
+  it.each([
+    { format: 'jpeg', type: 'image/jpeg', size: [3_000, 1_500], stored: [2_000, 1_000] },
+    { format: 'png', type: 'image/png', size: [900, 2_400], stored: [750, 2_000] },
+    { format: 'webp', type: 'image/webp', size: [1_600, 1_200], stored: [1_600, 1_200] },
+  ] as const)(
+    'keeps a $format proof a $format, at most 2,000 pixels on its long side',
+    async ({ format, type, size, stored }) => {
+      const data = await slipImage(size[0], size[1], format);
+      const { contract, response } = await sendExtension({ fileName: 'bukti', type, data });
+      expect(response.statusCode).toBe(200);
+      const [row] = await submissionsOf(contract.id);
+      expect(row?.proof_file?.endsWith(`.${format === 'jpeg' ? 'jpg' : format}`)).toBe(true);
+      expect(await sharp(await storedProof(contract.id)).metadata()).toMatchObject({
+        format,
+        width: stored[0],
+        height: stored[1],
+      });
+    },
+  );
 
   it('refuses a second file in the form', async () => {
     const contract = await insertContract(db, budi.customerId, now);

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { Container, overrideProvider } from '../core/container';
 import { pushNotificationServiceProvider } from '../core/notifications/push_notification_provider';
-import { overrideFakePlatform } from '../testing/fake_platform';
+import { createFakePlatform, overrideFakePlatform } from '../testing/fake_platform';
 import { renderApp, findPageHeading } from '../testing/render_app';
 
 async function shownPage(name: string) {
@@ -30,6 +30,20 @@ describe('WirnaV2App', () => {
 
     expect(initialize).toHaveBeenCalledTimes(1);
     expect(initialize).toHaveBeenCalledWith(app.router);
+  });
+
+  it('installs the offline start after the start-up checks, without push', async () => {
+    const platform = createFakePlatform();
+    // A browser without web push: its start fails, the offline start must not depend on it.
+    platform.pushMessaging.initializeFailure = new Error('no PushManager');
+    const app = renderApp({ at: '/', overrides: [overrideFakePlatform(platform)] });
+    await shownPage('splash');
+    expect(platform.offlineShell.installs).toBe(0);
+
+    await shownPage('login');
+    await waitFor(() => expect(platform.offlineShell.installs).toBe(1));
+    app.rebuild();
+    expect(platform.offlineShell.installs).toBe(1);
   });
 
   it('keeps every page inside one inactivity guard that survives navigation', async () => {

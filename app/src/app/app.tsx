@@ -4,8 +4,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useRead } from '../core/container';
 import { pushNotificationServiceProvider } from '../core/notifications/push_notification_provider';
 import { SessionActivityGuard } from '../core/security/session_activity_guard';
-import { AppRoutes } from '../core/navigation/app_routes';
 import { SnackBarHost } from '../core/widgets/snack_bar_host';
+import { useOfflineStart } from './offline_start';
 import { appRouterProvider } from './router';
 import { RouterView } from './router_view';
 import type { Theme } from '@mui/material/styles';
@@ -26,6 +26,7 @@ export function WirnaV2App() {
   const router = useRead(appRouterProvider);
   const pushNotifications = useRead(pushNotificationServiceProvider);
   const pushStarted = useRef(false);
+  useOfflineStart(router);
 
   useEffect(() => {
     // Set before the call: a rebuild while the start is pending must not start it again.
@@ -37,13 +38,7 @@ export function WirnaV2App() {
   return (
     <ThemeProvider theme={appTheme()}>
       <CssBaseline />
-      <SessionActivityGuard
-        showLogin={() => {
-          if (router.state.location.pathname !== AppRoutes.login) {
-            void router.navigate(AppRoutes.login, { replace: true });
-          }
-        }}
-      >
+      <SessionActivityGuard>
         <RouterView router={router} />
       </SessionActivityGuard>
       <SnackBarHost />

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { renderApp, signedInCustomer, findPageHeading } from '../testing/render_app';
 import { fallbackAppUpdateStatus, type AppUpdateStatus } from '../features/app_update';
-import type { TransactionSubmissionArgs } from '../features/transactions';
-import { AuctionItem } from '../features/auction';
 import {
-  DashboardTransaction,
   dashboardRepositoryProvider,
+  DashboardTransaction,
   type DashboardRepository,
-} from '../features/dashboard';
+  type TransactionSubmissionArgs,
+} from '../features/transactions';
+import { AuctionItem } from '../features/auction';
 import { AppUser } from '../core/customer/app_user';
 import { overrideProvider } from '../core/container';
 import {

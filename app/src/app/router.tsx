@@ -13,17 +13,18 @@ import { appUpdatePages, type AppUpdateStatus } from '../features/app_update';
 import { auctionPages } from '../features/auction';
 import { authPages } from '../features/auth';
 import { contactPages } from '../features/contact';
-import { dashboardDataProvider, dashboardPages } from '../features/dashboard';
+import { dashboardPages } from '../features/dashboard';
 import { mainPages } from '../features/main';
 import { notificationPages } from '../features/notifications';
 import { pawnInfoPages } from '../features/pawn_info';
 import { profilePages } from '../features/profile';
 import { simulationPages } from '../features/simulation';
 import { splashPages } from '../features/splash';
-import { transactionPages } from '../features/transactions';
+import { dashboardDataProvider, transactionPages } from '../features/transactions';
 import { RouteFailurePage } from './route_failure_page';
 import { StartupProgressView } from './startup_progress_view';
 import { RootLayout, type RouteTitle } from './root_layout';
+import { followSessionEnds } from './session_end_follow_up';
 import { runStartupChecks, splashDestination } from './startup_checks';
 import { createStartupGate, type StartupGate } from './startup_gate';
 
@@ -187,7 +188,8 @@ export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
 
 /**
  * The app's router over the route table, made by `create` (the browser's history in the app, a
- * memory of entries in tests), with the start-up checks and the current customer of `read`.
+ * memory of entries in tests), with the start-up checks and the current customer of `read`,
+ * and the follow-up that brings every ended session to the login screen.
  */
 export function createAppRouter(
   read: Reader,
@@ -219,6 +221,8 @@ export function createAppRouter(
     // lets it go, so an entry no screen watches is still dropped.
     if (state.navigation.state === 'loading') releaseDashboardData();
   });
+  // Lives as long as the router: every session of the process ends the same way.
+  followSessionEnds(read, router);
   return router;
 }
 

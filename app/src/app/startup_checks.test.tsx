@@ -142,10 +142,9 @@ describe('SplashPage start-up checks', () => {
     await passSplashDelay();
     await untilPath(app, '/login');
     expect(app.currentUser.state).toBeNull();
-    // An expired session's token stays until the next sign-in or sign-out.
-    if (sessionIdleMs !== undefined) {
-      expect(platform.secureStore.values.get('access_token')).toBe('session-token');
-    }
+    // An expired session is ended: nothing done on the login screen can bring its token back.
+    expect(platform.secureStore.values.has('access_token')).toBe(false);
+    expect(platform.secureStore.values.has('saved_user')).toBe(false);
   });
 
   it('opens the login screen when the session store cannot be read', async () => {

@@ -14,7 +14,8 @@ export type StartupOutcome =
 /**
  * The checks of every start: the version check, which holds an outdated installation when the
  * service forces the update, then the session check, which restores the saved customer when a
- * token is stored and the last activity is at most five minutes old. The version check never
+ * token is stored and the last activity is at most five minutes old (and ends it when older,
+ * so its token cannot come back to life). The version check never
  * holds the start otherwise; a store that cannot be read counts as no session, since the login
  * screen is the one place that can start a new one. Null when `isCurrent` turns false during a
  * wait: whoever asked is gone, and nothing more is done.
@@ -35,7 +36,9 @@ export async function runStartupChecks(
 
   let active: boolean;
   try {
-    active = await read(sessionManagerProvider).hasActiveSession();
+    const sessions = read(sessionManagerProvider);
+    await sessions.endIfExpired();
+    active = await sessions.hasActiveSession();
     if (!isCurrent()) return null;
     if (active) await read(authControllerProvider).loadSavedUser();
   } catch (error) {

@@ -11,6 +11,8 @@ export interface PreferencesStore {
   setInt(key: string, value: number): Promise<void>;
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
@@ -71,6 +73,18 @@ export interface LinkOpener {
    * false when the address is refused or could not be opened.
    */
   openExternal(url: URL): Promise<boolean>;
+}
+
+/** The system clipboard, written by the app only. */
+export interface Clipboard {
+  /** Puts the text on the clipboard; fails when the device refuses it. */
+  writeText(text: string): Promise<void>;
+}
+
+/** What lets the app start again without a connection, where the device needs it installed. */
+export interface OfflineShell {
+  /** Installs it once; later calls change nothing. Fails when the device cannot. */
+  install(): Promise<void>;
 }
 
 /** A push message as it reaches the app: its data map and the notification part, if any. */
@@ -251,4 +265,6 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly temporaryDirectory: TemporaryDirectory;
   readonly fileOpener: FileOpener;
+  readonly clipboard: Clipboard;
+  readonly offlineShell: OfflineShell;
 }

@@ -4,6 +4,8 @@ import {
   type InstalledAppInfo,
   type LifecycleObserver,
   type LinkOpener,
+  type Clipboard,
+  type OfflineShell,
   type Biometrics,
   type BiometricPromptRequest,
   type BiometricPromptResult,
@@ -56,7 +58,7 @@ export class FakeSecureKeyValueStore implements SecureKeyValueStore {
 
 /** In-memory preferences; `values` shows what is stored. */
 export class FakePreferencesStore implements PreferencesStore {
-  readonly values = new Map<string, number | boolean>();
+  readonly values = new Map<string, number | boolean | string>();
 
   getInt(key: string): Promise<number | null> {
     const value = this.values.get(key);
@@ -74,6 +76,16 @@ export class FakePreferencesStore implements PreferencesStore {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  getString(key: string): Promise<string | null> {
+    const value = this.values.get(key);
+    return Promise.resolve(typeof value === 'string' ? value : null);
+  }
+
+  setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     return Promise.resolve();
   }
@@ -179,6 +191,28 @@ export class FakeLinkOpener implements LinkOpener {
   openExternal(url: URL): Promise<boolean> {
     this.opened.push(url);
     return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.result);
+  }
+}
+
+/** A clipboard that keeps what was written; `failure` makes the next writes fail. */
+export class FakeClipboard implements Clipboard {
+  readonly written: string[] = [];
+  failure: Error | null = null;
+
+  writeText(text: string): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.written.push(text);
+    return Promise.resolve();
+  }
+}
+
+/** Counts the installs the app asked for. */
+export class FakeOfflineShell implements OfflineShell {
+  installs = 0;
+
+  install(): Promise<void> {
+    this.installs += 1;
+    return Promise.resolve();
   }
 }
 
@@ -395,6 +429,8 @@ export interface FakePlatform extends Platform {
   readonly permissions: FakePermissions;
   readonly temporaryDirectory: FakeTemporaryDirectory;
   readonly fileOpener: FakeFileOpener;
+  readonly clipboard: FakeClipboard;
+  readonly offlineShell: FakeOfflineShell;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -414,6 +450,8 @@ export function createFakePlatform(): FakePlatform {
     permissions: new FakePermissions(),
     temporaryDirectory: new FakeTemporaryDirectory(),
     fileOpener: new FakeFileOpener(),
+    clipboard: new FakeClipboard(),
+    offlineShell: new FakeOfflineShell(),
   };
 }
 

@@ -1,5 +1,5 @@
 import { overrideProvider, type ProviderOverride } from '../core/container';
-import { readString } from '../core/format/json_readers';
+import { readString } from '@wirna/domain/wire/json_readers';
 import { ApiClient, apiClientProvider, type JsonMap } from '../core/network/api_client';
 import { HttpClient, type RequestBody } from '../core/network/http_client';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatRupiah, money, parseAmount, roundHalfAwayFromZero } from './money.js';
+import { formatRupiah, money, parseAmount, roundHalfAwayFromZero, rupiahDigits } from './money.js';
 
 describe('parseAmount', () => {
   it.each([
@@ -16,24 +16,28 @@ describe('parseAmount', () => {
   });
 });
 
-describe('formatRupiah', () => {
+describe('formatRupiah and rupiahDigits', () => {
   it.each([
-    [0, 'Rp 0'],
-    [5, 'Rp 5'],
-    [999, 'Rp 999'],
-    [1000, 'Rp 1.000'],
-    [999.5, 'Rp 1.000'],
-    [999.49, 'Rp 999'],
-    [6172.5, 'Rp 6.173'],
-    [1500000, 'Rp 1.500.000'],
-    [123456789012, 'Rp 123.456.789.012'],
-    [1e21, 'Rp 1.000.000.000.000.000.000.000'],
-    [-0.4, 'Rp 0'],
-    [-0.5, '-Rp 1'],
-    [-1500, '-Rp 1.500'],
-    [Number.NaN, 'Rp 0'],
-  ])('formats %d as %j', (amount, expected) => {
-    expect(formatRupiah(amount)).toBe(expected);
+    [0, 'Rp 0', '0'],
+    [5, 'Rp 5', '5'],
+    [999, 'Rp 999', '999'],
+    [1000, 'Rp 1.000', '1.000'],
+    [999.5, 'Rp 1.000', '1.000'],
+    [999.49, 'Rp 999', '999'],
+    [6172.5, 'Rp 6.173', '6.173'],
+    [1500000, 'Rp 1.500.000', '1.500.000'],
+    [123456789012, 'Rp 123.456.789.012', '123.456.789.012'],
+    [1e21, 'Rp 1.000.000.000.000.000.000.000', '1.000.000.000.000.000.000.000'],
+    [-0, 'Rp 0', '0'],
+    [-0.4, 'Rp 0', '0'],
+    [-0.5, '-Rp 1', '-1'],
+    [-1500, '-Rp 1.500', '-1.500'],
+    [Number.NaN, 'Rp 0', '0'],
+    [Number.POSITIVE_INFINITY, 'Rp 0', '0'],
+    [Number.NEGATIVE_INFINITY, 'Rp 0', '0'],
+  ])('formats %d as %j (digits %j)', (amount, text, digits) => {
+    expect(formatRupiah(amount)).toBe(text);
+    expect(rupiahDigits(amount)).toBe(digits);
   });
 });
 

@@ -8,6 +8,11 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
+/** The amount rounded as it is shown and sent; 0 for what is not a finite number. */
+function wholeRupiah(amount: number): number {
+  return Number.isFinite(amount) ? roundHalfAwayFromZero(amount) : 0;
+}
+
 /** Decimal digits of a whole number, grouped by three from the right with ".". */
 export function groupThousands(wholeNumber: number): string {
   return BigInt(Math.abs(wholeNumber))
@@ -16,12 +21,22 @@ export function groupThousands(wholeNumber: number): string {
 }
 
 /**
+ * The rounded amount grouped by "." without the currency (1500000 gives "1.500.000", -1500
+ * gives "-1.500"), as the service sends a ready amount next to its number; an amount that is not
+ * a number at all reads as 0.
+ */
+export function rupiahDigits(amount: number): string {
+  const rounded = wholeRupiah(amount);
+  return `${rounded < 0 ? '-' : ''}${groupThousands(rounded)}`;
+}
+
+/**
  * "Rp " and the rounded amount grouped by ".": 1500000 gives "Rp 1.500.000", 999.5 gives
  * "Rp 1.000". A negative amount gets its sign in front ("-Rp 1.500"); an amount that is not a
  * number at all reads as 0.
  */
 export function formatRupiah(amount: number): string {
-  const rounded = Number.isFinite(amount) ? roundHalfAwayFromZero(amount) : 0;
+  const rounded = wholeRupiah(amount);
   return `${rounded < 0 ? '-' : ''}Rp ${groupThousands(rounded)}`;
 }
 
@@ -40,6 +55,5 @@ export function parseAmount(text: string): number {
  * no currency, no decimals (135000.005 gives "135000").
  */
 export function money(amount: number): string {
-  const rounded = Number.isFinite(amount) ? roundHalfAwayFromZero(amount) : 0;
-  return BigInt(rounded).toString();
+  return BigInt(wholeRupiah(amount)).toString();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CalendarDate } from './service_dates.js';
+import type { CalendarDate } from '../calendar/company_calendar.js';
 import {
   amountDue,
   biayaAdmin,

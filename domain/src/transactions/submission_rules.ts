@@ -1,5 +1,9 @@
 import { formatRupiah, roundHalfAwayFromZero } from './money.js';
-import { parseServiceDateTime, type CalendarDate } from './service_dates.js';
+import {
+  calendarDaysBetween,
+  parseServiceDateTime,
+  type CalendarDate,
+} from '../calendar/company_calendar.js';
 import type { TransactionSubmissionType } from './submission_type.js';
 
 /**
@@ -90,9 +94,7 @@ export function usesRegularLateFee(type: TransactionSubmissionType): boolean {
 /** Past due from the day after the due date on; a due date that is no date is never past. */
 export function isRegularTransactionOverdue(jatuhTempo: string, today: CalendarDate): boolean {
   const due = parseServiceDateTime(jatuhTempo);
-  if (!due) return false;
-  const asNumber = (date: CalendarDate) => date.year * 10_000 + date.month * 100 + date.day;
-  return asNumber(today) > asNumber(due);
+  return due !== null && calendarDaysBetween(due, today) > 0;
 }
 
 /** 0.5 % of the loan, at least Rp35.000, for an extension or a principal payment; else 0. */

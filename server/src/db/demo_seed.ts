@@ -1,11 +1,17 @@
+import { addDays, companyToday, instantBefore } from '@wirna/domain/calendar/company_calendar';
 import { hashPassword } from '../security/password_hash.js';
 import type { Database } from './database.js';
 import type { Atomically } from './startup_lock.js';
 import { demoPicture } from './demo_images.js';
 import { demoPhotoPng } from './demo_png.js';
-import { isoDateFrom, isoInstantBefore } from './iso_dates.js';
 import { isReminderType, reminderOnceKey } from './reminder_keys.js';
 import type { SubmissionKind, SubmissionState } from './schema.js';
+
+/** When the demo is loaded: its instant, and that instant's day in the company's time zone. */
+interface LoadTime {
+  now: Date;
+  today: string;
+}
 
 export const DEMO_USERNAMES = ['demo', 'demo2'] as const;
 
@@ -489,7 +495,7 @@ async function insertInstallments(
   tx: Database,
   contractId: number,
   contract: DemoContract,
-  now: Date,
+  load: LoadTime,
 ) {
   const plan = contract.installments;
   if (plan === undefined) return;
@@ -508,7 +514,7 @@ async function insertInstallments(
         angsuran_ke: number,
         nominal_pokok: nominalPokok,
         nominal_sewa_modal: sewa,
-        tanggal_jatuh_tempo: isoDateFrom(now, dueInDays),
+        tanggal_jatuh_tempo: addDays(load.today, dueInDays),
         denda: 0,
         status_bayar: isPaid
           ? 'dibayar'
@@ -527,8 +533,8 @@ async function insertInstallments(
           amount: nominalPokok + sewa,
           denda: 0,
           method: 'Tunai di Kantor',
-          tanggal_bayar: isoDateFrom(now, dueInDays - 2),
-          created_at: isoInstantBefore(now, 2 - dueInDays),
+          tanggal_bayar: addDays(load.today, dueInDays - 2),
+          created_at: instantBefore(load.now, 2 - dueInDays),
         })
         .execute();
     }
@@ -566,7 +572,7 @@ async function insertSubmission(
   customer: DemoCustomer,
   ids: { customerId: number; contractId: number },
   contract: DemoContract,
-  now: Date,
+  load: LoadTime,
 ) {
   const submission = contract.submission;
   if (submission === undefined) return;
@@ -592,9 +598,9 @@ async function insertSubmission(
       proof_content_type: null,
       state: submission.state,
       decided_by: decided ? STAFF : null,
-      decided_at: decided ? isoInstantBefore(now, submission.daysAgo - 1) : null,
+      decided_at: decided ? instantBefore(load.now, submission.daysAgo - 1) : null,
       decision_note: decided ? 'Pembayaran sesuai.' : null,
-      created_at: isoInstantBefore(now, submission.daysAgo),
+      created_at: instantBefore(load.now, submission.daysAgo),
     })
     .execute();
 }
@@ -603,9 +609,9 @@ async function insertCustomer(
   tx: Database,
   customer: DemoCustomer,
   passwordHash: string,
-  now: Date,
+  load: LoadTime,
 ) {
-  const created = isoInstantBefore(now, 400);
+  const created = instantBefore(load.now, 400);
   const { id: customerId } = await tx
     .insertInto('customers')
     .values({
@@ -653,17 +659,17 @@ async function insertCustomer(
         kategori: contract.kategori,
         status: contract.status,
         jenis_transaksi: contract.jenis,
-        tanggal_gadai: isoDateFrom(now, pawnedInDays),
-        jatuh_tempo: isoDateFrom(now, contract.dueInDays),
+        tanggal_gadai: addDays(load.today, pawnedInDays),
+        jatuh_tempo: addDays(load.today, contract.dueInDays),
         tanggal_tebus:
-          contract.closedInDays === undefined ? null : isoDateFrom(now, contract.closedInDays),
+          contract.closedInDays === undefined ? null : addDays(load.today, contract.closedInDays),
         pinjaman: contract.pinjaman,
         taksiran: contract.taksiran,
         biaya_titip: contract.biayaTitip,
         minimal_cicil: contract.minimalCicil ?? 0,
         addendum_dari: contract.addendumDari ?? null,
         tenor: contract.installments?.tenor ?? 0,
-        created_at: isoInstantBefore(now, -pawnedInDays),
+        created_at: instantBefore(load.now, -pawnedInDays),
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -674,22 +680,22 @@ async function insertCustomer(
         .values({
           contract_id: contractId,
           plafond: principalOwedAtLoad(contract) + contract.goldLimit,
-          updated_at: now.toISOString(),
+          updated_at: load.now.toISOString(),
         })
         .execute();
     }
-    await insertInstallments(tx, contractId, contract, now);
-    await insertSubmission(tx, customer, { customerId, contractId }, contract, now);
+    await insertInstallments(tx, contractId, contract, load);
+    await insertSubmission(tx, customer, { customerId, contractId }, contract, load);
   }
 
   for (const message of customer.notifications) {
-    const createdAt = isoInstantBefore(now, 0, message.hoursAgo);
+    const createdAt = instantBefore(load.now, 0, message.hoursAgo);
     const contractId = contractIds.get(message.noSbg ?? '');
     const onceKey =
       message.reminderDueInDays !== undefined &&
       contractId !== undefined &&
       isReminderType(message.type)
-        ? reminderOnceKey(message.type, contractId, isoDateFrom(now, message.reminderDueInDays))
+        ? reminderOnceKey(message.type, contractId, addDays(load.today, message.reminderDueInDays))
         : null;
     await tx
       .insertInto('notifications')
@@ -708,7 +714,7 @@ async function insertCustomer(
   }
 }
 
-async function insertBanners(tx: Database, now: Date) {
+async function insertBanners(tx: Database, load: LoadTime) {
   const banners = [
     {
       title: 'Gadai Emas Bunga Ringan',
@@ -739,7 +745,7 @@ async function insertBanners(tx: Database, now: Date) {
         link_url: banner.link,
         sort_order: index + 1,
         is_active: 1,
-        created_at: now.toISOString(),
+        created_at: load.now.toISOString(),
       })),
     )
     .execute();
@@ -824,7 +830,7 @@ const PHOTO_COLOURS: [string, string][] = [
   ['#37474F', '#90A4AE'],
 ];
 
-async function insertAuctions(tx: Database, now: Date) {
+async function insertAuctions(tx: Database, load: LoadTime) {
   for (const [index, auction] of AUCTIONS.entries()) {
     const { id } = await tx
       .insertInto('auction_items')
@@ -834,12 +840,12 @@ async function insertAuctions(tx: Database, now: Date) {
         deskripsi: auction.deskripsi,
         harga_lelang: auction.harga,
         kondisi_barang: auction.kondisi,
-        tanggal_input: isoDateFrom(now, -(index + 2) * 3),
+        tanggal_input: addDays(load.today, -(index + 2) * 3),
         status: auction.status,
         pemenang: auction.pemenang ?? '',
-        created_at: isoInstantBefore(now, (index + 2) * 3),
+        created_at: instantBefore(load.now, (index + 2) * 3),
         // Open items close some days ahead; the finished one closed a week ago.
-        closes_at: isoInstantBefore(now, auction.status === 'aktif' ? -(index + 2) : 7),
+        closes_at: instantBefore(load.now, auction.status === 'aktif' ? -(index + 2) : 7),
         highest_bid:
           auction.bids.length === 0 ? null : Math.max(...auction.bids.map((b) => b.harga)),
         highest_bidder_id: null,
@@ -868,14 +874,14 @@ async function insertAuctions(tx: Database, now: Date) {
           nama_penawar: bid.nama,
           no_hp: bid.noHp,
           harga_tawaran: bid.harga,
-          created_at: isoInstantBefore(now, 0, bid.hoursAgo),
+          created_at: instantBefore(load.now, 0, bid.hoursAgo),
         })
         .execute();
     }
   }
 }
 
-async function insertCompanyRecords(tx: Database, now: Date) {
+async function insertCompanyRecords(tx: Database, load: LoadTime) {
   await tx
     .insertInto('app_versions')
     .values({
@@ -884,12 +890,12 @@ async function insertCompanyRecords(tx: Database, now: Date) {
       download_url: 'https://play.google.com/store/apps/details?id=id.wirna.digital',
       release_notes: 'Versi pertama Wirna Digital.',
       is_force_update: 0,
-      published_at: now.toISOString(),
+      published_at: load.now.toISOString(),
     })
     .execute();
   await tx
     .insertInto('gold_prices')
-    .values({ price_per_gram: 1_650_000, published_at: now.toISOString() })
+    .values({ price_per_gram: 1_650_000, published_at: load.now.toISOString() })
     .execute();
 }
 
@@ -955,34 +961,37 @@ async function insertDemoStaff(tx: Database, passwordHash: string, now: Date) {
  * Loads the demo customers and the company's demo records once. The whole load is one
  * transaction keyed on the first demo customer, so a second run (or a crash halfway) never
  * leaves duplicates or half a data set; the start-up runs it under its lock, so processes
- * starting together load it once. Dates are relative to the day of loading. A demo database
- * loaded before the customer without an account existed gets that customer.
+ * starting together load it once. Dates are relative to the day of loading in the company's
+ * time zone. A demo database loaded before the customer without an account existed gets that
+ * customer.
  */
 export async function seedDemoData(
   db: Database,
   password: string,
+  timeZone: string,
   now = new Date(),
   atomically: Atomically = (work) => db.transaction().execute(work),
 ): Promise<boolean> {
+  const load: LoadTime = { now, today: companyToday(now, timeZone) };
   if (await hasCustomer(db, FIRST_CUSTOMER)) {
     const missingCustomer = !(await hasCustomer(db, ACCOUNTLESS_CUSTOMER));
     const missingStaff = !(await hasDemoStaff(db));
     if (!missingCustomer && !missingStaff) return false;
     const staffHash = missingStaff ? await hashPassword(password) : '';
     await atomically(async (tx) => {
-      if (missingCustomer) await insertCustomer(tx, ACCOUNTLESS_CUSTOMER, '', now);
+      if (missingCustomer) await insertCustomer(tx, ACCOUNTLESS_CUSTOMER, '', load);
       if (missingStaff) await insertDemoStaff(tx, staffHash, now);
     });
     return true;
   }
   const passwordHash = await hashPassword(password);
   await atomically(async (tx) => {
-    await insertCustomer(tx, FIRST_CUSTOMER, passwordHash, now);
-    await insertCustomer(tx, SECOND_CUSTOMER, passwordHash, now);
-    await insertCustomer(tx, ACCOUNTLESS_CUSTOMER, passwordHash, now);
-    await insertBanners(tx, now);
-    await insertAuctions(tx, now);
-    await insertCompanyRecords(tx, now);
+    await insertCustomer(tx, FIRST_CUSTOMER, passwordHash, load);
+    await insertCustomer(tx, SECOND_CUSTOMER, passwordHash, load);
+    await insertCustomer(tx, ACCOUNTLESS_CUSTOMER, passwordHash, load);
+    await insertBanners(tx, load);
+    await insertAuctions(tx, load);
+    await insertCompanyRecords(tx, load);
     await insertDemoStaff(tx, passwordHash, now);
   });
   return true;

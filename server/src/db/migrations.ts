@@ -525,6 +525,23 @@ function pushOutbox(dialect: Dialect): Migration {
 }
 
 /**
+ * Sign-in checks still running are counted apart from the failures: only a failure locks, and
+ * the running ones keep a burst of guesses within the limit.
+ */
+const signInChecksInFlight: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('sign_in_throttle').addColumn('checking', 'integer', zero).execute();
+  },
+};
+
+/** Sign-in by mobile number finds the customer by an index rather than by reading them all. */
+const customerPhoneLookup: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('customers_no_hp').on('customers').column('no_hp').execute();
+  },
+};
+
+/**
  * The staff console: staff accounts of their own (never customers' accounts), their cookie
  * sessions, the activity log every staff action appends to, and who published each gold price.
  * The waiting requests are read oldest first by state, so an index in that order keeps the
@@ -591,7 +608,9 @@ function migrationsFor(dialect: Dialect) {
     '0008_push_keys': pushKeys,
     '0009_unique_customer_email': uniqueCustomerEmail,
     '0010_push_outbox': pushOutbox(dialect),
-    '0011_staff_console': staffConsole(dialect),
+    '0011_sign_in_checks_in_flight': signInChecksInFlight,
+    '0012_customer_phone_lookup': customerPhoneLookup,
+    '0013_staff_console': staffConsole(dialect),
   } satisfies Record<string, Migration>;
 }
 

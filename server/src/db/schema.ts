@@ -72,6 +72,8 @@ export interface SignInThrottleTable {
   throttle_key: string;
   window_started_at: string;
   failures: number;
+  /** Sign-in checks of the subject that have begun and not yet ended. */
+  checking: Generated<number>;
 }
 
 export interface ContractsTable {

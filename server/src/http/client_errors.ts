@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MESSAGES, sendFailure } from './errors.js';
 
 function refusalFor(code: string | undefined): [number, string] {
@@ -48,4 +48,27 @@ export function createFrameworkErrorHandler(headers: Record<string, string>) {
     if (status >= 500) void sendFailure(reply, 500, MESSAGES.serverError);
     else void sendFailure(reply, status, MESSAGES.invalidAddress);
   };
+}
+
+/** The options of the HTTP server that leave a request without a Host header to the service. */
+export const HTTP_SERVER_OPTIONS = { requireHostHeader: false } as const;
+
+/**
+ * Requests Node would answer by itself with an empty body and none of the service's headers:
+ * an expectation other than "100-continue" (417) and an HTTP/1.1 request without a Host header
+ * (400). Both go through the service instead, so they are answered in its failure shape and
+ * logged with the client's address like any other request.
+ */
+export function registerProtocolRefusals(app: FastifyInstance): void {
+  app.server.on('checkExpectation', (request, response) => app.routing(request, response));
+  app.addHook('onRequest', (request, reply, done) => {
+    const { expect, host } = request.headers;
+    if (expect !== undefined && expect.toLowerCase() !== '100-continue') {
+      void sendFailure(reply.header('Connection', 'close'), 417, MESSAGES.expectationFailed);
+    } else if (host === undefined && request.raw.httpVersion === '1.1') {
+      void sendFailure(reply.header('Connection', 'close'), 400, MESSAGES.missingHost);
+    } else {
+      done();
+    }
+  });
 }

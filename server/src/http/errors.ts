@@ -27,6 +27,8 @@ export const MESSAGES = {
   requestTimeout: 'Permintaan terlalu lama. Silakan coba lagi.',
   headersTooLarge: 'Header permintaan terlalu besar.',
   invalidAddress: 'Alamat yang diminta tidak valid.',
+  expectationFailed: 'Permintaan dengan header Expect ini tidak dapat diproses.',
+  missingHost: 'Permintaan tanpa header Host tidak dapat diproses.',
 } as const;
 
 /**

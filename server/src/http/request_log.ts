@@ -24,14 +24,15 @@ export function loggableUrl(url: string): string {
 const LEVELS_WITH_REQUEST_LINES: ReadonlySet<string> = new Set(['info', 'debug', 'trace']);
 
 /**
- * One line per request: method, path, status and time; headers and bodies are never logged.
+ * One line per request: the client's address (the one a trusted proxy forwarded, when the
+ * service is behind one), method, path, status and time; headers and bodies are never logged.
  * At a quieter level there is no hook at all, so no request pays for a line that is dropped.
  */
 export function registerRequestLog(app: FastifyInstance): void {
   if (!LEVELS_WITH_REQUEST_LINES.has(app.log.level)) return;
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
-      `${request.method} ${loggableUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      `${request.ip} ${request.method} ${loggableUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
     );
   });
 }

@@ -25,6 +25,21 @@ export class MailQueue {
     this.attempt(mail, 0);
   }
 
+  /**
+   * Delivers the messages that `compose` makes, composing them in the background too: an
+   * answer that would otherwise wait for the work behind a message (a link to issue) does the
+   * same whether there is anything to send or not. A failure to compose is logged.
+   */
+  enqueueComposed(compose: () => Promise<OutgoingMail[]>): void {
+    if (this.closed) return;
+    const composing = compose().then(
+      (mails) => mails.forEach((mail) => this.attempt(mail, 0)),
+      (error: unknown) => this.log.error({ err: error }, 'mail not composed'),
+    );
+    this.inFlight.add(composing);
+    void composing.finally(() => this.inFlight.delete(composing));
+  }
+
   /** Resolves once no delivery is running and none waits for a retry. */
   async settled(): Promise<void> {
     while (this.inFlight.size > 0 || this.timers.size > 0) {

@@ -22,6 +22,8 @@ parentPort.on('message', (job) => {
 });
 `;
 
+const DEFAULT_IDLE_MS = 5_000;
+
 interface PendingJob {
   job: ScryptJob;
   resolve: (key: Buffer) => void;
@@ -35,15 +37,25 @@ interface PendingJob {
  */
 export class ScryptPool {
   private readonly idle: Worker[] = [];
+  /** When each idle worker ends, unless a job comes first. */
+  private readonly idleEnds = new Map<Worker, NodeJS.Timeout>();
   private readonly queue: PendingJob[] = [];
   private started = 0;
 
-  constructor(readonly size: number) {}
+  /**
+   * `idleMs`: how long a worker waits for a job before it ends. A worker holds several
+   * megabytes of its own, and a burst of sign-ins starts one per core; once the burst is over
+   * they go, and the next burst starts them again in a few milliseconds.
+   */
+  constructor(
+    readonly size: number,
+    private readonly idleMs = DEFAULT_IDLE_MS,
+  ) {}
 
   derive(job: ScryptJob): Promise<Buffer> {
     return new Promise<Buffer>((resolve, reject) => {
       const pending = { job, resolve, reject };
-      const worker = this.idle.pop() ?? this.startWorker();
+      const worker = this.takeIdle() ?? this.startWorker();
       if (worker === undefined) this.queue.push(pending);
       else this.runOn(worker, pending);
     });
@@ -89,6 +101,23 @@ export class ScryptPool {
     }
     worker.unref();
     this.idle.push(worker);
+    const end = setTimeout(() => {
+      this.idleEnds.delete(worker);
+      this.idle.splice(this.idle.indexOf(worker), 1);
+      this.started -= 1;
+      void worker.terminate();
+    }, this.idleMs);
+    end.unref();
+    this.idleEnds.set(worker, end);
+  }
+
+  private takeIdle(): Worker | undefined {
+    const worker = this.idle.pop();
+    if (worker !== undefined) {
+      clearTimeout(this.idleEnds.get(worker));
+      this.idleEnds.delete(worker);
+    }
+    return worker;
   }
 }
 

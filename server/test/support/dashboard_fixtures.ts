@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 import type { Database } from '../../src/db/database.js';
-import { isoDateFrom } from '../../src/db/iso_dates.js';
+import { companyDay } from './company_days.js';
 import type {
   ContractsTable,
   InstallmentPaymentState,
@@ -53,8 +53,8 @@ export async function insertContract(
       kategori: 'perhiasan',
       status: 'aktif',
       jenis_transaksi: 'reguler',
-      tanggal_gadai: isoDateFrom(now, dueInDays - 120),
-      jatuh_tempo: isoDateFrom(now, dueInDays),
+      tanggal_gadai: companyDay(now, dueInDays - 120),
+      jatuh_tempo: companyDay(now, dueInDays),
       tanggal_tebus: null,
       pinjaman: 2_000_000,
       taksiran: 2_400_000,
@@ -97,7 +97,7 @@ export async function insertInstallments(
         angsuran_ke: index + 1,
         nominal_pokok: 1_000_000,
         nominal_sewa_modal: 50_000,
-        tanggal_jatuh_tempo: isoDateFrom(now, firstDueInDays + index * 30),
+        tanggal_jatuh_tempo: companyDay(now, firstDueInDays + index * 30),
         denda: state === 'dibayar' ? 5_000 : 0,
         status_bayar: state,
       })
@@ -112,7 +112,7 @@ export async function insertInstallments(
           amount: 1_055_000,
           denda: 5_000,
           method: 'Transfer',
-          tanggal_bayar: isoDateFrom(now, firstDueInDays + index * 30 - 1),
+          tanggal_bayar: companyDay(now, firstDueInDays + index * 30 - 1),
           created_at: now.toISOString(),
         })
         .execute();

@@ -1,10 +1,15 @@
+import sharp from 'sharp';
 import { multipartBody } from './multipart.js';
 
-/** The first bytes of a JPEG and a little more: enough for the content check. */
-export const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
-  Buffer.from('JFIF bukti transfer'),
-]);
+/** A small photo of a transfer slip of the given size, in JPEG unless told otherwise. */
+export function slipImage(width: number, height: number, format: 'jpeg' | 'png' | 'webp' = 'jpeg') {
+  return sharp({ create: { width, height, channels: 3, background: '#f4f1e8' } })
+    .toFormat(format)
+    .toBuffer();
+}
+
+/** A whole JPEG: the service decodes every proof. */
+export const JPEG = await slipImage(24, 16);
 
 export const SUBMISSION_PATHS = {
   redemption: '/api_wirna/api_ajukan_tebus_gadai.php',

@@ -1,50 +1,26 @@
 // The customer record is the sign-in's record, yet it lives in core: the session services store
 // and restore it and the current customer holds it, and core never imports a feature. This folder
 // is the one place where core knows a feature's record; the sign-in session comes with it.
+import {
+  decodeCustomer,
+  type AppUser as CustomerRecord,
+  type CustomerWire,
+} from '@wirna/domain/wire/customer';
+import { isJsonObject } from '@wirna/domain/wire/json_readers';
 import { appConfig } from '../config/app_config';
-import { isJsonObject, readFirstString, readString } from '../format/json_readers';
 
-/** The signed-in customer as the service describes them. Every field is text; "" means missing. */
-export interface AppUser {
-  readonly kind: 'AppUser';
-  readonly id: string;
-  readonly username: string;
-  readonly nama: string;
-  readonly gender: string;
-  readonly cif: string;
-  readonly noSbg: string;
-  readonly email: string;
-  readonly role: string;
-  readonly noKtp: string;
-  readonly alamatKtp: string;
-  readonly noHp: string;
-  readonly noRekening: string;
-  readonly namaBank: string;
-  readonly fotoUser: string;
-}
+export type AppUser = CustomerRecord;
 
 export type AppUserFields = Omit<AppUser, 'kind'>;
 
-/** The record without the identity card and bank data: the form kept on the device. */
-export interface AppUserMinimalJson {
-  readonly id: string;
-  readonly username: string;
-  readonly nama: string;
-  readonly gender: string;
-  readonly cif: string;
-  readonly no_sbg: string;
-  readonly email: string;
-  readonly role: string;
-  readonly no_hp: string;
-  readonly foto_user: string;
-}
+/** The record in the service's keys. */
+export type AppUserJson = CustomerWire;
 
-export interface AppUserJson extends AppUserMinimalJson {
-  readonly no_ktp: string;
-  readonly alamat_ktp: string;
-  readonly no_rekening: string;
-  readonly nama_bank: string;
-}
+/** The record without the identity card and bank data: the form kept on the device. */
+export type AppUserMinimalJson = Omit<
+  AppUserJson,
+  'no_ktp' | 'alamat_ktp' | 'no_rekening' | 'nama_bank'
+>;
 
 /** Names of the service's built-in pictures, which are no photo of the customer's own. */
 const DEFAULT_PHOTO_MARKERS = new Set(['default', 'ic_user_pria', 'ic_user_wanita']);
@@ -54,29 +30,10 @@ function create(fields: AppUserFields): AppUser {
   return Object.freeze({ kind: 'AppUser', ...fields });
 }
 
-function fromJson(json: Readonly<Record<string, unknown>>): AppUser {
-  return create({
-    id: readFirstString(json, ['id', 'user_id', 'id_user']),
-    username: readFirstString(json, ['username', 'user_name', 'nama_user']),
-    nama: readString(json.nama),
-    gender: readString(json.gender),
-    cif: readString(json.cif),
-    noSbg: readString(json.no_sbg),
-    email: readString(json.email),
-    role: readString(json.role),
-    noKtp: readString(json.no_ktp),
-    alamatKtp: readString(json.alamat_ktp),
-    noHp: readString(json.no_hp),
-    noRekening: readString(json.no_rekening),
-    namaBank: readString(json.nama_bank),
-    fotoUser: readString(json.foto_user),
-  });
-}
-
 function fromJsonString(text: string): AppUser {
   const decoded: unknown = JSON.parse(text);
   if (!isJsonObject(decoded)) throw new SyntaxError('Invalid user cache payload.');
-  return fromJson(decoded);
+  return decodeCustomer(decoded);
 }
 
 function toJson(user: AppUser): AppUserJson {
@@ -134,7 +91,7 @@ function fotoUserUrl(user: AppUser, baseUrl: string = appConfig.apiBaseUrl): str
 /** The operations on `AppUser` records, under the record's own name. */
 export const AppUser = {
   create,
-  fromJson,
+  fromJson: decodeCustomer,
   fromJsonString,
   toJson,
   toMinimalJson,

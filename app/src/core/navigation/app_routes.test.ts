@@ -8,6 +8,7 @@ describe('redirectFor', () => {
     [false, '/register', null],
     [false, '/forgot-password', null],
     [false, '/mandatory-update', null],
+    [false, '/kontak', null],
     [false, '/dashboard', '/login'],
     [false, '/transactions/submission', '/login'],
     [false, '/lelang/12', '/login'],
@@ -19,6 +20,7 @@ describe('redirectFor', () => {
     [true, '/register', null],
     [true, '/forgot-password', null],
     [true, '/mandatory-update', null],
+    [true, '/kontak', null],
     [true, '/dashboard', null],
     [true, '/login/extra', null],
   ])('signed in %s, %s → %s', (signedIn, path, expected) => {

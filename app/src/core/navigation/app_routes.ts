@@ -23,13 +23,17 @@ export function lelangDetailPath(id: string): string {
   return `/lelang/${id}`;
 }
 
-/** The locations a signed-out visitor may open. */
+/**
+ * The locations a signed-out visitor may open. The contact page shows only the company's public
+ * channels, and a customer who cannot sign in needs it most.
+ */
 export const publicLocations: ReadonlySet<string> = new Set([
   AppRoutes.splash,
   AppRoutes.login,
   AppRoutes.register,
   AppRoutes.forgotPassword,
   AppRoutes.mandatoryUpdate,
+  AppRoutes.kontak,
 ]);
 
 /**

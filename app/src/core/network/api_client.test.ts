@@ -2,9 +2,13 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Container, overrideProviderWith } from '../container';
+import { QueryObserver } from '@tanstack/react-query';
+import { vi } from 'vitest';
+
+import { Container, createQueryProvider, overrideProviderWith } from '../container';
 import { AppUser } from '../customer/app_user';
 import { currentUserProvider } from '../security/current_user';
+import { sessionEndNoticeProvider } from '../security/session_end_notice';
 import {
   createFakePlatform,
   overrideFakePlatform,
@@ -38,7 +42,12 @@ interface Received {
 class ScriptedServer {
   reply: Reply = {};
   readonly received: Received[] = [];
+  /** Requests whose client went away before the answer was written. */
+  abandoned = 0;
   private readonly server: Server = createServer((request, response) => {
+    response.on('close', () => {
+      if (!response.writableEnded) this.abandoned += 1;
+    });
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -222,6 +231,8 @@ describe('ApiClient failures', () => {
     expect(Object.fromEntries(platform.secureStore.values)).toEqual({ device_id: 'android-kept' });
     expect(platform.preferences.values.size).toBe(0);
     expect(container.read(currentUserProvider).state).toBeNull();
+    // What the login screen tells the customer, wherever they were.
+    expect(container.read(sessionEndNoticeProvider).take()).toBe(failure.message);
   });
 
   it('keeps the session on a 401 outside the session-bound endpoints', async () => {
@@ -387,5 +398,103 @@ describe('ApiClient requests', () => {
     service.reply = { body: '[{"title":"Promo"}]', contentType: 'text/html' };
     const { api } = setUp();
     await expect(api.getList('api_wirna/api_informasi.php')).resolves.toEqual([{ title: 'Promo' }]);
+  });
+});
+
+describe('ApiClient requests given up by their caller', () => {
+  async function reasonOf(promise: Promise<unknown>): Promise<unknown> {
+    return promise.then(
+      () => null,
+      (thrown: unknown) => thrown,
+    );
+  }
+
+  const anySignal = Object.getOwnPropertyDescriptor(AbortSignal, 'any');
+  afterEach(() => {
+    if (anySignal) Object.defineProperty(AbortSignal, 'any', anySignal);
+  });
+
+  it.each([
+    { browser: 'a browser with AbortSignal.any', hasAny: true },
+    { browser: 'a browser without AbortSignal.any', hasAny: false },
+  ])(
+    "ends a running request at once with the caller's reason on $browser, and keeps the session",
+    async ({ hasAny }) => {
+      if (!hasAny) Reflect.deleteProperty(AbortSignal, 'any');
+      service.reply = { hang: true };
+      const { platform, container, api } = setUp({ token: 'token-1', timeoutMs: 60_000 });
+      const abandonedBefore = service.abandoned;
+      const receivedBefore = service.received.length;
+      const leave = new AbortController();
+
+      const call = api.getJson('api_wirna/api_get_user.php', undefined, leave.signal);
+      await vi.waitFor(() => expect(service.received.length).toBe(receivedBefore + 1));
+      const reason = new DOMException('screen left', 'AbortError');
+      leave.abort(reason);
+
+      await expect(reasonOf(call)).resolves.toBe(reason);
+      await vi.waitFor(() => expect(service.abandoned).toBe(abandonedBefore + 1));
+      expect(platform.secureStore.values.get('access_token')).toBe('token-1');
+      expect(container.read(currentUserProvider).state).toBe(user);
+    },
+  );
+
+  it.each<[string, (api: ApiClient, signal: AbortSignal) => Promise<unknown>]>([
+    ['getJson', (api, signal) => api.getJson('api_wirna/api_lelang.php', undefined, signal)],
+    ['getList', (api, signal) => api.getList('api_wirna/api_informasi.php', signal)],
+    ['postJson', (api, signal) => api.postJson('api_wirna/api_lelang_tawar.php', {}, signal)],
+    ['getBytes', (api, signal) => api.getBytes('api_wirna/api_sbg_digital.php', {}, signal)],
+  ])('%s sends nothing once its caller has given up', async (_case, call) => {
+    service.reply = { body: '{}' };
+    const { api } = setUp();
+    const before = service.received.length;
+    const reason = new DOMException('gone', 'AbortError');
+
+    await expect(reasonOf(call(api, AbortSignal.abort(reason)))).resolves.toBe(reason);
+    expect(service.received.length).toBe(before);
+  });
+
+  const userEntry = createQueryProvider('abortableUser', ({ read, signal }) =>
+    read(apiClientProvider).getJson('api_wirna/api_get_user.php', undefined, signal),
+  );
+
+  function watch(container: Container) {
+    const observer = new QueryObserver(container.queryClient, container.queryOptions(userEntry));
+    return { observer, stop: observer.subscribe(() => {}) };
+  }
+
+  it('ends the request of an entry no screen watches any more, without a failure', async () => {
+    service.reply = { hang: true };
+    const { container } = setUp({ timeoutMs: 60_000 });
+    const abandonedBefore = service.abandoned;
+    const receivedBefore = service.received.length;
+
+    const { observer, stop } = watch(container);
+    await vi.waitFor(() => expect(service.received.length).toBe(receivedBefore + 1));
+    stop();
+
+    await vi.waitFor(() => expect(service.abandoned).toBe(abandonedBefore + 1));
+    expect(observer.getCurrentResult().error).toBeNull();
+  });
+
+  it('ends the older request when a newer load of the entry starts', async () => {
+    service.reply = { body: '{"nama":"Budi"}' };
+    // Far beyond the test's own waits, so only the newer load can end the older request.
+    const { container } = setUp({ timeoutMs: 60_000 });
+    const { observer, stop } = watch(container);
+    await vi.waitFor(() => expect(observer.getCurrentResult().data).toEqual({ nama: 'Budi' }));
+    const abandonedBefore = service.abandoned;
+    const receivedBefore = service.received.length;
+
+    service.reply = { hang: true };
+    void container.invalidate(userEntry);
+    await vi.waitFor(() => expect(service.received.length).toBe(receivedBefore + 1));
+    service.reply = { body: '{"nama":"Budi Santoso"}' };
+    await container.invalidate(userEntry);
+
+    expect(observer.getCurrentResult().data).toEqual({ nama: 'Budi Santoso' });
+    await vi.waitFor(() => expect(service.abandoned).toBe(abandonedBefore + 1));
+    expect(observer.getCurrentResult().error).toBeNull();
+    stop();
   });
 });

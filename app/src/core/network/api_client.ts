@@ -1,10 +1,10 @@
+import { fingerprintSignInEndpoint } from '@wirna/domain/wire/customer';
 import { appConfig } from '../config/app_config';
 import { createProvider, type Reader } from '../container';
-import { isJsonObject, readString } from '../format/json_readers';
+import { isJsonObject, readString } from '@wirna/domain/wire/json_readers';
 import { deviceIdServiceProvider } from '../security/device_id_service';
 import { signOutProvider } from '../security/sign_out';
 import { secureStorageServiceProvider } from '../storage/secure_storage_service';
-import { fingerprintLoginEndpoint } from './api_endpoints';
 import { ApiException } from './api_exception';
 import {
   HttpClient,
@@ -55,32 +55,36 @@ function asMap(response: HttpResponse): JsonMap {
   return response.data;
 }
 
-/** The one way to the web service: every failure to reach it becomes an `ApiException`. */
+/**
+ * The one way to the web service: every failure to reach it becomes an `ApiException`. Each
+ * operation takes the caller's abort signal; a request given up that way ends at once and
+ * rejects with the signal's reason, which is no failure to show.
+ */
 export class ApiClient {
   constructor(private readonly http: HttpClient) {}
 
-  getJson(path: string, queryParameters?: QueryParameters): Promise<JsonMap> {
-    return this.call(async () => asMap(await this.http.get(path, { queryParameters })));
+  getJson(path: string, queryParameters?: QueryParameters, signal?: AbortSignal): Promise<JsonMap> {
+    return this.call(async () => asMap(await this.http.get(path, { queryParameters, signal })));
   }
 
-  getList(path: string): Promise<unknown[]> {
+  getList(path: string, signal?: AbortSignal): Promise<unknown[]> {
     return this.call(async () => {
-      const { data } = await this.http.get(path);
+      const { data } = await this.http.get(path, { signal });
       if (!Array.isArray(data)) throw new ApiException(invalidFormatMessage);
       return data as unknown[];
     });
   }
 
   /** A multipart form (most calls) or a plain map of fields sent as a JSON object. */
-  postJson(path: string, body: RequestBody): Promise<JsonMap> {
-    return this.call(async () => asMap(await this.http.post(path, body)));
+  postJson(path: string, body: RequestBody, signal?: AbortSignal): Promise<JsonMap> {
+    return this.call(async () => asMap(await this.http.post(path, body, { signal })));
   }
 
   /** Fingerprint sign-in: the fingerprint credential replaces the session token for this call. */
   postJsonWithBearer(token: string, body: RequestBody, deviceId: string): Promise<JsonMap> {
     return this.call(async () =>
       asMap(
-        await this.http.post(fingerprintLoginEndpoint, body, {
+        await this.http.post(fingerprintSignInEndpoint, body, {
           headers: { Authorization: `Bearer ${token}`, 'X-Device-ID': deviceId },
           extra: { useProvidedAuthorization: true },
         }),
@@ -89,9 +93,17 @@ export class ApiClient {
   }
 
   /** The raw bytes of the answer; an answer without body gives no bytes. */
-  getBytes(path: string, queryParameters?: QueryParameters): Promise<Uint8Array> {
+  getBytes(
+    path: string,
+    queryParameters?: QueryParameters,
+    signal?: AbortSignal,
+  ): Promise<Uint8Array> {
     return this.call(async () => {
-      const { data } = await this.http.get(path, { queryParameters, responseType: 'bytes' });
+      const { data } = await this.http.get(path, {
+        queryParameters,
+        responseType: 'bytes',
+        signal,
+      });
       return data instanceof Uint8Array ? data : new Uint8Array();
     });
   }
@@ -118,7 +130,7 @@ export function createConfiguredHttpClient(
       baseUrl,
       secureStorage: read(secureStorageServiceProvider),
       deviceIds: read(deviceIdServiceProvider),
-      signOut: read(signOutProvider),
+      signOut: () => read(signOutProvider)(sessionEndedMessage),
     }),
   );
   return client;

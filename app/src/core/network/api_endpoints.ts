@@ -3,8 +3,6 @@ import { sessionBoundEndpoints } from '@wirna/domain/session_bound_paths';
 /** The endpoints that need the customer's session; a 401 or 403 on them ends the session. */
 export const authenticatedEndpoints: readonly string[] = sessionBoundEndpoints;
 
-export const fingerprintLoginEndpoint = 'api_wirna/api_login_fingerprint.php';
-
 /**
  * Whether a path, or an absolute address such as the profile photo's, ends with one of the
  * authenticated endpoints (compared in lower case; a query or fragment is not part of the path).

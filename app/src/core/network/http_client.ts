@@ -1,4 +1,4 @@
-import { parseJsonAnswer } from '../format/json_readers';
+import { parseJsonAnswer } from '@wirna/domain/wire/json_readers';
 
 /**
  * The configured HTTP client on `fetch`: a base address, one timeout per request, default
@@ -75,6 +75,8 @@ export interface RequestOptions {
   readonly body?: RequestBody;
   readonly responseType?: ResponseType;
   readonly extra?: Readonly<Record<string, unknown>>;
+  /** The caller's own end of the request (a screen left, a newer load started). */
+  readonly signal?: AbortSignal;
 }
 
 function resolveUrl(baseUrl: string, path: string, queryParameters: QueryParameters = {}): URL {
@@ -98,6 +100,20 @@ function decodeText(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/**
+ * A signal that ends when either one does, with that one's reason. Browsers without
+ * `AbortSignal.any` (Safari before 17.4, older Android WebViews) get the same by hand.
+ */
+function endedByEither(first: AbortSignal, second: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([first, second]);
+  const either = new AbortController();
+  for (const signal of [first, second]) {
+    if (signal.aborted) either.abort(signal.reason);
+    else signal.addEventListener('abort', () => either.abort(signal.reason), { once: true });
+  }
+  return either.signal;
 }
 
 export class HttpClient {
@@ -133,11 +149,15 @@ export class HttpClient {
       responseType: options.responseType ?? 'json',
       extra: options.extra ?? {},
     };
+    const { signal } = options;
     let response: HttpResponse;
     try {
       for (const interceptor of this.interceptors) await interceptor.onRequest?.(request);
-      response = await this.send(request);
+      signal?.throwIfAborted();
+      response = await this.send(request, signal);
     } catch (error) {
+      // A request its caller gave up on did not fail: the caller gets its own reason back.
+      if (signal?.aborted) throw signal.reason;
       throw await this.failed(new HttpException(request, undefined, error));
     }
     if (response.status < 200 || response.status > 299) {
@@ -146,12 +166,13 @@ export class HttpClient {
     return response;
   }
 
-  private async send(request: HttpRequest): Promise<HttpResponse> {
+  private async send(request: HttpRequest, signal: AbortSignal | undefined): Promise<HttpResponse> {
+    const timeout = AbortSignal.timeout(this.options.timeoutMs);
     const answer = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: encodeBody(request.body, request.headers),
-      signal: AbortSignal.timeout(this.options.timeoutMs),
+      signal: signal ? endedByEither(timeout, signal) : timeout,
     });
     const data =
       answer.ok && request.responseType === 'bytes'

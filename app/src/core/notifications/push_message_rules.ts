@@ -1,5 +1,5 @@
 import type { LocalNotification, NotificationChannel, PushMessage } from '../../platform/platform';
-import { readString } from '../format/json_readers';
+import { readString } from '@wirna/domain/wire/json_readers';
 
 /** The one channel every notification of the app is posted to. */
 export const wirnaNotificationChannel: NotificationChannel = {

@@ -1,7 +1,6 @@
 import { createProvider, type Reader } from '../container';
-import { afterFirstScreenShown } from '../hooks/first_screen';
+import { afterFirstScreenAndStartUp } from '../hooks/after_start_up';
 import type { AppRouter } from '../navigation/app_navigator';
-import { AppRoutes } from '../navigation/app_routes';
 import type { PushNotificationService } from './push_notification_service';
 
 /** What the root and the sign-in flows ask of the push service. */
@@ -10,29 +9,6 @@ export interface PushNotifications {
   initialize(router: AppRouter): Promise<void>;
   /** Registers the installation's current token for the signed-in customer; never fails. */
   registerCurrentToken(): Promise<void>;
-}
-
-/** Resolves once the router rests on a page past the splash: the start-up checks are done. */
-function afterStartUp(router: AppRouter): Promise<void> {
-  const arrived = () =>
-    router.state.navigation.state === 'idle' && router.state.location.pathname !== AppRoutes.splash;
-  if (arrived()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = router.subscribe(() => {
-      if (!arrived()) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
-/**
- * Waits until the first screen has been drawn and the start-up checks are done, so that
- * connecting push (and the service worker's first download) never competes with either.
- */
-async function afterFirstScreenAndStartUp(router: AppRouter): Promise<void> {
-  await afterFirstScreenShown();
-  await afterStartUp(router);
 }
 
 /**

@@ -1,3 +1,8 @@
+import {
+  pushPublicKeyEndpoint,
+  pushTokenEndpoint,
+  type PushTokenBody,
+} from '@wirna/domain/wire/push';
 import type { AppUser } from '../customer/app_user';
 import type { Reader } from '../container';
 import type { AppRouter } from '../navigation/app_navigator';
@@ -16,9 +21,6 @@ import {
   titleFor,
   wirnaNotificationChannel,
 } from './push_message_rules';
-
-export const pushTokenEndpoint = 'api_wirna/api_update_fcm_token.php';
-export const pushServerKeyEndpoint = 'api_wirna/api_push_public_key.php';
 
 const fallbackTitle = 'Wirna Digital';
 const fallbackBody = 'Ada pesan baru untuk Anda.';
@@ -83,11 +85,12 @@ export class PushNotificationService {
     if (token === this.lastRegisteredToken) return;
     try {
       const noSbg = user.noSbg.trim();
-      await this.deps.apiClient.postJson(pushTokenEndpoint, {
+      const body: PushTokenBody = {
         fcm_token: trimmed,
         device_name: await this.readDeviceName(),
         ...(noSbg === '' ? {} : { no_sbg: noSbg }),
-      });
+      };
+      await this.deps.apiClient.postJson(pushTokenEndpoint, body);
       this.lastRegisteredToken = token;
     } catch (error) {
       console.debug(`FCM token registration failed: ${errorText(error)}`);
@@ -132,7 +135,7 @@ export class PushNotificationService {
   }
 
   private async readServerKey(): Promise<string> {
-    const answer = await this.deps.apiClient.getJson(pushServerKeyEndpoint);
+    const answer = await this.deps.apiClient.getJson(pushPublicKeyEndpoint);
     const key = typeof answer.public_key === 'string' ? answer.public_key.trim() : '';
     if (key === '') throw new Error('The service has no push key.');
     return key;

@@ -1,3 +1,4 @@
+import type { FingerprintSignInBody } from '@wirna/domain/wire/customer';
 import { AppUser } from '../customer/app_user';
 import { messageOr } from '../network/api_client';
 import { createAuthSession } from '../customer/auth_session';
@@ -5,7 +6,7 @@ import { type Biometrics, type BiometricPromptRequest } from '../../platform/pla
 import { platformProvider } from '../platform/platform_provider';
 import { createProvider } from '../container';
 import { UserFacingError } from '../errors/user_message';
-import { isJsonObject, readString, readSuccessFlag } from '../format/json_readers';
+import { isJsonObject, readString, readSuccessFlag } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, type ApiClient } from '../network/api_client';
 import { ApiException } from '../network/api_exception';
 import { multipartForm } from '../network/multipart_form';
@@ -122,7 +123,7 @@ export class BiometricAuthService {
     const deviceId = await this.deviceIds.getDeviceId();
     const answer = await this.api.postJsonWithBearer(
       credential,
-      multipartForm({ device_id: deviceId }),
+      multipartForm({ device_id: deviceId } satisfies FingerprintSignInBody),
       deviceId,
     );
     const token = readString(answer.device_token);

@@ -6,8 +6,8 @@ import { createAuthSession } from '../customer/auth_session';
 import { currentUserProvider } from './current_user';
 import { createFakePlatform } from '../../testing/fake_platform';
 import { Container, ContainerScope, overrideProvider } from '../container';
-import { snackBarServiceProvider } from '../widgets/snack_bar_service';
 import { SessionActivityGuard, sessionExpiredMessage } from './session_activity_guard';
+import { sessionEndNoticeProvider } from './session_end_notice';
 import { sessionManagerProvider } from './session_manager';
 import { platformProvider } from '../platform/platform_provider';
 
@@ -21,9 +21,10 @@ function Page({ name }: { name: string }) {
 
 /**
  * The guard around a small router, on a fake device whose clock is the test's (faked) time,
- * with the real session manager, sign-out and snack bar queue.
+ * with the real session manager and sign-out. Where the app goes after a sign-out is not the
+ * guard's business: the reason it signed out with is what the login screen shows.
  */
-function renderGuard({ at = '/dashboard' }: { at?: string } = {}) {
+function renderGuard() {
   const fake = createFakePlatform();
   const platform = { ...fake, clock: { now: () => new Date() } };
   const router = createMemoryRouter(
@@ -31,21 +32,15 @@ function renderGuard({ at = '/dashboard' }: { at?: string } = {}) {
       { path: '/dashboard', element: <Page name="Beranda" /> },
       { path: '/login', element: <Page name="Masuk" /> },
     ],
-    { initialEntries: [at] },
+    { initialEntries: ['/dashboard'] },
   );
   const container = new Container([overrideProvider(platformProvider, platform)]);
   const sessions = container.read(sessionManagerProvider);
   const currentUser = container.read(currentUserProvider);
-  const snackBar = container.read(snackBarServiceProvider);
+  const notice = container.read(sessionEndNoticeProvider);
   const view = render(
     <ContainerScope container={container}>
-      <SessionActivityGuard
-        showLogin={() => {
-          if (router.state.location.pathname !== '/login') {
-            void router.navigate('/login', { replace: true });
-          }
-        }}
-      >
+      <SessionActivityGuard>
         <RouterProvider router={router} />
       </SessionActivityGuard>
     </ContainerScope>,
@@ -56,7 +51,8 @@ function renderGuard({ at = '/dashboard' }: { at?: string } = {}) {
     router,
     sessions,
     currentUser,
-    snackBar,
+    /** Why the last session ended without the customer asking, taken as the login takes it. */
+    endReason: () => notice.take(),
     /** Signs the customer in as the login screen does. */
     signIn: async () => {
       await sessions.saveSession(createAuthSession(customer, 'session-token'));
@@ -113,7 +109,7 @@ describe('SessionActivityGuard', () => {
     expect(guard.currentUser.state).toEqual(customer);
     expect(guard.path()).toBe('/dashboard');
     expect(guard.storedActivity()).toBe(Date.now() - 4 * minute);
-    expect(guard.snackBar.state.current).toBeNull();
+    expect(guard.endReason()).toBeNull();
   });
 
   it('signs out at once on resume after six minutes in the background', async () => {
@@ -124,11 +120,7 @@ describe('SessionActivityGuard', () => {
 
     expect(guard.currentUser.state).toBeNull();
     expect(guard.fake.secureStore.values.has('access_token')).toBe(false);
-    expect(guard.path()).toBe('/login');
-    expect(guard.snackBar.state.current).toMatchObject({
-      text: sessionExpiredMessage,
-      durationMs: 4000,
-    });
+    expect(guard.endReason()).toBe(sessionExpiredMessage);
   });
 
   it('signs out by the periodic check once five minutes pass without a touch', async () => {
@@ -139,23 +131,28 @@ describe('SessionActivityGuard', () => {
 
     await elapse(30 * second);
     expect(guard.currentUser.state).toBeNull();
-    expect(guard.path()).toBe('/login');
+    expect(guard.endReason()).toBe(sessionExpiredMessage);
   });
 
-  it('stays on the login page when the session ends there', async () => {
-    const guard = renderGuard({ at: '/login' });
+  it('records no touch while nobody is signed in, so an expired session stays expired', async () => {
+    const guard = renderGuard();
     await guard.signIn();
-    const navigate = vi.spyOn(guard.router, 'navigate');
+    guard.currentUser.state = null;
+    const left = guard.storedActivity();
+    const markActiveNow = vi.spyOn(guard.sessions, 'markActiveNow');
     inBackgroundFor(6 * minute);
-    await resume(guard);
+    guard.tap();
+    await elapse(20 * second);
+    guard.tap();
 
-    expect(guard.currentUser.state).toBeNull();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(guard.snackBar.state.current?.text).toBe(sessionExpiredMessage);
+    expect(markActiveNow).not.toHaveBeenCalled();
+    expect(guard.storedActivity()).toBe(left);
+    expect(await guard.sessions.hasActiveSession()).toBe(false);
   });
 
   it('writes the activity time once for taps within 10 seconds', async () => {
     const guard = renderGuard();
+    await guard.signIn();
     const markActiveNow = vi.spyOn(guard.sessions, 'markActiveNow');
     const firstTap = Date.now();
     guard.tap();
@@ -194,7 +191,7 @@ describe('SessionActivityGuard', () => {
     expect(hasActiveSession).not.toHaveBeenCalled();
     expect(guard.fake.secureStore.values.get('access_token')).toBe('session-token');
     expect(guard.path()).toBe('/dashboard');
-    expect(guard.snackBar.state.current).toBeNull();
+    expect(guard.endReason()).toBeNull();
   });
 
   it('changes nothing when the check finds the session valid', async () => {
@@ -209,8 +206,7 @@ describe('SessionActivityGuard', () => {
     expect(hasActiveSession).toHaveBeenCalledTimes(2);
     expect(guard.currentUser.state).toEqual(customer);
     expect(guard.storedActivity()).toBe(before);
-    expect(guard.path()).toBe('/dashboard');
-    expect(guard.snackBar.state.current).toBeNull();
+    expect(guard.endReason()).toBeNull();
   });
 
   it('runs one check at a time when a resume meets a running check', async () => {
@@ -248,7 +244,7 @@ describe('SessionActivityGuard', () => {
     guard.tap();
     expect(markActiveNow).toHaveBeenCalledTimes(2);
 
-    guard.snackBar.hideCurrent();
+    expect(guard.endReason()).toBe(sessionExpiredMessage);
     inBackgroundFor(6 * minute);
     await resume(guard);
     expect(guard.currentUser.state).toBeNull();
@@ -266,10 +262,9 @@ describe('SessionActivityGuard', () => {
     expect(hasActiveSession).not.toHaveBeenCalled();
   });
 
-  it('signs out but neither navigates nor explains once removed during the sign-out', async () => {
+  it('finishes a sign-out it started when removed meanwhile', async () => {
     const guard = renderGuard();
     await guard.signIn();
-    const navigate = vi.spyOn(guard.router, 'navigate');
     let answer: (active: boolean) => void = () => {};
     vi.spyOn(guard.sessions, 'hasActiveSession').mockReturnValueOnce(
       new Promise((resolve) => (answer = resolve)),
@@ -279,7 +274,6 @@ describe('SessionActivityGuard', () => {
     await settleAfter(() => answer(false));
 
     expect(guard.currentUser.state).toBeNull();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(guard.snackBar.state.current).toBeNull();
+    expect(guard.fake.secureStore.values.has('access_token')).toBe(false);
   });
 });

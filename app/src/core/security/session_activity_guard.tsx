@@ -3,7 +3,6 @@ import type { AppUser } from '../customer/app_user';
 import { currentUserProvider } from './current_user';
 import { platformProvider } from '../platform/platform_provider';
 import { useContainer, type Reader } from '../container';
-import { snackBarServiceProvider } from '../widgets/snack_bar_service';
 import { sessionManagerProvider } from './session_manager';
 import { signOutProvider } from './sign_out';
 
@@ -25,15 +24,15 @@ class SessionActivityGuardState {
   private checking = false;
   /** The guard has signed the customer out; nothing is recorded or checked until a sign-in. */
   private signedOut = false;
-  private mounted = true;
 
-  constructor(
-    private readonly read: Reader,
-    private readonly showLogin: () => void,
-  ) {}
+  constructor(private readonly read: Reader) {}
 
+  /**
+   * Touches count only while a customer is signed in: a touch on the login screen must not
+   * make an expired session's stored token valid again.
+   */
   recordActivity(): void {
-    if (this.signedOut) return;
+    if (this.signedOut || this.read(currentUserProvider).state === null) return;
     const now = this.read(platformProvider).clock.now().getTime();
     if (this.lastRecordedAt !== null && now - this.lastRecordedAt < activityRecordIntervalMs) {
       return;
@@ -52,10 +51,8 @@ class SessionActivityGuardState {
       if (this.read(currentUserProvider).state === null) return;
       if (await this.read(sessionManagerProvider).hasActiveSession()) return;
       this.signedOut = true;
-      await this.read(signOutProvider)();
-      if (!this.mounted) return;
-      this.showLogin();
-      this.read(snackBarServiceProvider).show(sessionExpiredMessage, { durationMs: 4000 });
+      // The end of a session is followed up in one place: the login screen shows this text.
+      await this.read(signOutProvider)(sessionExpiredMessage);
     } finally {
       this.checking = false;
     }
@@ -68,10 +65,6 @@ class SessionActivityGuardState {
   customerChanged(next: AppUser | null, previous: AppUser | null): void {
     if (previous === null && next !== null) this.signedOut = false;
   }
-
-  dispose(): void {
-    this.mounted = false;
-  }
 }
 
 function runCheck(guard: SessionActivityGuardState): void {
@@ -83,24 +76,12 @@ function runCheck(guard: SessionActivityGuardState): void {
  * unchanged and signs the customer out after five minutes without a touch, also when that
  * time passed with the app in the background or closed.
  */
-export function SessionActivityGuard({
-  children,
-  showLogin,
-}: {
-  children: ReactNode;
-  /** Shows the login page in place of the current one; the root hands it in. */
-  showLogin: () => void;
-}) {
+export function SessionActivityGuard({ children }: { children: ReactNode }) {
   const { read } = useContainer();
   const guardRef = useRef<SessionActivityGuardState | null>(null);
-  // The root's latest callback, read when a session ends rather than when the guard starts.
-  const showLoginRef = useRef(showLogin);
-  useEffect(() => {
-    showLoginRef.current = showLogin;
-  });
 
   useEffect(() => {
-    const guard = new SessionActivityGuardState(read, () => showLoginRef.current());
+    const guard = new SessionActivityGuardState(read);
     guardRef.current = guard;
     const stopListeningToCustomer = read(currentUserProvider).subscribe((next, previous) =>
       guard.customerChanged(next, previous),
@@ -108,7 +89,6 @@ export function SessionActivityGuard({
     const stopObservingLifecycle = read(platformProvider).lifecycle.onResume(() => runCheck(guard));
     const timer = setInterval(() => runCheck(guard), sessionCheckPeriodMs);
     return () => {
-      guard.dispose();
       guardRef.current = null;
       stopListeningToCustomer();
       stopObservingLifecycle();

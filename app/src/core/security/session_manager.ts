@@ -53,6 +53,16 @@ export class SessionManager {
     return !(await this.isSessionExpired());
   }
 
+  /**
+   * Ends a session that has been idle too long, so that nothing done afterwards (a touch on the
+   * login screen, the next start) can make its token count again. True when one was ended.
+   */
+  async endIfExpired(): Promise<boolean> {
+    if (!(await this.isSessionExpired())) return false;
+    await this.clearSession();
+    return true;
+  }
+
   readSavedUser(): Promise<AppUser | null> {
     return this.secureStorage.readUser();
   }

@@ -7,9 +7,11 @@ const SAVED_USER = 'saved_user';
 const BIOMETRIC_ENABLED = 'biometric_enabled';
 const BIOMETRIC_USER = 'biometric_user';
 const BIOMETRIC_PROMPT_PENDING = 'biometric_prompt_pending';
+const LAST_USERNAME = 'last_username';
 
 /**
- * The plain preferences store: the time of the last activity and the fingerprint flags.
+ * The plain preferences store: the time of the last activity, the fingerprint flags and the
+ * name the customer last signed in with (never a password).
  * Stateless: every call goes to the platform store. The "saved_user" and "biometric_user"
  * entries are never written here; they are removed in case an older installation left them.
  */
@@ -54,6 +56,19 @@ export class LocalStorageService {
 
   clearBiometricPromptPending(): Promise<void> {
     return this.preferences.remove(BIOMETRIC_PROMPT_PENDING);
+  }
+
+  /** What the customer typed as their name at the last successful sign-in; it outlives sign-out. */
+  saveLastUsername(username: string): Promise<void> {
+    return this.preferences.setString(LAST_USERNAME, username);
+  }
+
+  readLastUsername(): Promise<string | null> {
+    return this.preferences.getString(LAST_USERNAME);
+  }
+
+  forgetLastUsername(): Promise<void> {
+    return this.preferences.remove(LAST_USERNAME);
   }
 }
 

@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useAppNavigator } from '../navigation/app_navigator';
+import { snackBarClearance } from './snack_bar_space';
 
 /**
  * A full-screen page opened on top of the app: a flat app bar with the way back and the page's
@@ -32,7 +33,7 @@ export function AppBarPage({ title, children }: { title: string; children: React
           mx: 'auto',
           px: 2,
           pt: 1,
-          pb: 'calc(env(safe-area-inset-bottom, 0px) + 28px)',
+          pb: snackBarClearance,
           boxSizing: 'border-box',
         }}
       >

@@ -7,7 +7,13 @@ import { AuthenticatedNetworkImage, emptyImageMessage } from './authenticated_ne
 
 const pngBytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 
-function renderImage(getBytes: (url: string) => Promise<Uint8Array>, url = 'api/foto') {
+type GetBytes = (
+  url: string,
+  queryParameters?: unknown,
+  signal?: AbortSignal,
+) => Promise<Uint8Array>;
+
+function renderImage(getBytes: GetBytes, url = 'api/foto') {
   const api = { getBytes: vi.fn(getBytes) };
   const container = new Container([
     overrideProvider(apiClientProvider, api as unknown as ApiClient),
@@ -26,7 +32,11 @@ function renderImage(getBytes: (url: string) => Promise<Uint8Array>, url = 'api/
     </ContainerScope>
   );
   const view = render(element(url));
-  return { api, showAt: (address: string) => view.rerender(element(address)) };
+  return {
+    api,
+    showAt: (address: string) => view.rerender(element(address)),
+    unmount: view.unmount,
+  };
 }
 
 describe('AuthenticatedNetworkImage', () => {
@@ -43,7 +53,7 @@ describe('AuthenticatedNetworkImage', () => {
     let answer!: (bytes: Uint8Array) => void;
     const { api } = renderImage(() => new Promise((resolve) => (answer = resolve)));
     expect(screen.getByText('memuat')).toBeInTheDocument();
-    expect(api.getBytes).toHaveBeenCalledWith('api/foto');
+    expect(api.getBytes).toHaveBeenCalledWith('api/foto', undefined, expect.any(AbortSignal));
     await act(() => {
       answer(pngBytes);
       return Promise.resolve();
@@ -67,6 +77,18 @@ describe('AuthenticatedNetworkImage', () => {
     renderImage(() => Promise.resolve(new TextEncoder().encode('<html>')));
     fireEvent.error(await screen.findByRole('img'));
     expect(screen.getByText(/^gagal:/)).toBeInTheDocument();
+  });
+
+  it('ends the download of an image that is replaced or taken away', () => {
+    const signals: AbortSignal[] = [];
+    const { showAt, unmount } = renderImage((_url, _query, signal) => {
+      if (signal) signals.push(signal);
+      return new Promise(() => {});
+    });
+    showAt('api/foto?v=2');
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    unmount();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
   });
 
   it('loads again for a new address and lets go of the old image', async () => {

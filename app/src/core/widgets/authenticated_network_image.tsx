@@ -41,8 +41,10 @@ export function AuthenticatedNetworkImage({
   useEffect(() => {
     let shown = true;
     let objectUrl: string | null = null;
+    // An image scrolled away or replaced stops downloading.
+    const download = new AbortController();
     setLoad({ state: 'loading' });
-    api.getBytes(url).then(
+    api.getBytes(url, undefined, download.signal).then(
       (bytes) => {
         if (!shown) return;
         if (bytes.length === 0) {
@@ -58,6 +60,7 @@ export function AuthenticatedNetworkImage({
     );
     return () => {
       shown = false;
+      download.abort();
       if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
     };
   }, [api, url]);

@@ -26,6 +26,11 @@ export interface FormTextFieldProps {
   readonly autoComplete?: string;
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+  /**
+   * A name or code that counts as typed (a user name): the keyboard neither capitalises its
+   * first letter, nor corrects or marks its spelling.
+   */
+  readonly verbatim?: boolean;
   readonly onKeyDown?: KeyboardEventHandler<HTMLInputElement>;
 }
 
@@ -40,6 +45,7 @@ export function FormTextField({
   autoComplete,
   inputMode,
   enterKeyHint,
+  verbatim = false,
   onChange,
   ...input
 }: FormTextFieldProps) {
@@ -58,6 +64,7 @@ export function FormTextField({
           autoComplete,
           inputMode,
           enterKeyHint,
+          ...(verbatim ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {}),
           'aria-describedby': invalid ? messageId : undefined,
         }}
       />

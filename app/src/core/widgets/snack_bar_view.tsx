@@ -23,7 +23,14 @@ export function SnackBarView({
         if (reason !== 'clickaway') service.hideCurrent();
       }}
       slotProps={{ transition: { onExited: () => service.exited(current.id) } }}
-      sx={{ bottom: 'var(--wirna-snack-bar-bottom, 16px)', left: { xs: 16 }, right: { xs: 16 } }}
+      sx={{
+        bottom: 'var(--wirna-snack-bar-bottom, 16px)',
+        left: { xs: 16 },
+        right: { xs: 16 },
+        // A message has no action of its own: a tap on it is meant for the page beneath, and a
+        // pointer resting on it (a touch leaves one there) would stop its timer for good.
+        pointerEvents: 'none',
+      }}
     />
   );
 }

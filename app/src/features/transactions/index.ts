@@ -1,5 +1,19 @@
 import type { LazyPage } from '../../core/navigation/lazy_page';
 
+export { DashboardData } from './data/dashboard_data';
+export { InformasiInfo, SisaLimitInfo } from './data/dashboard_info';
+export {
+  dashboardDataProvider,
+  dashboardRepositoryProvider,
+  type DashboardRepository,
+} from './data/dashboard_repository';
+export { DashboardInstallmentHistory, DashboardTransaction } from './data/dashboard_transaction';
+export {
+  contractFocus,
+  contractListPathOf,
+  isContractFocus,
+  type ContractFocus,
+} from './data/contract_focus';
 export {
   isTransactionSubmissionArgs,
   type TransactionSubmissionArgs,

@@ -62,15 +62,49 @@ const channel: NotificationChannel = {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The messaging of a build that had (or had not) Firebase's google-services.json. */
+const pushMessaging = (pushConfigured = true) =>
+  new AndroidPushMessaging(() => Promise.resolve(pushConfigured));
+
 beforeEach(() => {
   vi.clearAllMocks();
   for (const plugin of [fakes.push, fakes.local, fakes.app]) plugin.listeners.clear();
 });
 
 describe('AndroidPushMessaging', () => {
+  describe('of a build without google-services.json', () => {
+    const setup = { readServerKey: () => Promise.resolve('') };
+
+    it.each([
+      { operation: 'initialize', run: (m: AndroidPushMessaging) => m.initialize(setup) },
+      { operation: 'getToken', run: (m: AndroidPushMessaging) => m.getToken() },
+    ])('fails $operation without touching Firebase', async ({ run }) => {
+      fakes.push.checkPermissions.mockResolvedValue({ receive: 'granted' });
+      await expect(run(pushMessaging(false))).rejects.toThrow('google-services.json');
+      expect(fakes.push.register).not.toHaveBeenCalled();
+    });
+
+    it('has no token to drop at sign-out, and never unregisters', async () => {
+      await pushMessaging(false).deleteToken();
+      expect(fakes.push.unregister).not.toHaveBeenCalled();
+    });
+
+    it('counts a shell that cannot tell as built without it', async () => {
+      // The real flag reader, whose native plugin does not answer outside the shell.
+      await expect(new AndroidPushMessaging().initialize(setup)).rejects.toThrow('Push is off');
+    });
+  });
+
+  it('of a build with the file starts, and drops its token at sign-out', async () => {
+    const messaging = pushMessaging(true);
+    await messaging.initialize({ readServerKey: () => Promise.resolve('') });
+    await messaging.deleteToken();
+    expect(fakes.push.unregister).toHaveBeenCalledTimes(1);
+  });
+
   it('hands out no token without permission, and never registers', async () => {
     fakes.push.checkPermissions.mockResolvedValue({ receive: 'prompt' });
-    await expect(new AndroidPushMessaging().getToken()).resolves.toBe('');
+    await expect(pushMessaging().getToken()).resolves.toBe('');
     expect(fakes.push.register).not.toHaveBeenCalled();
   });
 
@@ -80,7 +114,7 @@ describe('AndroidPushMessaging', () => {
       queueMicrotask(() => fakes.push.fire('registration', { value: 'fcm-token-1' }));
       return Promise.resolve();
     });
-    const messaging = new AndroidPushMessaging();
+    const messaging = pushMessaging();
     await expect(messaging.getToken()).resolves.toBe('fcm-token-1');
 
     fakes.push.register.mockImplementation(() => {
@@ -96,7 +130,7 @@ describe('AndroidPushMessaging', () => {
   });
 
   it('passes foreground messages and tapped notifications on as push messages', async () => {
-    const messaging = new AndroidPushMessaging();
+    const messaging = pushMessaging();
     const received = vi.fn();
     const opened = vi.fn();
     messaging.onMessage(received);
@@ -134,7 +168,7 @@ describe('AndroidPushMessaging', () => {
   it('tells once notifications are allowed in the settings, on the return to the app', async () => {
     fakes.push.checkPermissions.mockResolvedValue({ receive: 'denied' });
     const granted = vi.fn();
-    new AndroidPushMessaging().onPermissionGranted(granted);
+    pushMessaging().onPermissionGranted(granted);
     await flush();
     fakes.app.fire('resume', undefined);
     await flush();

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { WebClipboard } from '../web/web_clipboard';
 import { WebRandomSource } from '../web/web_random';
 import { AndroidAppInfo, AndroidLifecycleObserver } from './android_app';
 import { AndroidBiometrics } from './android_biometrics';
@@ -31,5 +32,9 @@ export function createAndroidPlatform(): Platform {
     permissions: new AndroidPermissions(),
     temporaryDirectory: new AndroidTemporaryDirectory(),
     fileOpener: new AndroidFileOpener(),
+    // The WebView's page is a secure origin, so its clipboard reaches the system's.
+    clipboard: new WebClipboard(),
+    // The shell carries every file of the app, so it starts offline without a worker.
+    offlineShell: { install: () => Promise.resolve() },
   };
 }

@@ -24,6 +24,14 @@ export class AndroidPreferencesStore implements PreferencesStore {
     return Preferences.set({ key, value: String(value) });
   }
 
+  getString(key: string): Promise<string | null> {
+    return this.read(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return Preferences.set({ key, value });
+  }
+
   remove(key: string): Promise<void> {
     return Preferences.remove({ key });
   }

@@ -7,6 +7,7 @@ import type {
   PushMessaging,
   PushMessagingSetup,
 } from '../platform';
+import { readPushConfigured } from './android_build_flags';
 import { listenerRemover } from './listener_remover';
 
 function toMessage(notification: PushNotificationSchema): PushMessage {
@@ -21,10 +22,19 @@ function toMessage(notification: PushNotificationSchema): PushMessage {
  * Firebase Cloud Messaging through the push plugin. The FCM token is this installation's
  * address; a tap on a notification that started the app reaches the opened-app listeners, since
  * the plugin keeps that event until the first listener is there.
+ *
+ * The plugin's register() and unregister() need Firebase, which only a build with
+ * google-services.json sets up; without it they crash the app. So the build's own record
+ * decides: without the file the messaging service counts as absent (start and token fail,
+ * which the push service logs), and there is no token to drop.
  */
 export class AndroidPushMessaging implements PushMessaging {
-  initialize(_setup: PushMessagingSetup): Promise<void> {
-    return Promise.resolve();
+  private configured: Promise<boolean> | null = null;
+
+  constructor(private readonly readConfigured: () => Promise<boolean> = readPushConfigured) {}
+
+  async initialize(_setup: PushMessagingSetup): Promise<void> {
+    await this.requireFirebase();
   }
 
   async requestPermission(): Promise<boolean> {
@@ -44,6 +54,7 @@ export class AndroidPushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string> {
+    await this.requireFirebase();
     if ((await PushNotifications.checkPermissions()).receive !== 'granted') return '';
     const token = new Promise<string>((resolve, reject) => {
       const registered = PushNotifications.addListener('registration', ({ value }) => {
@@ -61,8 +72,8 @@ export class AndroidPushMessaging implements PushMessaging {
     return token;
   }
 
-  deleteToken(): Promise<void> {
-    return PushNotifications.unregister();
+  async deleteToken(): Promise<void> {
+    if (await this.isConfigured()) await PushNotifications.unregister();
   }
 
   onMessage(listener: PushMessageListener): () => void {
@@ -89,5 +100,17 @@ export class AndroidPushMessaging implements PushMessaging {
     return listenerRemover(
       PushNotifications.addListener('registration', ({ value }) => listener(value)),
     );
+  }
+
+  /** Asked once: the build does not change while the app runs. */
+  private isConfigured(): Promise<boolean> {
+    this.configured ??= this.readConfigured();
+    return this.configured;
+  }
+
+  private async requireFirebase(): Promise<void> {
+    if (!(await this.isConfigured())) {
+      throw new Error('Push is off: the app was built without google-services.json.');
+    }
   }
 }

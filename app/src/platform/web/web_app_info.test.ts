@@ -2,11 +2,10 @@ import packageJson from '../../../package.json';
 import { WebAppInfo } from './web_app_info';
 
 describe('WebAppInfo', () => {
-  it("reports the package's version and the build's number (1 unless the build names one)", async () => {
-    const configured = (import.meta.env.VITE_BUILD_NUMBER as string | undefined)?.trim();
+  it("reports the package's version name and version code, as the Android build does", async () => {
     expect(await new WebAppInfo().read()).toEqual({
       versionName: packageJson.version,
-      buildNumber: configured || '1',
+      buildNumber: String(packageJson.versionCode),
     });
   });
 });

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { WebBiometrics } from './web_biometrics';
+import { WebClipboard } from './web_clipboard';
 import { WebAppInfo } from './web_app_info';
 import { WebImagePicker } from './web_image_picker';
 import { WebLifecycleObserver } from './web_lifecycle';
@@ -17,6 +18,7 @@ import {
 } from './web_push_lazy';
 import { WebRandomSource } from './web_random';
 import { WebSecureStore } from './web_secure_store';
+import { WebOfflineShell } from './web_service_worker';
 
 /** The browser's implementation of every device capability. */
 export function createWebPlatform(): Platform {
@@ -36,5 +38,7 @@ export function createWebPlatform(): Platform {
     permissions: onDemandPermissions(),
     temporaryDirectory: onDemandTemporaryDirectory(),
     fileOpener: onDemandFileOpener(),
+    clipboard: new WebClipboard(),
+    offlineShell: new WebOfflineShell(),
   };
 }

@@ -23,7 +23,9 @@ describe('WebPreferencesStore', () => {
     const store = new WebPreferencesStore();
     await store.setInt('last_active_at', 1714550400123);
     await store.setBool('biometric_enabled', true);
+    await store.setString('last_username', 'CIF-0001001');
     await expect(store.getInt('last_active_at')).resolves.toBe(1714550400123);
+    await expect(store.getString('last_username')).resolves.toBe('CIF-0001001');
     await expect(store.getBool('biometric_enabled')).resolves.toBe(true);
     await store.remove('last_active_at');
     await expect(store.getInt('last_active_at')).resolves.toBeNull();

@@ -28,6 +28,15 @@ export class WebPreferencesStore implements PreferencesStore {
     return Promise.resolve();
   }
 
+  getString(key: string): Promise<string | null> {
+    return Promise.resolve(this.storage.getItem(key));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.storage.setItem(key, value);
+    return Promise.resolve();
+  }
+
   remove(key: string): Promise<void> {
     this.storage.removeItem(key);
     return Promise.resolve();

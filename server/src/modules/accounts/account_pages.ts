@@ -70,6 +70,10 @@ export interface ResetFormView {
   error?: string;
 }
 
+/**
+ * The form of a new password. The service checks the fields itself and answers in Indonesian
+ * (`novalidate`): the browser's own bubbles would speak the browser's language.
+ */
 export function sendResetForm(reply: FastifyReply, view: ResetFormView, status = 200) {
   const error =
     view.error === undefined ? html`` : html`<p class="error" role="alert">${view.error}</p>`;
@@ -84,7 +88,7 @@ export function sendResetForm(reply: FastifyReply, view: ResetFormView, status =
         login sidik jari.
       </p>
       ${error}
-      <form method="post" action="${RESET_PAGE_PATH}" enctype="multipart/form-data">
+      <form method="post" action="${RESET_PAGE_PATH}" enctype="multipart/form-data" novalidate>
         <input type="hidden" name="token" value="${view.token}" />
         <input type="hidden" name="guard" value="${view.guard}" />
         <label for="password">Kata sandi baru</label>

@@ -1,22 +1,27 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import {
+  fingerprintSignInBodySchema,
+  fingerprintSignInEndpoint,
+  signedInAnswerSchema,
+  signInBodySchema,
+  signInEndpoint,
+} from '@wirna/domain/wire/customer';
 import type { FastifyReply } from 'fastify';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { readBearerToken, readDeviceId } from '../../http/session_guard.js';
 import type { IssuedSession } from './session_store.js';
 import { issueSession } from './session_store.js';
-import { textField } from '../../http/text_field.js';
-import { customerRecordSchema, findCustomerRecord } from '../customer/customer_record.js';
+import { findCustomerRecord } from '../customer/customer_record.js';
 import { exchangeFingerprintToken } from './fingerprint_exchange.js';
 import { findSignInAccount, passwordMatches } from './sign_in_account.js';
 import {
   accountSubject,
   addressSubject,
-  clearAttempts,
+  endCheck,
   forgetExpiredAttempts,
   identifierSubject,
-  releaseAttempt,
-  reserveAttempt,
+  takeTurn,
 } from './sign_in_throttle.js';
 
 export const ACCOUNT_MESSAGES = {
@@ -36,33 +41,10 @@ export function tooManyAttemptsMessage(waitMs: number): string {
   return `Terlalu banyak percobaan login yang gagal. Silakan coba lagi dalam ${minutes} menit.`;
 }
 
-const signedInSchema = {
-  type: 'object',
-  required: ['success', 'message', 'user', 'device_token'],
-  properties: {
-    success: { type: 'boolean' },
-    message: { type: 'string' },
-    user: customerRecordSchema,
-    device_token: { type: 'string' },
-  },
-} as const;
-
 const responses = {
-  200: signedInSchema,
+  200: signedInAnswerSchema,
   '4xx': failureAnswerSchema,
   503: failureAnswerSchema,
-} as const;
-
-const signInBodySchema = {
-  type: 'object',
-  properties: { username: textField(200), password: textField(1024), device_id: textField(200) },
-  additionalProperties: false,
-} as const;
-
-const fingerprintBodySchema = {
-  type: 'object',
-  properties: { device_id: textField(200) },
-  additionalProperties: false,
 } as const;
 
 export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
@@ -77,52 +59,63 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
     return reply.send({ success: true, message, user, device_token: session.token });
   }
 
+  function refuseBusy(reply: FastifyReply) {
+    reply.header('Retry-After', '1');
+    return sendFailure(reply, 503, MESSAGES.serviceBusy);
+  }
+
   function refuseBlocked(reply: FastifyReply, waitMs: number) {
     reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
     return sendFailure(reply, 429, tooManyAttemptsMessage(waitMs));
   }
 
   /**
-   * Every attempt is counted before its password is checked, per address, per typed identifier
-   * and per account; a right password gives its counts back. So however many attempts arrive
-   * at once, no more than the limit of them reach the password check.
+   * Every attempt takes a place at the password check per address, per typed identifier and per
+   * account before its password is checked, so however many arrive at once no more guesses
+   * than the limits reach the check; only a failed check counts against the limits.
+   *
+   * An identifier over its limit is refused with 429, known or not. An account over its limit
+   * (reached only by guesses through several of its names) answers as a wrong password would,
+   * even to its right password: a 429 there would tell that the name typed and the names
+   * guessed before belong to one account. The customer then sees "Username atau password
+   * salah." until the window ends, or until a password reset clears the counts.
    */
   async function signIn(
     reply: FastifyReply,
     attempt: { identifier: string; password: string; deviceId: string; ip: string },
   ) {
     const now = app.clock();
-    const address = addressSubject(attempt.ip);
     const account = await findSignInAccount(app.db, attempt.identifier);
-    const subjects = [identifierSubject(attempt.identifier)];
-    if (account !== undefined) subjects.push(accountSubject(account.id));
-    // One commit for all the counts of the attempt: commits are most of what the process
-    // itself spends on a sign-in.
-    const refusal = await app.db.transaction().execute(async (tx) => {
-      const byAddress = await reserveAttempt(tx, address, now);
-      if (!byAddress.allowed) return byAddress;
-      for (const subject of subjects) {
-        const reservation = await reserveAttempt(tx, subject, now);
-        if (!reservation.allowed) {
-          // Refused unchecked: not a failure of the address.
-          await releaseAttempt(tx, address);
-          return reservation;
-        }
-      }
-      return undefined;
-    });
-    if (refusal !== undefined) return refuseBlocked(reply, refusal.waitMs);
+    const byAddress = addressSubject(attempt.ip);
+    const byName = identifierSubject(attempt.identifier);
+    const byAccount = account === undefined ? undefined : accountSubject(account.id);
+    const subjects = byAccount === undefined ? [byAddress, byName] : [byAddress, byName, byAccount];
+    const turn = await takeTurn(app.db, subjects, now);
+    if (turn.kind === 'busy') return refuseBusy(reply);
+    const held =
+      turn.kind === 'locked' ? subjects.slice(0, subjects.indexOf(turn.subject)) : subjects;
+    if (turn.kind === 'locked' && turn.subject !== byAccount) {
+      await app.db.transaction().execute(async (tx) => {
+        for (const subject of held) await endCheck(tx, subject, 'passed');
+      });
+      return refuseBlocked(reply, turn.waitMs);
+    }
 
-    // Checked before looking at the result, so unknown names cost the same scrypt run.
+    // Checked before looking at the result, so unknown names and locked accounts cost the same
+    // scrypt run as any other attempt.
     const matches = await passwordMatches(attempt.password, account);
-    if (account === undefined || !matches) {
+    if (account === undefined || !matches || turn.kind === 'locked') {
+      await app.db.transaction().execute(async (tx) => {
+        for (const subject of held) await endCheck(tx, subject, 'failed');
+      });
       await forgetExpiredAttempts(app.db, now);
       return sendFailure(reply, 401, ACCOUNT_MESSAGES.wrongCredentials);
     }
     // One commit for the bookkeeping of a right password and the new session.
     const session = await app.db.transaction().execute(async (tx) => {
-      await releaseAttempt(tx, address);
-      await clearAttempts(tx, subjects);
+      await endCheck(tx, byAddress, 'passed');
+      await endCheck(tx, byName, 'forgiven');
+      if (byAccount !== undefined) await endCheck(tx, byAccount, 'forgiven');
       if (!account.isActive) return undefined;
       return issueSession(tx, account.customerId, attempt.deviceId, now);
     });
@@ -132,7 +125,7 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
   }
 
   app.post(
-    '/api_wirna/api_login.php',
+    `/${signInEndpoint}`,
     {
       schema: { body: signInBodySchema, response: responses },
       config: { form: SMALL_TEXT_FORM },
@@ -147,10 +140,7 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       }
       if (deviceId === '') return sendFailure(reply, 400, ACCOUNT_MESSAGES.missingDevice);
 
-      if (!app.passwordChecks.tryEnter()) {
-        reply.header('Retry-After', '1');
-        return sendFailure(reply, 503, MESSAGES.serviceBusy);
-      }
+      if (!app.passwordChecks.tryEnter()) return refuseBusy(reply);
       try {
         return await signIn(reply, { identifier, password, deviceId, ip: request.ip });
       } finally {
@@ -160,9 +150,9 @@ export const accountsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
   );
 
   app.post(
-    '/api_wirna/api_login_fingerprint.php',
+    `/${fingerprintSignInEndpoint}`,
     {
-      schema: { body: fingerprintBodySchema, response: responses },
+      schema: { body: fingerprintSignInBodySchema, response: responses },
       config: { form: SMALL_TEXT_FORM },
       bodyLimit: SMALL_BODY_BYTES,
     },

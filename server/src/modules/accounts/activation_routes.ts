@@ -1,7 +1,15 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import {
+  checkCif,
+  checkEmail,
+  checkNewPassword,
+  checkNoKtp,
+  checkUsername,
+} from '@wirna/domain/fields/account_fields';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
-import { textField } from '../../http/text_field.js';
+import { registerBodySchema, registerEndpoint } from '@wirna/domain/wire/accounts';
+import { messageAnswerSchema } from '@wirna/domain/wire/answers';
 import { activateAccount, requestActivation } from './account_activation.js';
 import { activationMail, alreadyActiveMail } from './account_mails.js';
 import {
@@ -17,15 +25,10 @@ import {
   setRetryAfter,
   tooManyRequestsMessage,
 } from './account_request_throttle.js';
-import {
-  accountAnswerSchema,
-  accountFieldRules,
-  linkQuerySchema,
-  LOGIN_PAGE_PATH,
-} from './account_requests.js';
+import { linkQuerySchema, LOGIN_PAGE_PATH } from './account_requests.js';
 import { hashNewPassword } from './new_password_hash.js';
 
-export const REGISTER_PATH = '/api_wirna/api_register_nasabah.php';
+export const REGISTER_PATH = `/${registerEndpoint}`;
 
 export const ACTIVATION_MESSAGES = {
   /** The one answer to every well-formed request, whatever it found. */
@@ -34,18 +37,6 @@ export const ACTIVATION_MESSAGES = {
   missingFields:
     'Data aktivasi belum lengkap. Lengkapi nomor CIF, nomor KTP, email, username, dan password.',
   usernameTaken: 'Username sudah digunakan. Silakan pilih username lain.',
-} as const;
-
-const registerBodySchema = {
-  type: 'object',
-  properties: {
-    username: textField(200),
-    cif: textField(200),
-    email: textField(254),
-    no_ktp: textField(200),
-    password: textField(1024),
-  },
-  additionalProperties: false,
 } as const;
 
 /**
@@ -61,7 +52,7 @@ export const activationRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _opti
       schema: {
         body: registerBodySchema,
         response: {
-          200: accountAnswerSchema,
+          200: messageAnswerSchema,
           '4xx': failureAnswerSchema,
           503: failureAnswerSchema,
         },
@@ -80,8 +71,15 @@ export const activationRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _opti
       if (Object.values(fields).includes('') || password === '') {
         return sendFailure(reply, 400, ACTIVATION_MESSAGES.missingFields);
       }
-      const broken = accountFieldRules.find((rule) => !rule.accepts({ ...fields, password }));
-      if (broken !== undefined) return sendFailure(reply, 400, broken.message);
+      // The registration screen's own checks, in its order, so a refusal reads as it would there.
+      const mistake = [
+        checkCif(fields.cif),
+        checkNoKtp(fields.noKtp),
+        checkEmail(fields.email),
+        checkUsername(fields.username),
+        checkNewPassword(password),
+      ].find((check) => check !== true);
+      if (mistake !== undefined) return sendFailure(reply, 400, mistake);
 
       const now = app.clock();
       const waitMs = await reserveRequest(

@@ -1,7 +1,10 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { checkEmail, MIN_PASSWORD_LENGTH } from '@wirna/domain/fields/account_fields';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
-import { textField } from '../../http/text_field.js';
+import { forgotPasswordBodySchema, forgotPasswordEndpoint } from '@wirna/domain/wire/accounts';
+import { messageAnswerSchema } from '@wirna/domain/wire/answers';
+import { textField } from '@wirna/domain/wire/text_field';
 import { hashToken } from '../../security/tokens.js';
 import { findLiveLink } from './account_links.js';
 import { passwordResetMail } from './account_mails.js';
@@ -20,35 +23,21 @@ import {
   setRetryAfter,
   tooManyRequestsMessage,
 } from './account_request_throttle.js';
-import {
-  accountAnswerSchema,
-  EMAIL_PATTERN,
-  INVALID_EMAIL_MESSAGE,
-  LOGIN_PAGE_PATH,
-  MIN_PASSWORD_LENGTH,
-  linkQuerySchema,
-} from './account_requests.js';
+import { LOGIN_PAGE_PATH, linkQuerySchema } from './account_requests.js';
 import { clearFormGuard, issueFormGuard, passesFormGuard } from './form_guard.js';
 import { hashNewPassword } from './new_password_hash.js';
 import { issueResetLinks, resetPassword } from './password_reset.js';
 
-export const FORGOT_PASSWORD_PATH = '/api_wirna/api_forgot_password.php';
+export const FORGOT_PASSWORD_PATH = `/${forgotPasswordEndpoint}`;
 
 export const RESET_MESSAGES = {
   /** The one answer to every well-formed address, registered or not. */
   requested:
     'Jika email terdaftar pada akun yang aktif, tautan reset kata sandi akan dikirim ke email tersebut. Periksa juga folder spam.',
-  missingEmail: 'Email wajib diisi.',
   passwordTooShort: 'Kata sandi minimal 8 karakter.',
   passwordsDiffer: 'Kata sandi dan ulangan kata sandi tidak sama.',
   formExpired:
     'Formulir ini tidak dapat diproses. Buka kembali tautan dari email Anda lalu isi ulang kata sandi baru.',
-} as const;
-
-const forgotBodySchema = {
-  type: 'object',
-  properties: { email: textField(254) },
-  additionalProperties: false,
 } as const;
 
 const resetFormSchema = {
@@ -76,16 +65,16 @@ export const passwordResetRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _o
     FORGOT_PASSWORD_PATH,
     {
       schema: {
-        body: forgotBodySchema,
-        response: { 200: accountAnswerSchema, '4xx': failureAnswerSchema },
+        body: forgotPasswordBodySchema,
+        response: { 200: messageAnswerSchema, '4xx': failureAnswerSchema },
       },
       config: { form: SMALL_TEXT_FORM },
       bodyLimit: SMALL_BODY_BYTES,
     },
     async (request, reply) => {
       const email = request.body.email?.trim() ?? '';
-      if (email === '') return sendFailure(reply, 400, RESET_MESSAGES.missingEmail);
-      if (!EMAIL_PATTERN.test(email)) return sendFailure(reply, 400, INVALID_EMAIL_MESSAGE);
+      const mistake = checkEmail(email);
+      if (mistake !== true) return sendFailure(reply, 400, mistake);
       const now = app.clock();
       const waitMs = await reserveRequest(
         app.db,
@@ -96,10 +85,16 @@ export const passwordResetRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _o
         setRetryAfter(reply, waitMs);
         return sendFailure(reply, 429, tooManyRequestsMessage(waitMs));
       }
-      for (const link of await issueResetLinks(app.db, email, now)) {
-        const url = serviceLink(publicBaseUrl, RESET_PAGE_PATH, link.token);
-        app.mail.enqueue(passwordResetMail(link.recipient, url));
-      }
+      // The links are issued after the answer, for a registered address and an unknown one
+      // alike, so neither the answer nor its time tells the two apart.
+      app.mail.enqueueComposed(async () =>
+        (await issueResetLinks(app.db, email, now)).map((link) =>
+          passwordResetMail(
+            link.recipient,
+            serviceLink(publicBaseUrl, RESET_PAGE_PATH, link.token),
+          ),
+        ),
+      );
       return reply.send({ success: true, message: RESET_MESSAGES.requested });
     },
   );

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../../db/database.js';
 import { hashPassword, verifyPassword } from '../../security/password_hash.js';
-import { accountsByIdentifier } from './sign_in_fast_queries.js';
+import { accountsByNameOrCif, accountsByPhone } from './sign_in_fast_queries.js';
 import { localPhoneNumber } from './sign_in_identifier.js';
 
 export interface SignInAccount {
@@ -12,22 +12,22 @@ export interface SignInAccount {
 }
 
 /**
- * The account a customer means by what they typed: their user name, else their CIF (in any
- * letter case), else their mobile number when exactly one account has it (family members may
- * share a phone; such a number signs nobody in rather than a guessed one).
+ * The account a customer means by what they typed: their user name, else their CIF (both in
+ * any letter case: a phone keyboard capitalises the first letter), else their mobile number
+ * when exactly one account has it (family members may share a phone; such a number signs nobody
+ * in rather than a guessed one). The number is looked up only when no name or CIF matched.
  */
 export async function findSignInAccount(
   db: Database,
   identifier: string,
 ): Promise<SignInAccount | undefined> {
-  const phone = localPhoneNumber(identifier);
-  // Without a mobile form, the phone comparison is with NULL, which matches no row.
-  const rows = await accountsByIdentifier(db, identifier, identifier.toUpperCase(), phone ?? null);
-  const byPhone = rows.filter((row) => phone !== undefined && row.no_hp === phone);
+  const lower = identifier.toLowerCase();
+  const upper = identifier.toUpperCase();
+  const named = await accountsByNameOrCif(db, lower, identifier, upper);
   const row =
-    rows.find((candidate) => candidate.username === identifier) ??
-    rows.find((candidate) => candidate.cif.toUpperCase() === identifier.toUpperCase()) ??
-    (byPhone.length === 1 ? byPhone[0] : undefined);
+    named.find((candidate) => candidate.username.toLowerCase() === lower) ??
+    named.find((candidate) => candidate.cif.toUpperCase() === upper) ??
+    (await onlyAccountOfPhone(db, identifier));
   if (row === undefined) return undefined;
   return {
     id: row.id,
@@ -35,6 +35,14 @@ export async function findSignInAccount(
     passwordHash: row.password_hash,
     isActive: row.is_active === 1,
   };
+}
+
+/** The account of a mobile number that only one customer has. */
+async function onlyAccountOfPhone(db: Database, identifier: string) {
+  const phone = localPhoneNumber(identifier);
+  if (phone === undefined) return undefined;
+  const rows = await accountsByPhone(db, phone);
+  return rows.length === 1 ? rows[0] : undefined;
 }
 
 let standIn: Promise<string> | undefined;

@@ -1,40 +1,11 @@
-import { localDateTime } from '../../db/iso_dates.js';
+import { companyDateTime } from '@wirna/domain/calendar/company_calendar';
 import type { AuctionBidRow, AuctionItemRow } from './auction_queries.js';
 import { reportedStatus } from './auction_status.js';
+import type { AuctionBidWire, AuctionItemWire } from '@wirna/domain/wire/auctions';
 import { maskBidderName, maskPhoneNumber } from './bidder_masking.js';
 
 /** Who is looking: the signed-in customer, or null for a caller without a session. */
 export type Viewer = number | null;
-
-const text = { type: 'string' } as const;
-
-export const auctionItemSchema = {
-  type: 'object',
-  properties: {
-    id: text,
-    no_sbg: text,
-    nama_barang: text,
-    deskripsi: text,
-    harga_lelang: { type: 'integer' },
-    kondisi_barang: text,
-    tanggal_input: text,
-    status: text,
-    tawaran_tertinggi: { type: ['integer', 'null'] },
-    jumlah_tawaran: { type: 'integer' },
-    foto_list: { type: 'array', items: text },
-    pemenang: text,
-  },
-} as const;
-
-export const auctionBidSchema = {
-  type: 'object',
-  properties: {
-    nama_penawar: text,
-    no_hp: text,
-    harga_tawaran: { type: 'integer' },
-    tanggal_tawar: text,
-  },
-} as const;
 
 /**
  * One item as the app reads it. The winner's name is another customer's contact, so only the
@@ -45,7 +16,7 @@ export function auctionItemAnswer(
   photos: readonly string[],
   viewer: Viewer,
   now: Date,
-) {
+): AuctionItemWire {
   const ownWin = viewer !== null && item.highest_bidder_id === viewer;
   return {
     id: String(item.id),
@@ -64,12 +35,16 @@ export function auctionItemAnswer(
 }
 
 /** One bid of the history: the viewer's own in full, everyone else's masked. */
-export function auctionBidAnswer(bid: AuctionBidRow, viewer: Viewer) {
+export function auctionBidAnswer(
+  bid: AuctionBidRow,
+  viewer: Viewer,
+  timeZone: string,
+): AuctionBidWire {
   const own = viewer !== null && bid.customer_id === viewer;
   return {
     nama_penawar: own ? bid.nama_penawar : maskBidderName(bid.nama_penawar),
     no_hp: own ? bid.no_hp : maskPhoneNumber(bid.no_hp),
     harga_tawaran: bid.harga_tawaran,
-    tanggal_tawar: localDateTime(new Date(bid.created_at)),
+    tanggal_tawar: companyDateTime(new Date(bid.created_at), timeZone),
   };
 }

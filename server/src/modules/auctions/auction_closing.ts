@@ -1,9 +1,9 @@
+import { formatRupiah } from '@wirna/domain/transactions/money';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../../clock.js';
 import type { Transaction } from 'kysely';
 import type { Database } from '../../db/database.js';
 import type { DatabaseSchema } from '../../db/schema.js';
-import { rupiah } from '../../format/rupiah.js';
 import { runPeriodically } from '../../periodic_job.js';
 import { writeInboxMessage } from '../inbox/inbox_messages.js';
 import { CLOSED_STATUS, OPEN_STATUS, statusIs } from './auction_status.js';
@@ -15,7 +15,7 @@ export const AUCTION_MESSAGE_TYPE = 'lelang';
 export const CLOSING_MESSAGES = {
   wonTitle: 'Selamat, Anda memenangkan lelang',
   wonBody: (item: string, amount: number) =>
-    `Tawaran Anda ${rupiah(amount)} untuk ${item} adalah tawaran tertinggi. Tim Wirna akan menghubungi Anda untuk pelunasan dan pengambilan barang.`,
+    `Tawaran Anda ${formatRupiah(amount)} untuk ${item} adalah tawaran tertinggi. Tim Wirna akan menghubungi Anda untuk pelunasan dan pengambilan barang.`,
   endedTitle: 'Lelang telah berakhir',
   endedBody: (item: string) =>
     `Lelang ${item} telah berakhir dan dimenangkan penawar lain. Terima kasih atas tawaran Anda.`,

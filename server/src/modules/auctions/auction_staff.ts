@@ -1,4 +1,4 @@
-import { isoDate } from '../../db/iso_dates.js';
+import { companyToday } from '@wirna/domain/calendar/company_calendar';
 import type { Transaction } from 'kysely';
 import type { Database } from '../../db/database.js';
 import type { DatabaseSchema } from '../../db/schema.js';
@@ -18,8 +18,13 @@ export interface NewAuctionItem {
 }
 
 /** Puts an item up for auction with its photos, which the service then serves itself. */
-export function addAuctionItem(db: Database, item: NewAuctionItem, now: Date): Promise<number> {
-  return db.transaction().execute((tx) => addAuctionItemIn(tx, item, now));
+export function addAuctionItem(
+  db: Database,
+  item: NewAuctionItem,
+  now: Date,
+  timeZone: string,
+): Promise<number> {
+  return db.transaction().execute((tx) => addAuctionItemIn(tx, item, now, timeZone));
 }
 
 /** Whether an item has any bid; its terms may be edited only before the first. */
@@ -38,6 +43,7 @@ export async function addAuctionItemIn(
   tx: Transaction<DatabaseSchema>,
   item: NewAuctionItem,
   now: Date,
+  timeZone: string,
 ): Promise<number> {
   if (item.namaBarang.trim() === '') throw new Error('The item needs a name');
   if (!Number.isSafeInteger(item.hargaLelang) || item.hargaLelang <= 0) {
@@ -60,7 +66,7 @@ export async function addAuctionItemIn(
       deskripsi: item.deskripsi.trim(),
       harga_lelang: item.hargaLelang,
       kondisi_barang: item.kondisiBarang.trim(),
-      tanggal_input: isoDate(now),
+      tanggal_input: companyToday(now, timeZone),
       status: OPEN_STATUS,
       pemenang: '',
       created_at: now.toISOString(),

@@ -2,15 +2,20 @@ import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider
 import type { FastifyRequest } from 'fastify';
 import { failureAnswerSchema, HttpError, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
+import { messageAnswerSchema } from '@wirna/domain/wire/answers';
 import { optionalSession, signedInCustomerId } from '../../http/session_guard.js';
-import { textField } from '../../http/text_field.js';
-import type { Viewer } from './auction_answer.js';
 import {
-  auctionBidAnswer,
-  auctionBidSchema,
-  auctionItemAnswer,
-  auctionItemSchema,
-} from './auction_answer.js';
+  auctionBidBodySchema,
+  auctionBidEndpoint,
+  type AuctionBidBody,
+  auctionDetailAnswerSchema,
+  auctionDetailEndpoint,
+  auctionDetailQuerySchema,
+  auctionListAnswerSchema,
+  auctionListEndpoint,
+} from '@wirna/domain/wire/auctions';
+import type { Viewer } from './auction_answer.js';
+import { auctionBidAnswer, auctionItemAnswer } from './auction_answer.js';
 import {
   AUCTION_PHOTO_PATH,
   findAuctionItem,
@@ -21,9 +26,9 @@ import {
 } from './auction_queries.js';
 import { BID_MESSAGES, placeBid } from './place_bid.js';
 
-export const AUCTION_LIST_PATH = '/api_wirna/api_lelang.php';
-export const AUCTION_DETAIL_PATH = '/api_wirna/api_lelang_detail.php';
-export const AUCTION_BID_PATH = '/api_wirna/api_lelang_tawar.php';
+export const AUCTION_LIST_PATH = `/${auctionListEndpoint}`;
+export const AUCTION_DETAIL_PATH = `/${auctionDetailEndpoint}`;
+export const AUCTION_BID_PATH = `/${auctionBidEndpoint}`;
 
 export const FIELD_MESSAGES = {
   name: 'Nama minimal 3 karakter',
@@ -31,28 +36,8 @@ export const FIELD_MESSAGES = {
   amount: 'Nominal tawaran tidak valid',
 } as const;
 
-const text = { type: 'string' } as const;
 const failures = { '4xx': failureAnswerSchema } as const;
 const PHOTO_MAX_AGE_S = 24 * 60 * 60;
-
-const detailQuerySchema = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: textField(20) },
-  additionalProperties: false,
-} as const;
-
-const bidBodySchema = {
-  type: 'object',
-  required: ['id_lelang', 'nama_penawar', 'no_hp', 'harga_tawaran'],
-  properties: {
-    id_lelang: textField(20),
-    nama_penawar: textField(100),
-    no_hp: textField(40),
-    harga_tawaran: textField(40),
-  },
-  additionalProperties: false,
-} as const;
 
 const photoParamsSchema = {
   type: 'object',
@@ -78,7 +63,7 @@ async function viewerOf(request: FastifyRequest): Promise<Viewer> {
 }
 
 /** Bid fields, checked the way the bid form checks them before it sends them. */
-function readBid(body: { nama_penawar: string; no_hp: string; harga_tawaran: string }) {
+function readBid(body: AuctionBidBody) {
   const namaPenawar = body.nama_penawar.trim();
   const noHp = body.no_hp.trim();
   const amountText = body.harga_tawaran.trim();
@@ -94,10 +79,7 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
     {
       schema: {
         response: {
-          200: {
-            type: 'object',
-            properties: { status: text, lelang: { type: 'array', items: auctionItemSchema } },
-          },
+          200: auctionListAnswerSchema,
           ...failures,
         },
       },
@@ -124,18 +106,8 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
     AUCTION_DETAIL_PATH,
     {
       schema: {
-        querystring: detailQuerySchema,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              success: { type: 'boolean' },
-              detail: auctionItemSchema,
-              tawaran: { type: 'array', items: auctionBidSchema },
-            },
-          },
-          ...failures,
-        },
+        querystring: auctionDetailQuerySchema,
+        response: { 200: auctionDetailAnswerSchema, ...failures },
       },
     },
     async (request, reply) => {
@@ -148,7 +120,7 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       return {
         success: true,
         detail: auctionItemAnswer(item, photos.get(item.id) ?? [], viewer, app.clock()),
-        tawaran: bids.map((bid) => auctionBidAnswer(bid, viewer)),
+        tawaran: bids.map((bid) => auctionBidAnswer(bid, viewer, app.config.companyTimeZone)),
       };
     },
   );
@@ -159,11 +131,8 @@ export const auctionsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _option
       bodyLimit: SMALL_BODY_BYTES,
       config: { form: SMALL_TEXT_FORM },
       schema: {
-        body: bidBodySchema,
-        response: {
-          200: { type: 'object', properties: { success: { type: 'boolean' }, message: text } },
-          ...failures,
-        },
+        body: auctionBidBodySchema,
+        response: { 200: messageAnswerSchema, ...failures },
       },
     },
     async (request, reply) => {

@@ -1,5 +1,5 @@
+import { formatRupiah } from '@wirna/domain/transactions/money';
 import type { Database } from '../../db/database.js';
-import { rupiah } from '../../format/rupiah.js';
 import { reportedStatus, OPEN_STATUS, statusIs } from './auction_status.js';
 
 export const BID_MESSAGES = {
@@ -8,7 +8,7 @@ export const BID_MESSAGES = {
   closed: 'Lelang untuk barang ini sudah ditutup.',
   alreadyHighest: 'Anda sudah menjadi penawar tertinggi untuk barang ini.',
   priceChanged: (current: number) =>
-    `Harga sudah berubah. Tawaran harus lebih tinggi dari ${rupiah(current)}.`,
+    `Harga sudah berubah. Tawaran harus lebih tinggi dari ${formatRupiah(current)}.`,
 } as const;
 
 export interface BidRequest {

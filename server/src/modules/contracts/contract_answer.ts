@@ -1,6 +1,7 @@
-import { daysBetween } from '../../db/iso_dates.js';
+import { daysBetween } from '@wirna/domain/calendar/company_calendar';
+import type { ContractWire } from '@wirna/domain/wire/contracts';
 import type { SubmissionKind } from '../../db/schema.js';
-import type { InstallmentSummary, StoredInstallment } from './installment_plan.js';
+import type { StoredInstallment } from './installment_plan.js';
 import { NO_INSTALLMENTS, summarizeInstallments } from './installment_plan.js';
 import { regularLateFine } from './late_fines.js';
 import type { ContractRow } from './contract_queries.js';
@@ -19,17 +20,6 @@ const VERIFICATION_FIELDS = {
 } as const satisfies Record<string, SubmissionKind | undefined>;
 
 type VerificationField = keyof typeof VERIFICATION_FIELDS;
-
-export type ContractAnswer = Omit<ContractRow, 'tanggal_tebus' | 'addendum_dari'> &
-  Record<VerificationField, string> &
-  InstallmentSummary & {
-    nama: string;
-    tanggal_tebus: string;
-    addendum_dari: string;
-    umur_pinjaman: number;
-    denda_keterlambatan: number;
-    total_bayar: number;
-  };
 
 const OPEN_STATUSES = new Set(['aktif', 'proses lelang']);
 
@@ -67,7 +57,7 @@ export function toContractAnswer(
     waitingKinds: ReadonlySet<SubmissionKind>;
     today: string;
   },
-): ContractAnswer {
+): ContractWire {
   const isInstallmentContract = contract.jenis_transaksi === 'angsuran';
   const day = referenceDay(contract, details.today);
   const installments = isInstallmentContract

@@ -1,6 +1,7 @@
+import { companyToday } from '@wirna/domain/calendar/company_calendar';
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
-import { isoDate } from '../../db/iso_dates.js';
-import { dataAnswerSchema } from '../../http/answers.js';
+import { contractsAnswerSchema, contractsEndpoint } from '@wirna/domain/wire/contracts';
+import { goldLimitsAnswerSchema, goldLimitsEndpoint } from '@wirna/domain/wire/gold_limits';
 import { negotiatedEncoding } from '../../http/compression.js';
 import type { EncodedAnswer } from './customer_answer_cache.js';
 import { CustomerAnswerCache } from './customer_answer_cache.js';
@@ -9,73 +10,6 @@ import { signedInSession } from '../../http/session_guard.js';
 import { toContractAnswer } from './contract_answer.js';
 import { loadCustomerContracts } from './contract_queries.js';
 import { findGoldLimits } from './gold_limits.js';
-
-const text = { type: 'string' } as const;
-const integer = { type: 'integer' } as const;
-const amount = { type: 'number' } as const;
-
-const installmentEntrySchema = {
-  type: 'object',
-  properties: {
-    angsuran_ke: integer,
-    nominal_pokok: amount,
-    nominal_sewa_modal: amount,
-    total_angsuran: amount,
-    tanggal_jatuh_tempo: text,
-    tanggal_bayar: text,
-    denda: amount,
-    status_bayar: text,
-    sisa_pinjaman: amount,
-  },
-} as const;
-
-/** Written in this key order by the serializer. */
-const contractSchema = {
-  type: 'object',
-  properties: {
-    id: integer,
-    nama: text,
-    no_sbg: text,
-    barang_jaminan: text,
-    kategori: text,
-    status: text,
-    jenis_transaksi: text,
-    tanggal_gadai: text,
-    jatuh_tempo: text,
-    tanggal_tebus: text,
-    pinjaman: amount,
-    taksiran: amount,
-    umur_pinjaman: integer,
-    biaya_titip: amount,
-    minimal_cicil: amount,
-    verifikasi_perpanjang: text,
-    verifikasi_tebus: text,
-    verifikasi_tambah: text,
-    verifikasi_cicil: text,
-    verifikasi_angsuran: text,
-    verifikasi_pelunasan: text,
-    addendum_dari: text,
-    tenor: integer,
-    angsuran_ke: integer,
-    nominal_pokok_angsuran: amount,
-    nominal_sewa_modal_angsuran: amount,
-    total_angsuran: amount,
-    tanggal_jatuh_tempo_angsuran: text,
-    status_bayar_angsuran: text,
-    sisa_pinjaman_angsuran: amount,
-    hari_telat_angsuran: integer,
-    denda_angsuran: amount,
-    total_angsuran_dibayar: integer,
-    riwayat_angsuran: { type: 'array', items: installmentEntrySchema },
-    denda_keterlambatan: amount,
-    total_bayar: amount,
-  },
-} as const;
-
-const goldLimitSchema = {
-  type: 'object',
-  properties: { no_sbg: text, sisa_limit: amount, sisa_limit_rp: text },
-} as const;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -95,7 +29,7 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
   const answers = new CustomerAnswerCache();
 
   app.get(
-    '/api_wirna/api_transaksi_nasabah.php',
+    `/${contractsEndpoint}`,
     {
       // The kept answers carry their own compressed copies, and a GET has no body to inflate:
       // the compression plugin's hooks would only look and pass the answer on.
@@ -103,14 +37,14 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
       decompress: false,
       schema: {
         response: {
-          200: dataAnswerSchema({ type: 'array', items: contractSchema }),
+          200: contractsAnswerSchema,
           '4xx': failureAnswerSchema,
         },
       },
     },
     async (request, reply) => {
       const { customerId, dataVersion } = signedInSession(request);
-      const today = isoDate(app.clock());
+      const today = companyToday(app.clock(), app.config.companyTimeZone);
       const encoding = negotiatedEncoding(request.headers['accept-encoding']);
       const kept = answers.find(customerId, dataVersion, today, encoding);
       if (kept !== undefined) return sendAnswer(reply, kept);
@@ -132,10 +66,10 @@ export const contractsRoutes: FastifyPluginCallback = (app, _options, done) => {
   );
 
   app.get(
-    '/api_wirna/api_sisa_limit.php',
+    `/${goldLimitsEndpoint}`,
     {
       schema: {
-        response: { 200: { type: 'array', items: goldLimitSchema }, '4xx': failureAnswerSchema },
+        response: { 200: goldLimitsAnswerSchema, '4xx': failureAnswerSchema },
       },
     },
     async (request) => findGoldLimits(app.db, signedInSession(request).customerId),

@@ -1,12 +1,6 @@
+import { rupiahDigits } from '@wirna/domain/transactions/money';
+import type { GoldLimitWire } from '@wirna/domain/wire/gold_limits';
 import type { Database } from '../../db/database.js';
-import { rupiahDigits } from '../../format/rupiah.js';
-
-export interface GoldLimitAnswer {
-  no_sbg: string;
-  sisa_limit: number;
-  /** The same amount grouped for display, without the "Rp " the app puts in front. */
-  sisa_limit_rp: string;
-}
 
 /**
  * What is left of the credit line of each running gold contract of the customer: the line
@@ -14,7 +8,7 @@ export interface GoldLimitAnswer {
  * its paid installments), never below zero. Worked out on every request, so an approved
  * principal payment or a paid installment shows at once.
  */
-export async function findGoldLimits(db: Database, customerId: number): Promise<GoldLimitAnswer[]> {
+export async function findGoldLimits(db: Database, customerId: number): Promise<GoldLimitWire[]> {
   const rows = await db
     .selectFrom('gold_limits')
     .innerJoin('contracts', 'contracts.id', 'gold_limits.contract_id')

@@ -1,5 +1,6 @@
+import { daysBetween } from '@wirna/domain/calendar/company_calendar';
+import type { InstallmentEntryWire, InstallmentSummaryWire } from '@wirna/domain/wire/contracts';
 import type { Selectable } from 'kysely';
-import { daysBetween } from '../../db/iso_dates.js';
 import type { InstallmentPaymentState, InstallmentsTable } from '../../db/schema.js';
 import { installmentLateFine } from './late_fines.js';
 
@@ -14,35 +15,9 @@ export type StoredInstallment = Omit<Selectable<InstallmentsTable>, 'id' | 'cont
 /** The states an installment shows; "terlambat" is an unpaid one past its due date. */
 export type InstallmentState = InstallmentPaymentState | 'terlambat';
 
-export interface InstallmentHistoryEntry {
-  angsuran_ke: number;
-  nominal_pokok: number;
-  nominal_sewa_modal: number;
-  total_angsuran: number;
-  tanggal_jatuh_tempo: string;
-  tanggal_bayar: string;
-  denda: number;
-  status_bayar: InstallmentState;
-  /** Principal still owed once this installment is paid. */
-  sisa_pinjaman: number;
-}
+type InstallmentHistoryEntry = InstallmentEntryWire & { status_bayar: InstallmentState };
 
-/** The installment fields of a contract answer. */
-export interface InstallmentSummary {
-  angsuran_ke: number;
-  nominal_pokok_angsuran: number;
-  nominal_sewa_modal_angsuran: number;
-  total_angsuran: number;
-  tanggal_jatuh_tempo_angsuran: string;
-  status_bayar_angsuran: InstallmentState | '';
-  sisa_pinjaman_angsuran: number;
-  hari_telat_angsuran: number;
-  denda_angsuran: number;
-  total_angsuran_dibayar: number;
-  riwayat_angsuran: InstallmentHistoryEntry[];
-}
-
-export const NO_INSTALLMENTS: InstallmentSummary = {
+export const NO_INSTALLMENTS: InstallmentSummaryWire = {
   angsuran_ke: 0,
   nominal_pokok_angsuran: 0,
   nominal_sewa_modal_angsuran: 0,
@@ -88,7 +63,7 @@ export function summarizeInstallments(
   pinjaman: number,
   installments: readonly StoredInstallment[],
   today: string,
-): InstallmentSummary {
+): InstallmentSummaryWire {
   const ordered = [...installments].sort((a, b) => a.angsuran_ke - b.angsuran_ke);
   let principalLeft = pinjaman;
   const history = ordered.map((installment) => {

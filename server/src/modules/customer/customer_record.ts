@@ -1,33 +1,6 @@
+import type { CustomerWire } from '@wirna/domain/wire/customer';
 import type { Database } from '../../db/database.js';
 import { customerRecordRow } from './customer_fast_queries.js';
-
-/** The keys of the customer record in every answer that carries one, in this order. */
-export const CUSTOMER_RECORD_KEYS = [
-  'id',
-  'username',
-  'nama',
-  'gender',
-  'cif',
-  'no_sbg',
-  'email',
-  'role',
-  'no_ktp',
-  'alamat_ktp',
-  'no_hp',
-  'no_rekening',
-  'nama_bank',
-  'foto_user',
-] as const;
-
-export type CustomerRecord = Record<(typeof CUSTOMER_RECORD_KEYS)[number], string>;
-
-/** Response schema of the record; the serializer writes the keys in the order listed here. */
-export const customerRecordSchema = {
-  type: 'object',
-  required: [...CUSTOMER_RECORD_KEYS],
-  additionalProperties: false,
-  properties: Object.fromEntries(CUSTOMER_RECORD_KEYS.map((key) => [key, { type: 'string' }])),
-} as const;
 
 export const DEFAULT_PHOTO = 'default';
 const GENERATED_FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.[A-Za-z0-9]{1,8}$/;
@@ -58,7 +31,7 @@ interface CustomerRow {
   no_sbg: string | null;
 }
 
-function toCustomerRecord(row: CustomerRow): CustomerRecord {
+function toCustomerRecord(row: CustomerRow): CustomerWire {
   return {
     id: String(row.account_id),
     username: row.username,
@@ -84,7 +57,7 @@ function toCustomerRecord(row: CustomerRow): CustomerRecord {
 export async function findCustomerRecord(
   db: Database,
   customerId: number,
-): Promise<CustomerRecord | undefined> {
+): Promise<CustomerWire | undefined> {
   const [row] = await customerRecordRow(db, customerId);
   return row === undefined ? undefined : toCustomerRecord(row);
 }

@@ -1,9 +1,9 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { dataAnswerSchema } from '../../http/answers.js';
+import { customerAnswerSchema, customerEndpoint } from '@wirna/domain/wire/customer';
 import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
 import { readCustomerPhoto } from './customer_photo.js';
-import { customerRecordSchema, findCustomerRecord } from './customer_record.js';
+import { findCustomerRecord } from './customer_record.js';
 
 const CUSTOMER_MESSAGES = {
   noRecord: 'Data nasabah tidak ditemukan.',
@@ -12,11 +12,11 @@ const CUSTOMER_MESSAGES = {
 
 export const customerRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.get(
-    '/api_wirna/api_get_user.php',
+    `/${customerEndpoint}`,
     {
       schema: {
         response: {
-          200: dataAnswerSchema(customerRecordSchema),
+          200: customerAnswerSchema,
           '4xx': failureAnswerSchema,
         },
       },

@@ -1,9 +1,8 @@
+import { addDays, companyToday, formatServiceDate } from '@wirna/domain/calendar/company_calendar';
+import { formatRupiah } from '@wirna/domain/transactions/money';
 import type { Database } from '../../db/database.js';
-import { isoDate, isoDateFrom } from '../../db/iso_dates.js';
 import type { ReminderType } from '../../db/reminder_keys.js';
 import { reminderOnceKey } from '../../db/reminder_keys.js';
-import { indonesianDate } from '../../format/indonesian_date.js';
-import { rupiah } from '../../format/rupiah.js';
 import { writeInboxMessage } from './inbox_messages.js';
 
 const REMINDER_DAYS_AHEAD = 3;
@@ -20,11 +19,11 @@ interface DueItem {
 }
 
 function reminderText(type: ReminderType, item: DueItem): { title: string; body: string } {
-  const when = indonesianDate(item.dueDate);
+  const when = formatServiceDate(item.dueDate);
   const isInstallment = item.installmentNumber !== undefined;
   const subject = isInstallment
-    ? `Angsuran ke-${item.installmentNumber} SBG ${item.noSbg} sebesar ${rupiah(item.amount)}`
-    : `Gadai SBG ${item.noSbg} dengan pinjaman ${rupiah(item.amount)}`;
+    ? `Angsuran ke-${item.installmentNumber} SBG ${item.noSbg} sebesar ${formatRupiah(item.amount)}`
+    : `Gadai SBG ${item.noSbg} dengan pinjaman ${formatRupiah(item.amount)}`;
   const advice = isInstallment
     ? 'Bayar angsuran tepat waktu agar tidak dikenakan denda.'
     : 'Segera lakukan perpanjangan atau tebus agar tidak dikenakan denda.';
@@ -103,13 +102,17 @@ async function findDueItems(db: Database, dates: string[]): Promise<DueItem[]> {
 
 /**
  * Writes "pengingat_3_hari" for everything due three days after `now` and "jatuh_tempo" for
- * everything due on the day of `now`. Each reminder is keyed by contract, due date and kind, so
- * runs that overlap (several service processes, a staff run beside the schedule) write it once.
- * Returns how many reminders this run wrote.
+ * everything due on the day of `now`, both days in the company's time zone. Each reminder is
+ * keyed by contract, due date and kind, so runs that overlap (several service processes, a staff
+ * run beside the schedule) write it once. Returns how many reminders this run wrote.
  */
-export async function writeDueReminders(db: Database, now: Date): Promise<number> {
-  const today = isoDate(now);
-  const soon = isoDateFrom(now, REMINDER_DAYS_AHEAD);
+export async function writeDueReminders(
+  db: Database,
+  now: Date,
+  timeZone: string,
+): Promise<number> {
+  const today = companyToday(now, timeZone);
+  const soon = addDays(today, REMINDER_DAYS_AHEAD);
   let written = 0;
   for (const item of await findDueItems(db, [today, soon])) {
     const type: ReminderType = item.dueDate === today ? 'jatuh_tempo' : 'pengingat_3_hari';

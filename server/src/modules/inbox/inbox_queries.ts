@@ -1,28 +1,18 @@
+import { companyDateTime } from '@wirna/domain/calendar/company_calendar';
+import type { InboxMessageWire } from '@wirna/domain/wire/inbox';
 import type { Database } from '../../db/database.js';
-import { localDateTime } from '../../db/iso_dates.js';
 
-export interface InboxMessageAnswer {
-  id: number;
-  no_sbg: string;
-  title: string;
-  body: string;
-  type: string;
-  deeplink: string;
-  is_read: number;
-  created_at: string;
-  read_at: string;
-}
-
-/** Times as the customer's wall clock shows them (the service runs in their time zone). */
-const shownTime = (instant: string | null) =>
-  instant === null ? '' : localDateTime(new Date(instant));
+/** A stored instant as the company's wall clock shows it; empty when there is none. */
+const shownTime = (instant: string | null, timeZone: string) =>
+  instant === null ? '' : companyDateTime(new Date(instant), timeZone);
 
 /** One page of the customer's inbox, newest first. */
 export async function listInboxMessages(
   db: Database,
   customerId: number,
   page: { limit: number; offset: number },
-): Promise<InboxMessageAnswer[]> {
+  timeZone: string,
+): Promise<InboxMessageWire[]> {
   const rows = await db
     .selectFrom('notifications')
     .select(['id', 'no_sbg', 'title', 'body', 'type', 'deeplink', 'created_at', 'read_at'])
@@ -35,8 +25,8 @@ export async function listInboxMessages(
   return rows.map((row) => ({
     ...row,
     is_read: row.read_at === null ? 0 : 1,
-    created_at: shownTime(row.created_at),
-    read_at: shownTime(row.read_at),
+    created_at: shownTime(row.created_at, timeZone),
+    read_at: shownTime(row.read_at, timeZone),
   }));
 }
 

@@ -14,6 +14,7 @@ const REMINDER_INTERVAL_MS = 60 * 60 * 1000;
 export function scheduleDueReminders(
   db: Database,
   clock: Clock,
+  timeZone: string,
   log: FastifyBaseLogger,
   intervalMs = REMINDER_INTERVAL_MS,
 ): () => Promise<void> {
@@ -22,7 +23,7 @@ export function scheduleDueReminders(
       name: 'due-date reminders',
       done: 'due-date reminders written',
       intervalMs,
-      run: () => writeDueReminders(db, clock()),
+      run: () => writeDueReminders(db, clock(), timeZone),
     },
     log,
   );

@@ -1,41 +1,23 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import sharp from 'sharp';
+import type { UploadContentType } from '@wirna/domain/uploads/upload_content';
 import type { Database } from '../../db/database.js';
 import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../../security/private_files.js';
+import { reencodeImage } from '../../uploads/image_reencoding.js';
 import { photoFilePath, removeStoredPhoto } from '../customer/customer_photo.js';
 
 /** The stored photo is a square of at most this many pixels a side. */
 export const PHOTO_SIDE = 512;
-/** A 2 MiB file can claim far more pixels than it holds; decoding stops above this many. */
-const MAX_INPUT_PIXELS = 50_000_000;
-
-export class UnreadableImageError extends Error {
-  constructor(cause: unknown) {
-    super('The uploaded photo could not be decoded', { cause });
-    this.name = 'UnreadableImageError';
-  }
-}
-
 /**
- * Decodes the upload and draws it anew as a JPEG square (the middle of the picture, turned the
- * way the camera held it). Nothing of the original file survives but its pixels: no EXIF, no
- * location, no hidden trailing data.
+ * Draws the upload anew as a JPEG square (the middle of the picture, upright): only its pixels
+ * are kept.
  */
-export async function reencodeProfilePhoto(upload: Buffer): Promise<Buffer> {
-  try {
-    const image = sharp(upload, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
-    const { autoOrient } = await image.metadata();
-    const side = Math.min(PHOTO_SIDE, autoOrient.width, autoOrient.height);
-    return await image
-      .rotate()
-      .resize(side, side, { fit: 'cover' })
-      .jpeg({ quality: 85, mozjpeg: true })
-      .toBuffer();
-  } catch (error) {
-    throw new UnreadableImageError(error);
-  }
+export function reencodeProfilePhoto(upload: Buffer, claimed: UploadContentType): Promise<Buffer> {
+  return reencodeImage(upload, claimed, (upright, shown) => {
+    const side = Math.min(PHOTO_SIDE, shown.width, shown.height);
+    return upright.resize(side, side, { fit: 'cover' }).jpeg({ quality: 85, mozjpeg: true });
+  });
 }
 
 /**

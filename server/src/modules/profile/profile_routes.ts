@@ -1,12 +1,29 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { MIN_PASSWORD_LENGTH } from '@wirna/domain/fields/account_fields';
+import {
+  accountNumberDigits,
+  checkAccountNumber,
+  checkBankName,
+  checkProfileEmail,
+  checkProfileUsername,
+  type ProfileFieldCheck,
+} from '@wirna/domain/fields/profile_fields';
 import { MAX_UPLOAD_BYTES, sniffUploadContentType } from '@wirna/domain/uploads/upload_content';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { failureAnswerSchema, MESSAGES, sendFailure } from '../../http/errors.js';
 import { SMALL_BODY_BYTES, SMALL_TEXT_FORM } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
-import { textField } from '../../http/text_field.js';
+import { messageAnswerSchema } from '@wirna/domain/wire/answers';
+import {
+  bankBodySchema,
+  emailBodySchema,
+  passwordBodySchema,
+  profileEndpoints,
+  rekeningBodySchema,
+  usernameBodySchema,
+} from '@wirna/domain/wire/profile';
+import { UnreadableImageError } from '../../uploads/image_reencoding.js';
 import { tooManyAttemptsMessage } from '../accounts/accounts_routes.js';
-import { MIN_PASSWORD_LENGTH } from '../accounts/account_requests.js';
 import { hashNewPassword } from '../accounts/new_password_hash.js';
 import {
   changeEmail,
@@ -16,44 +33,21 @@ import {
 } from './account_changes.js';
 import type { SignedInAccount } from './current_password_check.js';
 import { checkCurrentPassword, findSignedInAccount } from './current_password_check.js';
-import {
-  fieldMistake,
-  MAX_ACCOUNT_NUMBER_LENGTH,
-  MAX_BANK_LENGTH,
-  MAX_EMAIL_LENGTH,
-} from './profile_field_rules.js';
 import { PROFILE_MESSAGES } from './profile_messages.js';
-import {
-  reencodeProfilePhoto,
-  storeProfilePhoto,
-  UnreadableImageError,
-} from './profile_photo_store.js';
+import { reencodeProfilePhoto, storeProfilePhoto } from './profile_photo_store.js';
 import { mailOldAddress } from './security_notices.js';
 
-const PASSWORD_FIELD = textField(1024);
+/** The edit dialog's own check of a field, run again here: its message, or undefined. */
+function fieldMistake(check: ProfileFieldCheck, text: string): string | undefined {
+  const result = check(text);
+  return result === true ? undefined : result;
+}
 
 const responses = {
-  200: {
-    type: 'object',
-    required: ['success', 'message'],
-    properties: { success: { type: 'boolean' }, message: { type: 'string' } },
-  },
+  200: messageAnswerSchema,
   '4xx': failureAnswerSchema,
   503: failureAnswerSchema,
 } as const;
-
-function formBody<const Properties extends Record<string, unknown>>(properties: Properties) {
-  return { type: 'object', properties, additionalProperties: false } as const;
-}
-
-const emailBody = formBody({
-  email: textField(MAX_EMAIL_LENGTH),
-  current_password: PASSWORD_FIELD,
-});
-const usernameBody = formBody({ username: textField(200), current_password: PASSWORD_FIELD });
-const bankBody = formBody({ nama_bank: textField(MAX_BANK_LENGTH) });
-const rekeningBody = formBody({ no_rekening: textField(MAX_ACCOUNT_NUMBER_LENGTH) });
-const passwordBody = formBody({ old_password: PASSWORD_FIELD, new_password: PASSWORD_FIELD });
 
 const textForm = {
   config: { form: SMALL_TEXT_FORM },
@@ -101,12 +95,12 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   }
 
   app.post(
-    '/api_wirna/api_update_email.php',
-    { schema: { body: emailBody, response: responses }, ...textForm },
+    `/${profileEndpoints.email}`,
+    { schema: { body: emailBodySchema, response: responses }, ...textForm },
     async (request, reply) => {
       const email = request.body.email?.trim() ?? '';
       const password = request.body.current_password ?? '';
-      const mistake = fieldMistake.email(email);
+      const mistake = fieldMistake(checkProfileEmail, email);
       if (mistake !== undefined) return sendFailure(reply, 400, mistake);
       if (password === '') return sendFailure(reply, 400, PROFILE_MESSAGES.currentPasswordMissing);
       const account = await signedInAccount(request);
@@ -129,12 +123,12 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   );
 
   app.post(
-    '/api_wirna/api_ubah_username.php',
-    { schema: { body: usernameBody, response: responses }, ...textForm },
+    `/${profileEndpoints.username}`,
+    { schema: { body: usernameBodySchema, response: responses }, ...textForm },
     async (request, reply) => {
       const username = request.body.username?.trim() ?? '';
       const password = request.body.current_password ?? '';
-      const mistake = fieldMistake.username(username);
+      const mistake = fieldMistake(checkProfileUsername, username);
       if (mistake !== undefined) return sendFailure(reply, 400, mistake);
       if (password === '') return sendFailure(reply, 400, PROFILE_MESSAGES.currentPasswordMissing);
       const account = await signedInAccount(request);
@@ -148,11 +142,11 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   );
 
   app.post(
-    '/api_wirna/api_update_bank.php',
-    { schema: { body: bankBody, response: responses }, ...textForm },
+    `/${profileEndpoints.bank}`,
+    { schema: { body: bankBodySchema, response: responses }, ...textForm },
     async (request, reply) => {
       const namaBank = request.body.nama_bank?.trim() ?? '';
-      const mistake = fieldMistake.namaBank(namaBank);
+      const mistake = fieldMistake(checkBankName, namaBank);
       if (mistake !== undefined) return sendFailure(reply, 400, mistake);
       const customerId = signedInCustomerId(request);
       await changePayoutAccount(app.db, customerId, { kind: 'bank', namaBank }, app.clock());
@@ -161,12 +155,15 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   );
 
   app.post(
-    '/api_wirna/api_update_rekening.php',
-    { schema: { body: rekeningBody, response: responses }, ...textForm },
+    `/${profileEndpoints.rekening}`,
+    { schema: { body: rekeningBodySchema, response: responses }, ...textForm },
     async (request, reply) => {
-      const noRekening = request.body.no_rekening?.trim() ?? '';
-      const mistake = fieldMistake.noRekening(noRekening);
+      const typed = request.body.no_rekening ?? '';
+      const mistake = fieldMistake(checkAccountNumber, typed);
       if (mistake !== undefined) return sendFailure(reply, 400, mistake);
+      // Kept as digits only; an entry of blanks and dashes alone, which the dialog lets through,
+      // leaves the customer with no account number rather than with a refusal it never plans for.
+      const noRekening = accountNumberDigits(typed.trim());
       const customerId = signedInCustomerId(request);
       await changePayoutAccount(app.db, customerId, { kind: 'rekening', noRekening }, app.clock());
       return ok(PROFILE_MESSAGES.rekeningUpdated);
@@ -174,8 +171,8 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   );
 
   app.post(
-    '/api_wirna/api_ubah_password_nasabah.php',
-    { schema: { body: passwordBody, response: responses }, ...textForm },
+    `/${profileEndpoints.password}`,
+    { schema: { body: passwordBodySchema, response: responses }, ...textForm },
     async (request, reply) => {
       const oldPassword = request.body.old_password ?? '';
       const newPassword = request.body.new_password ?? '';
@@ -216,18 +213,17 @@ export const profileRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options
   );
 
   app.post(
-    '/api_wirna/api_upload_foto_user.php',
+    `/${profileEndpoints.photo}`,
     { schema: { response: responses }, config: { form: PHOTO_FORM } },
     async (request, reply) => {
       const upload = request.uploadedFiles.foto_user;
       if (upload === undefined) return sendFailure(reply, 400, PROFILE_MESSAGES.photoMissing);
-      if (sniffUploadContentType(upload.data) === null) {
-        return sendFailure(reply, 400, PROFILE_MESSAGES.photoNotImage);
-      }
+      const claimed = sniffUploadContentType(upload.data);
+      if (claimed === null) return sendFailure(reply, 400, PROFILE_MESSAGES.photoNotImage);
       const customerId = signedInCustomerId(request);
       let photo: Buffer;
       try {
-        photo = await reencodeProfilePhoto(upload.data);
+        photo = await reencodeProfilePhoto(upload.data, claimed);
       } catch (error) {
         if (error instanceof UnreadableImageError) {
           return sendFailure(reply, 400, PROFILE_MESSAGES.photoUnreadable);

@@ -1,14 +1,20 @@
+import { messageAnswerSchema } from '@wirna/domain/wire/answers';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { failureAnswerSchema, HttpError } from '../../http/errors.js';
 import { SMALL_BODY_BYTES } from '../../http/form_body.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
-import { textField } from '../../http/text_field.js';
+import {
+  pushPublicKeyAnswerSchema,
+  pushPublicKeyEndpoint,
+  pushTokenBodySchema,
+  pushTokenEndpoint,
+} from '@wirna/domain/wire/push';
 import { startPushDelivery, type PushDeliveryOverrides } from './push_start.js';
 import { savePushToken } from './push_tokens.js';
 import { readPushTarget } from './push_subscription.js';
 
-export const PUSH_TOKEN_PATH = '/api_wirna/api_update_fcm_token.php';
-export const PUSH_PUBLIC_KEY_PATH = '/api_wirna/api_push_public_key.php';
+export const PUSH_TOKEN_PATH = `/${pushTokenEndpoint}`;
+export const PUSH_PUBLIC_KEY_PATH = `/${pushPublicKeyEndpoint}`;
 
 const PUSH_MESSAGES = {
   saved: 'Token notifikasi berhasil disimpan.',
@@ -16,23 +22,7 @@ const PUSH_MESSAGES = {
   switchedOff: 'Notifikasi push tidak aktif.',
 } as const;
 
-/** A subscription's JSON text is a few hundred characters; this leaves room for any service. */
-const MAX_TOKEN_LENGTH = 4096;
-
-const text = { type: 'string' } as const;
 const failures = { '4xx': failureAnswerSchema } as const;
-
-const tokenBodySchema = {
-  type: 'object',
-  required: ['fcm_token'],
-  properties: {
-    fcm_token: textField(MAX_TOKEN_LENGTH),
-    device_name: textField(200),
-    // Sent by the app beside the token; the session says whose installation it is.
-    no_sbg: textField(100),
-  },
-  additionalProperties: false,
-} as const;
 
 /**
  * The push token of this installation, and the public key the app subscribes with. Every inbox
@@ -48,10 +38,7 @@ export const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     PUSH_PUBLIC_KEY_PATH,
     {
       schema: {
-        response: {
-          200: { type: 'object', properties: { success: { type: 'boolean' }, public_key: text } },
-          ...failures,
-        },
+        response: { 200: pushPublicKeyAnswerSchema, ...failures },
       },
     },
     () => {
@@ -64,11 +51,8 @@ export const pushRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     PUSH_TOKEN_PATH,
     {
       schema: {
-        body: tokenBodySchema,
-        response: {
-          200: { type: 'object', properties: { success: { type: 'boolean' }, message: text } },
-          ...failures,
-        },
+        body: pushTokenBodySchema,
+        response: { 200: messageAnswerSchema, ...failures },
       },
       bodyLimit: SMALL_BODY_BYTES,
     },

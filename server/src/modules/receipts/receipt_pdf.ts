@@ -1,6 +1,6 @@
+import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
+import { formatRupiah } from '@wirna/domain/transactions/money';
 import PDFDocument from 'pdfkit';
-import { indonesianDate } from '../../format/indonesian_date.js';
-import { rupiah } from '../../format/rupiah.js';
 import { COMPANY_CONTACT } from '../documents/company_documents.js';
 import type { ReceiptContract } from './receipt_queries.js';
 
@@ -24,8 +24,7 @@ function maskedIdentity(noKtp: string): string {
   return `${'*'.repeat(digits.length - 4)}${digits.slice(-4)}`;
 }
 
-const dateOf = (value: string | null) =>
-  value === null || value === '' ? '-' : indonesianDate(value);
+const dateOf = (value: string | null) => formatServiceDate(value ?? '');
 
 function contractKind(contract: ReceiptContract): string {
   if (contract.jenis_transaksi === 'angsuran') return `Angsuran ${contract.tenor} kali`;
@@ -111,13 +110,13 @@ export function renderReceiptPdf(contract: ReceiptContract, printedOn: string): 
   drawRows(doc, 'Barang Jaminan', [
     ['Barang', contract.barang_jaminan || '-'],
     ['Kategori', contract.kategori || '-'],
-    ['Taksiran', rupiah(contract.taksiran)],
+    ['Taksiran', formatRupiah(contract.taksiran)],
   ]);
   drawRows(doc, 'Pinjaman dan Biaya', [
-    ['Pinjaman', rupiah(contract.pinjaman)],
-    ['Biaya Titip', rupiah(contract.biaya_titip)],
+    ['Pinjaman', formatRupiah(contract.pinjaman)],
+    ['Biaya Titip', formatRupiah(contract.biaya_titip)],
     ...(contract.minimal_cicil > 0
-      ? ([['Minimal Cicil', rupiah(contract.minimal_cicil)]] as Row[])
+      ? ([['Minimal Cicil', formatRupiah(contract.minimal_cicil)]] as Row[])
       : []),
   ]);
   drawRows(doc, 'Tanggal', [
@@ -143,7 +142,7 @@ export function renderReceiptPdf(contract: ReceiptContract, printedOn: string): 
     .fontSize(7)
     .fillColor(MUTED)
     .text(
-      `Dicetak ${indonesianDate(printedOn)} dari aplikasi Wirna Digital. Dokumen elektronik ini sah tanpa tanda tangan.`,
+      `Dicetak ${formatServiceDate(printedOn)} dari aplikasi Wirna Digital. Dokumen elektronik ini sah tanpa tanda tangan.`,
       left,
       footerY,
       { width, align: 'center', lineBreak: false },

@@ -1,30 +1,23 @@
+import { companyToday } from '@wirna/domain/calendar/company_calendar';
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { sbgPdfFileName } from '@wirna/domain/receipts/receipt_file_name';
 import { sendFailure } from '../../http/errors.js';
 import { signedInCustomerId } from '../../http/session_guard.js';
-import { textField } from '../../http/text_field.js';
-import { companyToday } from '../submissions/company_calendar.js';
+import { sbgDigitalEndpoint, sbgDigitalQuerySchema } from '@wirna/domain/wire/receipts';
 import { renderReceiptPdf } from './receipt_pdf.js';
 import { findOwnReceiptContract } from './receipt_queries.js';
 
-export const RECEIPT_PATH = '/api_wirna/api_sbg_digital.php';
+export const RECEIPT_PATH = `/${sbgDigitalEndpoint}`;
 
 export const RECEIPT_MESSAGES = {
   unknownContract: 'SBG Digital tidak ditemukan.',
-} as const;
-
-const receiptQuerySchema = {
-  type: 'object',
-  required: ['no_sbg'],
-  properties: { no_sbg: textField(64) },
-  additionalProperties: false,
 } as const;
 
 export const receiptsRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
   app.get(
     RECEIPT_PATH,
     // The answer is the PDF itself, so only the query is described; refusals are JSON.
-    { schema: { querystring: receiptQuerySchema } },
+    { schema: { querystring: sbgDigitalQuerySchema } },
     async (request, reply) => {
       const noSbg = request.query.no_sbg.trim();
       const contract =

@@ -1,4 +1,4 @@
-import { companyToday, shiftIsoDate } from '../submissions/company_calendar.js';
+import { companyToday, addDays } from '@wirna/domain/calendar/company_calendar';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -29,6 +29,6 @@ export function companyDayRange(
 ) {
   return {
     since: from === undefined ? undefined : companyDayStart(from, timeZone),
-    until: to === undefined ? undefined : companyDayStart(shiftIsoDate(to, 1), timeZone),
+    until: to === undefined ? undefined : companyDayStart(addDays(to, 1), timeZone),
   };
 }

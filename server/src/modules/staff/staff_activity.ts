@@ -1,5 +1,5 @@
 import type { Database } from '../../db/database.js';
-import { companyToday } from '../submissions/company_calendar.js';
+import { companyToday } from '@wirna/domain/calendar/company_calendar';
 
 export const ACTIVITY_KINDS = [
   'sign_in',

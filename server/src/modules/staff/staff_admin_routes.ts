@@ -1,7 +1,7 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyReply } from 'fastify';
 import { MESSAGES, sendFailure } from '../../http/errors.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import { hashNewPassword } from '../accounts/new_password_hash.js';
 import { recordActivity } from './staff_activity.js';
 import { actorOf } from './staff_actor.js';

@@ -1,6 +1,6 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { sendFailure } from '../../http/errors.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import { closeAuctionIn } from '../auctions/auction_closing.js';
 import { reencodeAuctionPhoto } from '../auctions/auction_photo.js';
 import { listAuctionItems } from '../auctions/auction_queries.js';
@@ -110,7 +110,7 @@ export const staffAuctionRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _op
         photos,
       };
       const id = await app.db.transaction().execute(async (tx) => {
-        const added = await addAuctionItemIn(tx, item, now);
+        const added = await addAuctionItemIn(tx, item, now, zone);
         await recordActivity(
           tx,
           actorOf(request),

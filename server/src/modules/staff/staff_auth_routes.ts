@@ -1,6 +1,6 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { MESSAGES, sendFailure } from '../../http/errors.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import { verifyPassword } from '../../security/password_hash.js';
 import { hashNewPassword } from '../accounts/new_password_hash.js';
 import { tooManyAttemptsMessage } from '../accounts/accounts_routes.js';

@@ -1,6 +1,6 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { sendFailure } from '../../http/errors.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import { recordActivity } from './staff_activity.js';
 import { actorOf } from './staff_actor.js';
 import { staffGuard } from './staff_guard.js';

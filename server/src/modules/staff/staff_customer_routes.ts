@@ -1,11 +1,11 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { sbgPdfFileName } from '@wirna/domain/receipts/receipt_file_name';
 import { sendFailure } from '../../http/errors.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import { writeInboxMessage } from '../inbox/inbox_messages.js';
 import { renderReceiptPdf } from '../receipts/receipt_pdf.js';
 import { findOwnReceiptContract } from '../receipts/receipt_queries.js';
-import { companyToday } from '../submissions/company_calendar.js';
+import { companyToday } from '@wirna/domain/calendar/company_calendar';
 import {
   contractDetail,
   customerDetail,

@@ -1,10 +1,10 @@
 import fs from 'node:fs/promises';
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { sendFailure } from '../../http/errors.js';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import type { SubmissionKind } from '../../db/schema.js';
 import { findCurrentGoldPrice } from '../gold_price/gold_price_store.js';
-import { companyToday } from '../submissions/company_calendar.js';
+import { companyToday } from '@wirna/domain/calendar/company_calendar';
 import {
   approveRequestIn,
   RequestAlreadyDecided,
@@ -24,7 +24,7 @@ import {
   waitingByKind,
   waitingRequestsPage,
 } from './waiting_requests.js';
-import { shiftIsoDate } from '../submissions/company_calendar.js';
+import { addDays } from '@wirna/domain/calendar/company_calendar';
 
 export const REQUEST_MESSAGES = {
   notFound: 'Permintaan tidak ditemukan.',
@@ -77,7 +77,7 @@ export const staffRequestRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _op
     const now = app.clock();
     const today = companyToday(now, zone);
     const todayStart = companyDayStart(today, zone);
-    const tomorrowStart = companyDayStart(shiftIsoDate(today, 1), zone);
+    const tomorrowStart = companyDayStart(addDays(today, 1), zone);
     const [waiting, decisions, closing, goldPrice] = await Promise.all([
       waitingByKind(app.db),
       decisionsSince(app.db, todayStart),

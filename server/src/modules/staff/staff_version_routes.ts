@@ -1,5 +1,5 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { textField } from '../../http/text_field.js';
+import { textField } from '@wirna/domain/wire/text_field';
 import { findCurrentVersion, publishVersion } from '../version/version_record.js';
 import { recordActivity } from './staff_activity.js';
 import { actorOf } from './staff_actor.js';

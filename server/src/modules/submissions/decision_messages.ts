@@ -1,5 +1,5 @@
-import { indonesianDate } from '../../format/indonesian_date.js';
-import { rupiah } from '../../format/rupiah.js';
+import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
+import { formatRupiah } from '@wirna/domain/transactions/money';
 import type { SubmissionKind } from '../../db/schema.js';
 
 /** What a decision tells the customer: the inbox type chooses the message's icon in the app. */
@@ -49,13 +49,13 @@ export function approvalMessage(kind: SubmissionKind, effect: ApprovalEffect): D
       return {
         type: 'perpanjangan',
         title: 'Perpanjangan disetujui',
-        body: `Perpanjangan ${sbg} disetujui. Jatuh tempo baru: ${indonesianDate(effect.jatuhTempo ?? '')}.`,
+        body: `Perpanjangan ${sbg} disetujui. Jatuh tempo baru: ${formatServiceDate(effect.jatuhTempo ?? '')}.`,
       };
     case 'principal_payment':
       return {
         type: 'info',
         title: 'Bayar pokok disetujui',
-        body: `Pembayaran pokok ${rupiah(effect.principal ?? 0)} untuk ${sbg} telah diterima. Sisa pinjaman: ${rupiah(effect.pinjaman ?? 0)}.`,
+        body: `Pembayaran pokok ${formatRupiah(effect.principal ?? 0)} untuk ${sbg} telah diterima. Sisa pinjaman: ${formatRupiah(effect.pinjaman ?? 0)}.`,
       };
     case 'installment_payment':
       return {

@@ -1,10 +1,9 @@
+import { addDays, daysBetween } from '@wirna/domain/calendar/company_calendar';
 import type { Transaction } from 'kysely';
 import type { Database } from '../../db/database.js';
-import { daysBetween } from '../../db/iso_dates.js';
 import type { DatabaseSchema, SubmissionKind } from '../../db/schema.js';
 import type { UploadStore } from '../../uploads/upload_store.js';
 import { writeInboxMessage } from '../inbox/inbox_messages.js';
-import { shiftIsoDate } from './company_calendar.js';
 import type { ApprovalEffect, DecisionMessage } from './decision_messages.js';
 import { approvalMessage, rejectionMessage } from './decision_messages.js';
 import type { AcceptedFigures } from './submission_check.js';
@@ -161,7 +160,7 @@ async function extend(tx: Tx, request: Decided, today: string): Promise<Approval
   const { contract } = request;
   const ownTerm = daysBetween(contract.tanggal_gadai, contract.jatuh_tempo);
   const term = ownTerm > 0 ? ownTerm : DEFAULT_TERM_DAYS;
-  const jatuhTempo = shiftIsoDate(today, term);
+  const jatuhTempo = addDays(today, term);
   await tx
     .updateTable('contracts')
     .set({

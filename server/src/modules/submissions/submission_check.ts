@@ -1,6 +1,6 @@
-import type { CalendarDate } from '@wirna/domain/transactions/service_dates';
+import { isoCalendarDate } from '@wirna/domain/calendar/company_calendar';
 import { allowedSubmissionTypes } from '@wirna/domain/transactions/contract_rules';
-import { money, roundHalfAwayFromZero } from '@wirna/domain/transactions/money';
+import { formatRupiah, money, roundHalfAwayFromZero } from '@wirna/domain/transactions/money';
 import type { SubmissionContractFigures } from '@wirna/domain/transactions/submission_rules';
 import {
   amountDue,
@@ -10,9 +10,8 @@ import {
   paymentMethods,
   requiresProof,
 } from '@wirna/domain/transactions/submission_rules';
+import type { ContractWire } from '@wirna/domain/wire/contracts';
 import type { SubmissionKind } from '../../db/schema.js';
-import { rupiah } from '../../format/rupiah.js';
-import type { ContractAnswer } from '../contracts/contract_answer.js';
 import { toContractAnswer } from '../contracts/contract_answer.js';
 import type { ContractRow } from '../contracts/contract_queries.js';
 import type { StoredInstallment } from '../contracts/installment_plan.js';
@@ -33,6 +32,7 @@ export const SUBMISSION_MESSAGES = {
   principalTooLarge: 'Bayar pokok harus lebih kecil dari pinjaman',
   proofMissing: 'Bukti transfer wajib diupload.',
   proofFormat: 'Format bukti bayar tidak didukung. Gunakan JPG, PNG, atau WEBP.',
+  proofUnreadable: 'File bukti bayar tidak valid.',
 } as const;
 
 /** A contract with what its standing on a given day is worked out from. */
@@ -63,12 +63,7 @@ const refuse = (status: number, message: string): SubmissionCheck => ({
   message,
 });
 
-function calendarDate(isoDate: string): CalendarDate {
-  const [year = 0, month = 0, day = 0] = isoDate.split('-').map(Number);
-  return { year, month, day };
-}
-
-function figuresOf(answer: ContractAnswer): SubmissionContractFigures {
+function figuresOf(answer: ContractWire): SubmissionContractFigures {
   return {
     jatuhTempo: answer.jatuh_tempo,
     pinjaman: answer.pinjaman,
@@ -84,7 +79,7 @@ function figuresOf(answer: ContractAnswer): SubmissionContractFigures {
   };
 }
 
-function standingOf(answer: ContractAnswer) {
+function standingOf(answer: ContractWire) {
   return {
     status: answer.status,
     jenisTransaksi: answer.jenis_transaksi,
@@ -101,7 +96,7 @@ function standingOf(answer: ContractAnswer) {
 }
 
 interface DayFigures {
-  answer: ContractAnswer;
+  answer: ContractWire;
   figures: SubmissionContractFigures;
   adminFee: number;
   lateFee: number;
@@ -123,7 +118,7 @@ function dayFigures(
     today: day,
   });
   const figures = figuresOf(answer);
-  const today = calendarDate(day);
+  const today = isoCalendarDate(day);
   const adminFee = biayaAdmin(form.type, figures);
   // The installment kinds carry the fine of the installment itself instead of the regular one.
   const lateFee = isRegularSubmission(form.type)
@@ -155,7 +150,7 @@ function matchesSentAmounts(form: SubmissionForm, fields: SubmissionFields, day:
 function principalProblem(principal: number, figures: SubmissionContractFigures) {
   if (principal <= 0) return SUBMISSION_MESSAGES.principalMissing;
   if (figures.minimalCicil > 0 && principal < figures.minimalCicil) {
-    return `Minimal ${rupiah(figures.minimalCicil)}`;
+    return `Minimal ${formatRupiah(figures.minimalCicil)}`;
   }
   if (principal >= figures.pinjaman) return SUBMISSION_MESSAGES.principalTooLarge;
   return undefined;

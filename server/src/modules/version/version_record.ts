@@ -1,12 +1,5 @@
+import type { VersionWire } from '@wirna/domain/wire/version';
 import type { Database } from '../../db/database.js';
-
-export interface VersionRecord {
-  latest_version_name: string;
-  latest_version_code: number;
-  download_url: string;
-  release_notes: string;
-  is_force_update: boolean;
-}
 
 export interface VersionInput {
   versionName: string;
@@ -17,7 +10,7 @@ export interface VersionInput {
 }
 
 /** The most recently published record; publishing keeps the earlier ones as history. */
-export async function findCurrentVersion(db: Database): Promise<VersionRecord | undefined> {
+export async function findCurrentVersion(db: Database): Promise<VersionWire | undefined> {
   const row = await db
     .selectFrom('app_versions')
     .selectAll()

@@ -1,28 +1,11 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { versionEndpoint, versionRecordSchema } from '@wirna/domain/wire/version';
 import { failureAnswerSchema, sendFailure } from '../../http/errors.js';
 import { findCurrentVersion } from './version_record.js';
 
-const versionRecordSchema = {
-  type: 'object',
-  required: [
-    'latest_version_name',
-    'latest_version_code',
-    'download_url',
-    'release_notes',
-    'is_force_update',
-  ],
-  properties: {
-    latest_version_name: { type: 'string' },
-    latest_version_code: { type: 'integer' },
-    download_url: { type: 'string' },
-    release_notes: { type: 'string' },
-    is_force_update: { type: 'boolean' },
-  },
-} as const;
-
 export const versionRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.get(
-    '/api_wirna/api_version.php',
+    `/${versionEndpoint}`,
     { schema: { response: { 200: versionRecordSchema, 404: failureAnswerSchema } } },
     async (_request, reply) => {
       const record = await findCurrentVersion(app.db);

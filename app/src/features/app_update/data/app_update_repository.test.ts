@@ -1,8 +1,8 @@
-import { JsonWholeDecimal } from '../../../core/format/json_readers';
+import { JsonWholeDecimal } from '@wirna/domain/wire/json_readers';
 import { ApiException } from '../../../core/network/api_exception';
 import { FakeAppInfo } from '../../../testing/fake_platform';
 import { AppUpdateRepository, isVersionNameNewer, versionParts } from './app_update_repository';
-import { defaultUpdateMessage } from './app_version_info';
+import { defaultUpdateMessage } from '@wirna/domain/wire/version';
 
 type Record = { readonly [key: string]: unknown };
 

@@ -1,12 +1,11 @@
+import { versionEndpoint } from '@wirna/domain/wire/version';
 import { createProvider } from '../../../core/container';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { type AppInfo } from '../../../platform/platform';
 import { platformProvider } from '../../../core/platform/platform_provider';
 import type { AppUpdateStatus } from './app_update_status';
-import { parseWholeNumber } from '../../../core/format/json_readers';
+import { parseWholeNumber } from '@wirna/domain/wire/json_readers';
 import { AppVersionInfo } from './app_version_info';
-
-export const versionEndpoint = 'api_wirna/api_version.php';
 
 /**
  * The numbers of a version name: everything but digits and points is dropped, then the pieces

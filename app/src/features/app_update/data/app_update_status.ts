@@ -1,5 +1,6 @@
 import { kindGuard } from '../../../core/format/kind_guard';
-import { defaultUpdateMessage, type AppVersionInfo } from './app_version_info';
+import { defaultUpdateMessage } from '@wirna/domain/wire/version';
+import type { AppVersionInfo } from './app_version_info';
 
 /** The outcome of a version check that found the installation outdated. */
 export interface AppUpdateStatus {

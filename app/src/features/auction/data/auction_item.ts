@@ -1,49 +1,12 @@
 import { kindGuard } from '../../../core/format/kind_guard';
 import {
-  readDecimal,
-  readInt,
-  readNullableDecimal,
-  readString,
-  readStringList,
-} from '../../../core/format/json_readers';
+  decodeAuctionItem,
+  type AuctionItem as AuctionItemRecord,
+} from '@wirna/domain/wire/auctions';
 
-/** One auctioned item, as the list and the detail answer it. */
-export interface AuctionItem {
-  readonly kind: 'AuctionItem';
-  readonly id: string;
-  readonly namaBarang: string;
-  readonly deskripsi: string;
-  /** The opening price, in rupiah. */
-  readonly hargaLelang: number;
-  readonly kondisiBarang: string;
-  /** The date the item was listed, shown as the service sends it. */
-  readonly tanggalInput: string;
-  /** "aktif" marks an open auction. */
-  readonly status: string;
-  /** The highest offer so far; null when the service names none. */
-  readonly tawaranTertinggi: number | null;
-  readonly jumlahTawaran: number;
-  /** Absolute photo addresses, in the service's order. */
-  readonly fotoList: readonly string[];
-}
+export type AuctionItem = AuctionItemRecord;
 
-function fromJson(json: Readonly<Record<string, unknown>>): AuctionItem {
-  return Object.freeze({
-    kind: 'AuctionItem',
-    id: readString(json.id),
-    namaBarang: readString(json.nama_barang),
-    deskripsi: readString(json.deskripsi),
-    hargaLelang: readDecimal(json.harga_lelang),
-    kondisiBarang: readString(json.kondisi_barang),
-    tanggalInput: readString(json.tanggal_input),
-    status: readString(json.status),
-    tawaranTertinggi: readNullableDecimal(json.tawaran_tertinggi),
-    jumlahTawaran: readInt(json.jumlah_tawaran),
-    fotoList: Object.freeze(readStringList(json.foto_list)),
-  });
-}
-
-export const AuctionItem = { fromJson };
+export const AuctionItem = { fromJson: decodeAuctionItem };
 
 export const isAuctionItem = kindGuard<AuctionItem>('AuctionItem');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonWholeDecimal } from '../../../core/format/json_readers';
+import { JsonWholeDecimal } from '@wirna/domain/wire/json_readers';
 import type { JsonMap } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { formFieldsOf } from '../testing/fake_auction_service';

@@ -1,16 +1,21 @@
+import {
+  auctionBidEndpoint,
+  auctionDetailEndpoint,
+  auctionListEndpoint,
+  decodeAuctionBids,
+  decodeAuctionItem,
+  decodeAuctionItems,
+  type AuctionBidBody,
+  type AuctionDetailQuery,
+  type AuctionItem,
+} from '@wirna/domain/wire/auctions';
 import { createProvider, createQueryFamily, createQueryProvider } from '../../../core/container';
 import { roundHalfAwayFromZero } from '../../../core/format/rupiah';
-import { isJsonObject, readSuccessFlag } from '../../../core/format/json_readers';
+import { isJsonObject, readSuccessFlag } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, messageOr, type ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { multipartForm } from '../../../core/network/multipart_form';
-import { AuctionBid } from './auction_bid';
 import { auctionDetailOf, type AuctionDetail } from './auction_detail';
-import { AuctionItem } from './auction_item';
-
-export const auctionListEndpoint = 'api_wirna/api_lelang.php';
-export const auctionDetailEndpoint = 'api_wirna/api_lelang_detail.php';
-export const auctionBidEndpoint = 'api_wirna/api_lelang_tawar.php';
 
 export const auctionMessages = {
   listFailed: 'Daftar lelang belum bisa dimuat.',
@@ -20,33 +25,26 @@ export const auctionMessages = {
   bidSent: 'Tawaran berhasil dikirim.',
 } as const;
 
-/** The JSON objects of a value that should be an array; anything else in it is skipped. */
-function objectsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
 /** The service's auction list, one item's detail with its bids, and placing a bid. */
 export class AuctionRepository {
   constructor(private readonly api: Pick<ApiClient, 'getJson' | 'postJson'>) {}
 
-  async fetchAuctions(): Promise<AuctionItem[]> {
-    const answer = await this.api.getJson(auctionListEndpoint);
+  async fetchAuctions(signal?: AbortSignal): Promise<AuctionItem[]> {
+    const answer = await this.api.getJson(auctionListEndpoint, undefined, signal);
     if (answer.status !== 'success') {
       throw new ApiException(messageOr(answer, auctionMessages.listFailed));
     }
-    return objectsOf(answer.lelang).map((json) => AuctionItem.fromJson(json));
+    return decodeAuctionItems(answer.lelang);
   }
 
-  async fetchAuctionDetail(id: string): Promise<AuctionDetail> {
-    const answer = await this.api.getJson(auctionDetailEndpoint, { id });
+  async fetchAuctionDetail(id: string, signal?: AbortSignal): Promise<AuctionDetail> {
+    const query: AuctionDetailQuery = { id };
+    const answer = await this.api.getJson(auctionDetailEndpoint, query, signal);
     if (!readSuccessFlag(answer.success)) {
       throw new ApiException(messageOr(answer, auctionMessages.detailFailed));
     }
     if (!isJsonObject(answer.detail)) throw new ApiException(auctionMessages.detailInvalid);
-    return auctionDetailOf(
-      AuctionItem.fromJson(answer.detail),
-      objectsOf(answer.tawaran).map((json) => AuctionBid.fromJson(json)),
-    );
+    return auctionDetailOf(decodeAuctionItem(answer.detail), decodeAuctionBids(answer.tawaran));
   }
 
   /** Places a bid; resolves with the service's confirmation text. */
@@ -63,7 +61,7 @@ export class AuctionRepository {
         nama_penawar: namaPenawar.trim(),
         no_hp: noHp.trim(),
         harga_tawaran: BigInt(roundHalfAwayFromZero(hargaTawaran)).toString(),
-      }),
+      } satisfies AuctionBidBody),
     );
     if (!readSuccessFlag(answer.success)) {
       throw new ApiException(messageOr(answer, auctionMessages.bidFailed));
@@ -78,13 +76,13 @@ export const auctionRepositoryProvider = createProvider(
 );
 
 /** Fetched anew on every visit of the list, dropped when no screen shows it. */
-export const auctionListProvider = createQueryProvider(['auction', 'list'], ({ read }) =>
-  read(auctionRepositoryProvider).fetchAuctions(),
+export const auctionListProvider = createQueryProvider(['auction', 'list'], ({ read, signal }) =>
+  read(auctionRepositoryProvider).fetchAuctions(signal),
 );
 
 /** Kept per item until invalidated, so reopening an item shows it at once. */
 export const auctionDetailProvider = createQueryFamily(
   ['auction', 'detail'],
-  (id: string, { read }) => read(auctionRepositoryProvider).fetchAuctionDetail(id),
+  (id: string, { read, signal }) => read(auctionRepositoryProvider).fetchAuctionDetail(id, signal),
   { keepAlive: true },
 );

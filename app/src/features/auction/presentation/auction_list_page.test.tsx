@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { JsonMap } from '../../../core/network/api_client';
 import { renderApp } from '../../../testing/render_app';
 import { auctionJson, FakeAuctionService } from '../testing/fake_auction_service';
 
@@ -74,5 +75,29 @@ describe('AuctionListPage', () => {
     expect(
       screen.getByText('Belum ada penawaran. Jadilah penawar pertama untuk barang ini.'),
     ).toBeInTheDocument();
+  });
+
+  it('comes back from an item to the kept list, and renews it behind the kept items', async () => {
+    const { service, router } = await openList([
+      auctionJson({ id: '9', nama_barang: 'Laptop ASUS' }),
+    ]);
+    let answerRenewal: (answer: JsonMap) => void = () => {};
+    service.lists[0] = new Promise<JsonMap>((resolve) => (answerRenewal = resolve));
+    service.details.push(new Promise(() => {}));
+    fireEvent.click(within(await card('Laptop ASUS')).getByRole('button'));
+    await screen.findByRole('heading', { level: 1, name: 'Detail Lelang' });
+
+    await act(() => router.navigate(-1));
+    await screen.findByRole('heading', { level: 1, name: 'Barang Lelang' });
+    expect(screen.getByRole('heading', { level: 3, name: 'Laptop ASUS' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Memuat daftar lelang')).not.toBeInTheDocument();
+
+    act(() =>
+      answerRenewal({ status: 'success', lelang: [auctionJson({ nama_barang: 'Motor Vario' })] }),
+    );
+    expect(await screen.findByRole('heading', { level: 3, name: 'Motor Vario' })).toBeVisible();
+    expect(
+      screen.queryByRole('heading', { level: 3, name: 'Laptop ASUS' }),
+    ).not.toBeInTheDocument();
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -23,11 +24,26 @@ import { currentPriceOf, type AuctionItem } from '../data/auction_item';
 import { auctionListProvider } from '../data/auction_repository';
 import { AuctionMessageCard, InfoPill, NetworkPhoto, StatusChip } from './auction_parts';
 
-/** The items the company auctions, each opening its detail. */
+/**
+ * The items the company auctions, each opening its detail. The list an item was opened from is
+ * kept while the item is shown, so going back finds it as it was, scrolled where it was, and
+ * renews it behind the kept items.
+ */
 export function AuctionListPage() {
   const container = useContainer();
   const navigator = useAppNavigator();
   const list = useEntry(auctionListProvider);
+  useEffect(() => {
+    // A value already there on arrival is the one kept from before the item was opened.
+    if (container.peek(auctionListProvider) !== undefined) {
+      void container.invalidate(auctionListProvider);
+    }
+  }, [container]);
+  const openItem = (item: AuctionItem) => {
+    // Held until this page watches the list again, when it comes back.
+    container.prefetch(auctionListProvider);
+    navigator.push(lelangDetailPath(item.id), item);
+  };
   return (
     <AppBarPage title="Barang Lelang">
       <PullToRefresh onRefresh={() => container.refresh(auctionListProvider)}>
@@ -47,10 +63,7 @@ export function AuctionListPage() {
               text="Barang lelang aktif dari Wirna akan tampil di sini."
             />
           ) : (
-            <_AuctionItems
-              items={list.data}
-              onOpen={(item) => navigator.push(lelangDetailPath(item.id), item)}
-            />
+            <_AuctionItems items={list.data} onOpen={openItem} />
           )}
         </Box>
       </PullToRefresh>

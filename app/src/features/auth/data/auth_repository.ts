@@ -1,5 +1,12 @@
+import {
+  forgotPasswordEndpoint,
+  registerEndpoint,
+  type ForgotPasswordBody,
+  type RegisterBody,
+} from '@wirna/domain/wire/accounts';
+import { signInEndpoint, type SignInBody } from '@wirna/domain/wire/customer';
 import { createProvider } from '../../../core/container';
-import { isJsonObject, readString, readSuccessFlag } from '../../../core/format/json_readers';
+import { isJsonObject, readString, readSuccessFlag } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, messageOr, type ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { multipartForm } from '../../../core/network/multipart_form';
@@ -13,10 +20,6 @@ import {
 } from '../../../core/security/session_manager';
 import { AppUser } from '../../../core/customer/app_user';
 import { createAuthSession, type AuthSession } from '../../../core/customer/auth_session';
-
-const LOGIN_ENDPOINT = 'api_wirna/api_login.php';
-const REGISTER_ENDPOINT = 'api_wirna/api_register_nasabah.php';
-const FORGOT_PASSWORD_ENDPOINT = 'api_wirna/api_forgot_password.php';
 
 export const loginFailedMessage = 'Login gagal. Silakan coba lagi.';
 export const invalidUserMessage = 'Data user dari server tidak valid.';
@@ -39,8 +42,12 @@ export class AuthRepository {
   async login(username: string, password: string): Promise<AuthSession> {
     const deviceId = await this.deviceIds.getDeviceId();
     const answer = await this.api.postJson(
-      LOGIN_ENDPOINT,
-      multipartForm({ username: username.trim(), password, device_id: deviceId }),
+      signInEndpoint,
+      multipartForm({
+        username: username.trim(),
+        password,
+        device_id: deviceId,
+      } satisfies SignInBody),
     );
     if (!readSuccessFlag(answer.success)) {
       throw new ApiException(messageOr(answer, loginFailedMessage));
@@ -62,14 +69,14 @@ export class AuthRepository {
     username: string,
   ): Promise<string> {
     const answer = await this.api.postJson(
-      REGISTER_ENDPOINT,
+      registerEndpoint,
       multipartForm({
         username: username.trim(),
         cif: cif.trim(),
         email: email.trim(),
         no_ktp: noKtp.trim(),
         password,
-      }),
+      } satisfies RegisterBody),
     );
     const message = messageOr(answer, activationLinkMessage);
     if (!readSuccessFlag(answer.success)) {
@@ -81,8 +88,8 @@ export class AuthRepository {
   /** Asks for a password-reset link; gives the server's text. */
   async forgotPassword(email: string): Promise<string> {
     const answer = await this.api.postJson(
-      FORGOT_PASSWORD_ENDPOINT,
-      multipartForm({ email: email.trim() }),
+      forgotPasswordEndpoint,
+      multipartForm({ email: email.trim() } satisfies ForgotPasswordBody),
     );
     // A refusal without a message gets the refusal text, never the success text.
     const message = readString(answer.message);

@@ -12,6 +12,7 @@ import { brandGradient, onDarkSurfaceFocusRing, WirnaColors } from '../../../cor
 import { DecorativeCircle, IconCardHeader } from '../../../core/widgets/brand_decorations';
 import { BrandScreenFrame } from '../../../core/widgets/brand_screen_frame';
 import { TranslucentIconTile } from '../../../core/widgets/brand_header_card';
+import { snackBarClearance } from '../../../core/widgets/snack_bar_space';
 
 export interface AccountScreenHeader {
   /** The app bar's title, also the page's name in the browser's title. */
@@ -72,7 +73,7 @@ export function AccountScreenFrame({
             mx: 'auto',
             px: 2.5,
             pt: 3,
-            pb: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
+            pb: snackBarClearance,
             boxSizing: 'border-box',
           }}
         >

@@ -38,11 +38,12 @@ function enableFingerprint(platform: ReturnType<typeof createFakePlatform>) {
 }
 
 describe('AuthController sign-in', () => {
-  it('signs in, marks the fingerprint offer pending and registers the push token', async () => {
+  it('signs in, remembers the name, marks the fingerprint offer pending and registers the push token', async () => {
     const { api, controller, currentUser, platform, progress, registerToken } = setUp();
     api.answer({ success: true, user: customer, device_token: 'tok' });
-    await expect(controller.login('demo', 'pw')).resolves.toBe(true);
+    await expect(controller.login(' Demo ', 'pw')).resolves.toBe(true);
     expect(currentUser.state).toMatchObject({ nama: 'Dewi Lestari' });
+    expect(platform.preferences.values.get('last_username')).toBe('Demo');
     expect(platform.preferences.values.get('biometric_prompt_pending')).toBe(true);
     expect(registerToken).toHaveBeenCalledOnce();
     expect(progress).toEqual(['loading', 'idle']);
@@ -56,6 +57,7 @@ describe('AuthController sign-in', () => {
     expect(currentUser.state).toBeNull();
     expect(controller.state).toEqual({ status: 'error', error: failure });
     expect(platform.preferences.values.has('biometric_prompt_pending')).toBe(false);
+    expect(platform.preferences.values.has('last_username')).toBe(false);
   });
 
   it('clears an earlier error when the next attempt starts', async () => {
@@ -104,7 +106,7 @@ describe('AuthController restore and sign-out', () => {
     expect(progress).toEqual([]);
   });
 
-  it('signs out on the device only, keeping the installation id and fingerprint sign-in', async () => {
+  it('signs out on the device only, keeping the installation id, fingerprint sign-in and the last name', async () => {
     const { api, controller, currentUser, platform } = setUp();
     platform.secureStore.values.set('device_id', 'android-1');
     enableFingerprint(platform);
@@ -120,6 +122,7 @@ describe('AuthController restore and sign-out', () => {
     expect([...platform.preferences.values.keys()].sort()).toEqual([
       'biometric_enabled',
       'biometric_prompt_pending',
+      'last_username',
     ]);
     expect(api.sent).toHaveLength(1);
   });

@@ -48,6 +48,8 @@ export class AuthController extends StateNotifier<AuthProgress> {
     return this.attempt(async () => {
       const session = await this.repository.login(username, password);
       this.currentUser.state = session.user;
+      // The login screen offers the name again next time, as the service took it.
+      await this.localStorage.saveLastUsername(username.trim());
       // The dashboard then offers to turn on fingerprint sign-in.
       await this.localStorage.markBiometricPromptPending();
       await this.push.registerCurrentToken();

@@ -23,12 +23,16 @@ const sendButton = () => screen.getByRole('button', { name: /Kirim Tautan Reset/
 
 // The first test also loads the page's code; on a busy machine that alone takes seconds.
 describe('ForgotPasswordPage', () => {
-  it('names the page and shows the note about missing links', async () => {
-    await renderForgotPassword();
+  it('names the page, and its note about missing links leads to the contact page while signed out', async () => {
+    const { path, user } = await renderForgotPassword();
     await waitFor(() => expect(document.title).toBe('Lupa Kata Sandi · Wirna Digital'));
-    expect(
-      screen.getByText('Jika tautan tidak diterima, silakan hubungi kontak kami.'),
-    ).toBeInTheDocument();
+    const contact = screen.getByRole('button', { name: 'kontak kami' });
+    expect(contact.parentElement).toHaveTextContent(
+      'Jika tautan tidak diterima, silakan hubungi kontak kami.',
+    );
+    await user.click(contact);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Kontak Kami' })).toBeVisible();
+    expect(path()).toBe('/kontak');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -11,6 +12,7 @@ import { useRead } from '../../../core/container';
 import { userMessageOf } from '../../../core/errors/user_message';
 import { useMounted } from '../../../core/hooks/use_mounted';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { AppRoutes } from '../../../core/navigation/app_routes';
 import { WirnaColors } from '../../../core/theme/theme';
 import { GradientSubmitButton } from '../../../core/widgets/gradient_submit_button';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
@@ -21,7 +23,7 @@ import {
   type AccountScreenHeader,
 } from './account_screen_frame';
 import { AccountTextField } from './account_text_field';
-import { checkEmail } from './account_form_rules';
+import { checkEmail } from '@wirna/domain/fields/account_fields';
 
 export const resetNetworkFailureMessage =
   'Terjadi kendala jaringan. Hubungi kontak kami jika masalah berlanjut.';
@@ -108,7 +110,22 @@ export function ForgotPasswordPage() {
       >
         <InfoOutlined sx={{ color: 'text.primary', fontSize: 22, mt: 0.1 }} />
         <Typography sx={{ fontSize: 14, fontStyle: 'italic', lineHeight: 1.5 }}>
-          Jika tautan tidak diterima, silakan hubungi kontak kami.
+          Jika tautan tidak diterima, silakan hubungi{' '}
+          <Link
+            component="button"
+            type="button"
+            onClick={() => navigator.push(AppRoutes.kontak)}
+            sx={{
+              color: 'brand.deepBlue',
+              fontWeight: 800,
+              fontStyle: 'inherit',
+              fontSize: 'inherit',
+              verticalAlign: 'baseline',
+            }}
+          >
+            kontak kami
+          </Link>
+          .
         </Typography>
       </Box>
     </AccountScreenFrame>

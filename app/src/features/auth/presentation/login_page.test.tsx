@@ -113,14 +113,84 @@ describe('LoginPage with password', () => {
     await user.click(signInButton());
     const progress = await screen.findByRole('progressbar');
     expect(progress.closest('button')).toBeDisabled();
-    for (const text of ['Lupa password?', 'Masuk dengan Sidik Jari', 'Daftar Nasabah Baru']) {
+    for (const text of [
+      'Lupa password?',
+      'Masuk dengan Sidik Jari',
+      'Daftar Nasabah Baru',
+      'Hubungi Kami',
+    ]) {
       expect(buttonWith(text)).toBeDisabled();
     }
+    expect(screen.getByRole('button', { name: 'Hapus username' })).toBeDisabled();
     await user.click(screen.getByLabelText('Tampilkan password'));
     expect(passwordField()).toHaveAttribute('type', 'text');
     api.release();
     expect(await screen.findByText('Username atau password salah.')).toBeInTheDocument();
     expect(signInButton()).toBeEnabled();
+  });
+});
+
+describe('LoginPage fields and help', () => {
+  it.each([
+    {
+      field: 'the user name',
+      input: userNameField,
+      attributes: {
+        autocomplete: 'username',
+        autocapitalize: 'none',
+        autocorrect: 'off',
+        spellcheck: 'false',
+      },
+    },
+    {
+      field: 'the password',
+      input: passwordField,
+      attributes: { autocomplete: 'current-password' },
+    },
+  ])('marks $field for the keyboard and the password manager', async ({ input, attributes }) => {
+    await renderLogin();
+    for (const [name, value] of Object.entries(attributes)) {
+      expect(input()).toHaveAttribute(name, value);
+    }
+  });
+
+  it('starts with the name of the last sign-in and remembers a new one, never the password', async () => {
+    const { api, path, platform, user } = await renderLogin((device) =>
+      device.preferences.values.set('last_username', 'cif-0001001'),
+    );
+    await waitFor(() => expect(userNameField()).toHaveValue('cif-0001001'));
+    expect(passwordField()).toHaveValue('');
+    api.answer(signedIn);
+    await user.clear(userNameField());
+    await user.type(userNameField(), ' Demo ');
+    await user.type(passwordField(), 'rahasia-budi');
+    await user.click(signInButton());
+    await waitFor(() => expect(path()).toBe('/dashboard'));
+    expect(platform.preferences.values.get('last_username')).toBe('Demo');
+    const stored = [
+      ...platform.preferences.values.values(),
+      ...platform.secureStore.values.values(),
+    ];
+    expect(stored.join(' ')).not.toContain('rahasia-budi');
+  });
+
+  it('clears the remembered name with its button and forgets it', async () => {
+    const { platform, user } = await renderLogin((device) =>
+      device.preferences.values.set('last_username', 'demo'),
+    );
+    await waitFor(() => expect(userNameField()).toHaveValue('demo'));
+    await user.click(screen.getByRole('button', { name: 'Hapus username' }));
+    expect(userNameField()).toHaveValue('');
+    expect(userNameField()).toHaveFocus();
+    expect(screen.queryByRole('button', { name: 'Hapus username' })).not.toBeInTheDocument();
+    await waitFor(() => expect(platform.preferences.values.has('last_username')).toBe(false));
+  });
+
+  it('leads to the contact page while signed out', async () => {
+    const { path, user } = await renderLogin();
+    await user.click(screen.getByRole('button', { name: 'Hubungi Kami' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Kontak Kami' })).toBeVisible();
+    expect(path()).toBe('/kontak');
   });
 });
 

@@ -11,6 +11,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import BoltRounded from '@mui/icons-material/BoltRounded';
+import ClearRounded from '@mui/icons-material/ClearRounded';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockPersonOutlined from '@mui/icons-material/LockPersonOutlined';
@@ -18,12 +19,16 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { wayBackProvider } from '../../../core/navigation/way_back';
+import { currentUserProvider } from '../../../core/security/current_user';
 import { createQueryProvider, useContainer, useEntry, useRead } from '../../../core/container';
 import { biometricAuthServiceProvider } from '../../../core/security/biometric_auth_service';
+import { localStorageServiceProvider } from '../../../core/storage/local_storage_service';
 import { userMessageOf } from '../../../core/errors/user_message';
 import { afterFirstFrame } from '../../../core/hooks/after_first_frame';
 import { useMounted } from '../../../core/hooks/use_mounted';
@@ -91,10 +96,14 @@ export function LoginPage() {
 
   const { isMounted } = useMounted();
 
-  const enterDashboard = () => {
-    // A failure message of an earlier attempt must not follow the customer onto the dashboard.
+  const enterApp = () => {
+    // A message shown on the login (a failed attempt, why the session ended) stays behind.
     snackBar.hideCurrent();
-    navigator.go(AppRoutes.dashboard);
+    // Back to the page a session ended on, for the same customer; the dashboard otherwise.
+    const { path, extra } = container
+      .read(wayBackProvider)
+      .afterSignIn(container.read(currentUserProvider).state);
+    navigator.go(path, extra);
   };
 
   const signInWithPassword = async ({ username, password }: LoginForm) => {
@@ -102,7 +111,7 @@ export function LoginPage() {
     const signedIn = await controller.login(username, password);
     if (!isMounted()) return;
     if (signedIn) {
-      enterDashboard();
+      enterApp();
       return;
     }
     snackBar.show(userMessageOf(errorOf(controller.state), loginFailedMessage));
@@ -128,7 +137,7 @@ export function LoginPage() {
     const signedIn = await controller.loginWithBiometric();
     if (!isMounted()) return;
     if (signedIn) {
-      enterDashboard();
+      enterApp();
       return;
     }
     snackBar.show(userMessageOf(errorOf(controller.state), fingerprintFailedMessage));
@@ -174,6 +183,16 @@ export function LoginPage() {
             >
               Daftar Nasabah Baru
             </Button>
+            {/* Help stays in reach of a customer who cannot sign in. */}
+            <Button
+              variant="text"
+              disabled={busy}
+              startIcon={<SupportAgentOutlined />}
+              onClick={() => navigator.push(AppRoutes.kontak)}
+              sx={{ fontWeight: 800 }}
+            >
+              Hubungi Kami
+            </Button>
           </div>
         </form>
       </div>
@@ -212,15 +231,37 @@ interface CredentialFieldsProps {
   readonly busy: boolean;
 }
 
-/** The user-name and password fields, drawn again only when their own props or state change. */
+/**
+ * The user-name and password fields, drawn again only when their own props or state change. The
+ * user name starts as the one of the last sign-in on this device, unless the customer has begun
+ * typing; its clear button also forgets it.
+ */
 const CredentialFields = memo(function CredentialFields({
   inputs,
   errors,
   busy,
 }: CredentialFieldsProps) {
+  const localStorage = useRead(localStorageServiceProvider);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    void localStorage.readLastUsername().then((remembered) => {
+      if (shown && remembered !== null) setUsername((typed) => (typed === '' ? remembered : typed));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [localStorage]);
+
+  const clearUsername = () => {
+    setUsername('');
+    void localStorage.forgetLastUsername();
+    inputs.current.username?.focus();
+  };
+
   return (
     <div className={styles.fields}>
       <FormTextField
@@ -239,8 +280,23 @@ const CredentialFields = memo(function CredentialFields({
           inputs.current.password?.focus();
         }}
         startAdornment={<_FieldIcon icon={<PersonOutlineRounded />} />}
+        endAdornment={
+          username !== '' && (
+            <InputAdornment position="end">
+              <IconButton
+                edge="end"
+                aria-label="Hapus username"
+                disabled={busy}
+                onClick={clearUsername}
+              >
+                <ClearRounded />
+              </IconButton>
+            </InputAdornment>
+          )
+        }
         autoComplete="username"
         enterKeyHint="next"
+        verbatim
       />
       <FormTextField
         name="password"

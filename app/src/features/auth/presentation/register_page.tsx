@@ -40,7 +40,7 @@ import {
   checkNoKtp,
   checkUsername,
   identityDigits,
-} from './account_form_rules';
+} from '@wirna/domain/fields/account_fields';
 
 const MAX_KTP_DIGITS = 20;
 

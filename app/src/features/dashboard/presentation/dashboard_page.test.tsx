@@ -11,14 +11,15 @@ import {
   type FakePlatform,
 } from '../../../testing/fake_platform';
 import { renderApp, signedInCustomer } from '../../../testing/render_app';
-import { DashboardData } from '../data/dashboard_data';
-import { InformasiInfo, SisaLimitInfo } from '../data/dashboard_info';
 import {
+  DashboardData,
   dashboardRepositoryProvider,
+  DashboardTransaction,
+  InformasiInfo,
+  SisaLimitInfo,
+  transactionPages,
   type DashboardRepository,
-} from '../data/dashboard_repository';
-import { DashboardTransaction } from '../data/dashboard_transaction';
-import { transactionPages } from '../../transactions';
+} from '../../transactions';
 import { fingerprintEnabledMessage } from './use_fingerprint_prompt';
 
 const customer = AppUser.fromJson({

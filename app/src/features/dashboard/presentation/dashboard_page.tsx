@@ -12,7 +12,7 @@ import { signOutProvider } from '../../../core/security/sign_out';
 import { FailureCard } from '../../../core/widgets/failure_card';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { dashboardBiometricStatusProvider } from '../data/dashboard_biometric_status';
-import { dashboardDataProvider } from '../data/dashboard_repository';
+import { dashboardDataProvider } from '../../transactions';
 import styles from './dashboard.module.css';
 import { DashboardHeader } from './dashboard_header';
 import { DashboardContent, type DashboardActions } from './dashboard_sections';

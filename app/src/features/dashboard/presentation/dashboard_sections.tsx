@@ -9,12 +9,15 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SavingsRounded from '@mui/icons-material/SavingsRounded';
-import { formatServiceDate } from '../../../core/format/dates';
+import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
 import { formatRupiah } from '../../../core/format/rupiah';
 import { AppRoutes } from '../../../core/navigation/app_routes';
-import { DashboardData } from '../data/dashboard_data';
-import type { InformasiInfo, SisaLimitInfo } from '../data/dashboard_info';
-import type { DashboardTransaction } from '../data/dashboard_transaction';
+import {
+  DashboardData,
+  type DashboardTransaction,
+  type InformasiInfo,
+  type SisaLimitInfo,
+} from '../../transactions';
 import styles from './dashboard.module.css';
 import { bannerAddress, bannerWidth, limitAmountText } from './dashboard_texts';
 

@@ -1,4 +1,4 @@
-import { SisaLimitInfo } from '../data/dashboard_info';
+import { SisaLimitInfo } from '../../transactions';
 import {
   bannerAddress,
   bannerWidth,

@@ -1,5 +1,5 @@
 import { formatRupiah } from '../../../core/format/rupiah';
-import type { SisaLimitInfo } from '../data/dashboard_info';
+import type { SisaLimitInfo } from '../../transactions';
 
 /** The greeting of the local hour: morning until 10, midday until 14, afternoon until 17. */
 export function greetingFor(hour: number): string {

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { vi } from 'vitest';
 import { renderApp, findPageHeading } from '../../../testing/render_app';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { goToTab, selectedIndexForLocation } from './main_shell_page';
@@ -26,24 +25,47 @@ describe('goToTab', () => {
   function recordingNavigator() {
     const calls: string[] = [];
     const navigator: AppNavigator = {
-      go: (path) => calls.push(`go ${path}`),
-      push: (path) => calls.push(`push ${path}`),
+      go: (path, extra) => calls.push(`go ${path}${beneath(extra)}`),
+      push: (path, extra) => calls.push(`push ${path}${beneath(extra)}`),
       pop: () => calls.push('pop'),
     };
     return { navigator, calls };
   }
 
+  const beneath = (extra: unknown) =>
+    typeof extra === 'object' && extra !== null && 'home' in extra
+      ? ` over ${String(extra.home)}`
+      : '';
+  const overHome = (home: string) => ({ kind: 'tabOverHome', home });
+  const dashboard = { pathname: '/dashboard', state: null };
+  const historyOverDashboard = { pathname: '/history', state: overHome('/dashboard') };
+  const historyOverInbox = { pathname: '/history', state: overHome('/notifications') };
+  const historyOpenedDirectly = { pathname: '/history', state: null };
+
   it.each([
-    [0, ['go /dashboard']],
-    [1, ['go /transactions']],
-    [2, ['go /history']],
-    [3, ['go /profile']],
-    [4, []],
-    [-1, []],
-    [1.5, []],
-  ])('tab %s → %j', (index, expected) => {
+    ['Beranda', dashboard, 0, ['go /dashboard']],
+    ['Beranda', dashboard, 1, ['push /transactions over /dashboard']],
+    ['Beranda', dashboard, 2, ['push /history over /dashboard']],
+    ['Beranda', dashboard, 3, ['push /profile over /dashboard']],
+    [
+      'Beranda',
+      { pathname: '/notifications', state: null },
+      2,
+      ['push /history over /notifications'],
+    ],
+    ['Riwayat over Beranda', historyOverDashboard, 0, ['pop']],
+    ['Riwayat over Beranda', historyOverDashboard, 1, ['go /transactions over /dashboard']],
+    ['Riwayat over Beranda', historyOverDashboard, 2, ['go /history over /dashboard']],
+    ['Riwayat over the inbox', historyOverInbox, 0, ['go /dashboard']],
+    ['Riwayat over the inbox', historyOverInbox, 3, ['go /profile over /notifications']],
+    ['Riwayat opened directly', historyOpenedDirectly, 0, ['go /dashboard']],
+    ['Riwayat opened directly', historyOpenedDirectly, 3, ['go /profile']],
+    ['Beranda', dashboard, 4, []],
+    ['Beranda', dashboard, -1, []],
+    ['Beranda', dashboard, 1.5, []],
+  ])('on %s, tab %s → %j', (_case, from, index, expected) => {
     const { navigator, calls } = recordingNavigator();
-    goToTab(index, navigator);
+    goToTab(index, navigator, from);
     expect(calls).toEqual(expected);
   });
 });
@@ -53,18 +75,23 @@ async function shownPage(name: string) {
 }
 
 describe('MainShellPage', () => {
-  it('moves between the tabs by replacing the entry, the selected tab included', async () => {
+  it('opens a tab over Beranda, replaces it by the next one, the selected tab included', async () => {
     const app = renderApp({ at: '/dashboard', signedIn: true });
     await shownPage('dashboard');
     const user = userEvent.setup();
 
     await user.click(screen.getByRole('button', { name: 'Riwayat' }));
     await shownPage('history');
-    expect(app.router.state.historyAction).toBe('REPLACE');
+    expect(app.router.state.historyAction).toBe('PUSH');
     expect(screen.getByRole('button', { name: 'Riwayat' })).toHaveClass('Mui-selected');
 
     await user.click(screen.getByRole('button', { name: 'Riwayat' }));
     expect(app.path()).toBe('/history');
+    expect(app.router.state.historyAction).toBe('REPLACE');
+
+    await user.click(screen.getByRole('button', { name: 'Transaksi' }));
+    await shownPage('transactions');
+    expect(app.router.state.historyAction).toBe('REPLACE');
 
     await user.click(screen.getByRole('button', { name: 'Beranda' }));
     await shownPage('dashboard');
@@ -89,30 +116,5 @@ describe('MainShellPage', () => {
     await shownPage('login');
     expect(app.path()).toBe('/login');
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
-  });
-
-  it('keeps exactly one listener to the customer while shown, and none after', async () => {
-    const app = renderApp({ at: '/dashboard', signedIn: true });
-    const listening = { count: 0 };
-    const subscribe = app.currentUser.subscribe.bind(app.currentUser);
-    vi.spyOn(app.currentUser, 'subscribe').mockImplementation((listener) => {
-      listening.count++;
-      const unsubscribe = subscribe(listener);
-      return () => {
-        listening.count--;
-        unsubscribe();
-      };
-    });
-    await shownPage('dashboard');
-    const user = userEvent.setup();
-    for (const tab of ['Transaksi', 'Riwayat', 'Profil', 'Beranda']) {
-      await user.click(screen.getByRole('button', { name: tab }));
-      expect(listening.count).toBeLessThanOrEqual(1);
-    }
-    expect(listening.count).toBe(1);
-
-    await act(() => app.router.navigate('/simulasi'));
-    await shownPage('simulasi');
-    expect(listening.count).toBe(0);
   });
 });

@@ -13,11 +13,10 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import ManageHistory from '@mui/icons-material/ManageHistory';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { useRead } from '../../../core/container';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { useAppNavigator, type AppNavigator } from '../../../core/navigation/app_navigator';
+import { kindGuard } from '../../../core/format/kind_guard';
 import { WirnaColors } from '../../../core/theme/theme';
-import { currentUserProvider } from '../../../core/security/current_user';
 
 interface ShellTab {
   readonly label: string;
@@ -66,28 +65,47 @@ export function selectedIndexForLocation(location: string): number {
   return 0;
 }
 
-/** Goes to a tab's page, also when it is the selected one; an unknown index does nothing. */
-export function goToTab(index: number, navigator: AppNavigator): void {
+/** The history entry of a tab page opened from a Beranda page: `home` lies beneath it. */
+interface TabOverHome {
+  readonly kind: 'tabOverHome';
+  readonly home: string;
+}
+
+const tabOverHome = (home: string): TabOverHome => ({ kind: 'tabOverHome', home });
+const isTabOverHome = kindGuard<TabOverHome>('tabOverHome');
+
+/** Where the shell is: the path and the navigation state of the current entry. */
+export interface ShellLocation {
+  readonly pathname: string;
+  readonly state: unknown;
+}
+
+/**
+ * Goes to a tab's page, also when it is the selected one; an unknown index does nothing. The
+ * tabs keep the history at most one entry above Beranda, so the back button leads from any
+ * other tab to Beranda, and from Beranda out of the app: a tab opened from Beranda is added on
+ * top, one tab changed for another replaces it, and Beranda is the entry beneath, gone back to.
+ */
+export function goToTab(index: number, navigator: AppNavigator, from: ShellLocation): void {
   const tab = tabs[index];
-  if (tab) navigator.go(tab.path);
+  if (tab === undefined) return;
+  const home = isTabOverHome(from.state) ? from.state.home : null;
+  if (index === 0) {
+    if (home === AppRoutes.dashboard) navigator.pop();
+    else navigator.go(tab.path);
+  } else if (selectedIndexForLocation(from.pathname) === 0) {
+    navigator.push(tab.path, tabOverHome(from.pathname));
+  } else {
+    navigator.go(tab.path, home === null ? undefined : tabOverHome(home));
+  }
 }
 
 /** The frame of the main pages: the routed page with the floating bottom navigation bar. */
 export function MainShellPage() {
-  const { pathname } = useLocation();
+  const location = useLocation();
+  const { pathname } = location;
   const navigator = useAppNavigator();
-  const currentUser = useRead(currentUserProvider);
   const selectedIndex = selectedIndexForLocation(pathname);
-
-  // A sign-out from anywhere (profile, an ended session, inactivity) leaves the shell. The
-  // session can also end before the shell is there to watch it: the home screen's data starts
-  // with the navigation, and the service may refuse the token before this first effect runs.
-  useEffect(() => {
-    if (currentUser.state === null) navigator.go(AppRoutes.login);
-    return currentUser.subscribe((next, previous) => {
-      if (previous !== null && next === null) navigator.go(AppRoutes.login);
-    });
-  }, [currentUser, navigator]);
 
   // While the shell is shown, snack bars float above the bar, and an element that takes the
   // keyboard focus is scrolled clear of it: the page scrolls in the viewport, whose scroll
@@ -127,7 +145,7 @@ export function MainShellPage() {
         <BottomNavigation
           showLabels
           value={selectedIndex}
-          onChange={(_event, index: number) => goToTab(index, navigator)}
+          onChange={(_event, index: number) => goToTab(index, navigator, location)}
           sx={{ bgcolor: 'transparent' }}
         >
           {tabs.map((tab, index) => {

@@ -1,11 +1,7 @@
+import { inboxListEndpoint, markReadEndpoint, unreadCountEndpoint } from '@wirna/domain/wire/inbox';
 import { ApiException } from '../../../core/network/api_exception';
 import { AppNotification } from './app_notification';
-import {
-  markReadEndpoint,
-  notificationListEndpoint,
-  NotificationRepository,
-  unreadCountEndpoint,
-} from './notification_repository';
+import { NotificationRepository } from './notification_repository';
 
 type Json = Record<string, unknown>;
 
@@ -95,11 +91,11 @@ describe('AppNotification.fromJson', () => {
 describe('NotificationRepository', () => {
   it('asks for the first 50 messages and keeps the objects of the list, in order', async () => {
     const { repository, gets } = serviceAnswering({
-      [notificationListEndpoint]: { data: [{ id: 2 }, 'x', null, { id: 1 }] },
+      [inboxListEndpoint]: { data: [{ id: 2 }, 'x', null, { id: 1 }] },
     });
     const messages = await repository.fetchNotifications();
     expect(messages.map((message) => message.id)).toEqual([2, 1]);
-    expect(gets).toEqual([{ path: notificationListEndpoint, query: { limit: 50, offset: 0 } }]);
+    expect(gets).toEqual([{ path: inboxListEndpoint, query: { limit: 50, offset: 0 } }]);
   });
 
   it.each([
@@ -107,7 +103,7 @@ describe('NotificationRepository', () => {
     ['null', { data: null }],
     ['missing', {}],
   ])('gives an empty list when "data" is %s', async (_case, answer) => {
-    const { repository } = serviceAnswering({ [notificationListEndpoint]: answer });
+    const { repository } = serviceAnswering({ [inboxListEndpoint]: answer });
     await expect(repository.fetchNotifications()).resolves.toEqual([]);
   });
 
@@ -123,7 +119,7 @@ describe('NotificationRepository', () => {
 
   it('combines the list with the count as the service gives it, not recounted', async () => {
     const { repository, gets } = serviceAnswering({
-      [notificationListEndpoint]: {
+      [inboxListEndpoint]: {
         data: [
           { id: 1, is_read: 0 },
           { id: 2, is_read: 0 },
@@ -132,7 +128,7 @@ describe('NotificationRepository', () => {
       [unreadCountEndpoint]: { data: { total_unread: 0 } },
     });
     const inbox = await repository.fetchInbox();
-    expect(gets.map((get) => get.path)).toEqual([notificationListEndpoint, unreadCountEndpoint]);
+    expect(gets.map((get) => get.path)).toEqual([inboxListEndpoint, unreadCountEndpoint]);
     expect(inbox.notifications).toHaveLength(2);
     expect(inbox.unreadCount).toBe(0);
   });

@@ -1,12 +1,16 @@
+import {
+  decodeInboxMessages,
+  decodeUnreadCount,
+  inboxListEndpoint,
+  markReadEndpoint,
+  unreadCountEndpoint,
+  type InboxPageQuery,
+  type MarkReadBody,
+} from '@wirna/domain/wire/inbox';
 import { createProvider, createQueryProvider } from '../../../core/container';
-import { isJsonObject, readInt } from '../../../core/format/json_readers';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { allOrFirstFailure } from '../../../core/network/parallel_requests';
-import { AppNotification, type NotificationInbox } from './app_notification';
-
-export const notificationListEndpoint = 'api_wirna/api_notifikasi_list.php';
-export const unreadCountEndpoint = 'api_wirna/api_notifikasi_unread_count.php';
-export const markReadEndpoint = 'api_wirna/api_notifikasi_mark_read.php';
+import type { AppNotification, NotificationInbox } from './app_notification';
 
 /** The inbox shows the newest messages only; older ones are never paged in. */
 const inboxPageSize = 50;
@@ -15,25 +19,22 @@ const inboxPageSize = 50;
 export class NotificationRepository {
   constructor(private readonly api: Pick<ApiClient, 'getJson' | 'postJson'>) {}
 
-  async fetchNotifications(): Promise<AppNotification[]> {
-    const answer = await this.api.getJson(notificationListEndpoint, {
-      limit: inboxPageSize,
-      offset: 0,
-    });
-    if (!Array.isArray(answer.data)) return [];
-    return answer.data.filter(isJsonObject).map((json) => AppNotification.fromJson(json));
+  async fetchNotifications(signal?: AbortSignal): Promise<AppNotification[]> {
+    const page = { limit: inboxPageSize, offset: 0 } satisfies InboxPageQuery;
+    const answer = await this.api.getJson(inboxListEndpoint, page, signal);
+    return decodeInboxMessages(answer.data);
   }
 
-  async fetchUnreadCount(): Promise<number> {
-    const answer = await this.api.getJson(unreadCountEndpoint);
-    return isJsonObject(answer.data) ? readInt(answer.data.total_unread) : 0;
+  async fetchUnreadCount(signal?: AbortSignal): Promise<number> {
+    const answer = await this.api.getJson(unreadCountEndpoint, undefined, signal);
+    return decodeUnreadCount(answer.data);
   }
 
   /** The messages and the unread count, requested together. */
-  async fetchInbox(): Promise<NotificationInbox> {
+  async fetchInbox(signal?: AbortSignal): Promise<NotificationInbox> {
     const [notifications, unreadCount] = await allOrFirstFailure<[AppNotification[], number]>([
-      this.fetchNotifications(),
-      this.fetchUnreadCount(),
+      this.fetchNotifications(signal),
+      this.fetchUnreadCount(signal),
     ]);
     return Object.freeze({
       kind: 'NotificationInbox',
@@ -46,10 +47,11 @@ export class NotificationRepository {
   async markAsRead(notification: AppNotification): Promise<void> {
     if (notification.id <= 0) return;
     const noSbg = notification.noSbg.trim();
-    await this.api.postJson(markReadEndpoint, {
+    const body: MarkReadBody = {
       ids: [notification.id],
       ...(noSbg === '' ? {} : { no_sbg: noSbg }),
-    });
+    };
+    await this.api.postJson(markReadEndpoint, body);
   }
 }
 
@@ -66,10 +68,10 @@ export const notificationScope = ['notifications'] as const;
 
 export const notificationInboxProvider = createQueryProvider(
   [...notificationScope, 'inbox'],
-  ({ read }) => read(notificationRepositoryProvider).fetchInbox(),
+  ({ read, signal }) => read(notificationRepositoryProvider).fetchInbox(signal),
 );
 
 export const notificationUnreadCountProvider = createQueryProvider(
   [...notificationScope, 'unreadCount'],
-  ({ read }) => read(notificationRepositoryProvider).fetchUnreadCount(),
+  ({ read, signal }) => read(notificationRepositoryProvider).fetchUnreadCount(signal),
 );

@@ -7,18 +7,49 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
-import { formatServiceDateTime } from '../../../core/format/dates';
+import { formatServiceDateTime } from '@wirna/domain/calendar/company_calendar';
+import { useEntry } from '../../../core/container';
 import { WirnaColors } from '../../../core/theme/theme';
+import {
+  contractFocus,
+  contractListPathOf,
+  dashboardDataProvider,
+  type ContractFocus,
+} from '../../transactions';
 import type { AppNotification } from '../data/app_notification';
 import { noBodyText, textOr } from './notification_parts';
 
-/** The whole message, opened from its tile. */
+/** Opens the list that shows a contract, at that contract. */
+export type ViewContract = (path: string, focus: ContractFocus) => void;
+
+/**
+ * "Lihat Transaksi", once the customer's contracts show that the message's contract is one of
+ * theirs; nothing while they load or when it is not.
+ */
+function ViewContractButton({ noSbg, onView }: { noSbg: string; onView: ViewContract }) {
+  const dashboard = useEntry(dashboardDataProvider);
+  const path = dashboard.data === undefined ? null : contractListPathOf(dashboard.data, noSbg);
+  if (path === null) return null;
+  return (
+    <Button
+      variant="outlined"
+      onClick={() => onView(path, contractFocus(noSbg))}
+      sx={{ minHeight: 48 }}
+    >
+      Lihat Transaksi
+    </Button>
+  );
+}
+
+/** The whole message, opened from its tile; one about a contract leads to it. */
 export function NotificationDialog({
   notification,
   onClose,
+  onViewContract,
 }: {
   notification: AppNotification | null;
   onClose: () => void;
+  onViewContract: ViewContract;
 }) {
   return (
     <Dialog
@@ -68,7 +99,10 @@ export function NotificationDialog({
               {textOr(notification.body, noBodyText)}
             </Typography>
           </DialogContent>
-          <DialogActions sx={{ px: 2, pb: 2 }}>
+          <DialogActions sx={{ px: 2, pb: 2, gap: 1 }}>
+            {notification.noSbg.trim() !== '' && (
+              <ViewContractButton noSbg={notification.noSbg} onView={onViewContract} />
+            )}
             <Button variant="contained" onClick={onClose} sx={{ minHeight: 48 }}>
               Tutup
             </Button>

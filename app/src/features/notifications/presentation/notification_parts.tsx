@@ -13,7 +13,7 @@ import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded';
 import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded';
 import UpdateRounded from '@mui/icons-material/UpdateRounded';
-import { formatServiceDateTime } from '../../../core/format/dates';
+import { formatServiceDateTime } from '@wirna/domain/calendar/company_calendar';
 import { WirnaColors, brandGradient } from '../../../core/theme/theme';
 import { SkeletonBox } from '../../../core/widgets/list_skeleton';
 import type { AppNotification } from '../data/app_notification';

@@ -6,11 +6,14 @@ import { apiClientProvider, type ApiClient, type JsonMap } from '../../../core/n
 import { ApiException } from '../../../core/network/api_exception';
 import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
 import { renderApp, signedInCustomer } from '../../../testing/render_app';
+import { inboxListEndpoint, markReadEndpoint, unreadCountEndpoint } from '@wirna/domain/wire/inbox';
 import {
-  markReadEndpoint,
-  notificationListEndpoint,
-  unreadCountEndpoint,
-} from '../data/notification_repository';
+  DashboardData,
+  dashboardRepositoryProvider,
+  DashboardTransaction,
+  type DashboardRepository,
+  contractFocus,
+} from '../../transactions';
 
 type Answer = JsonMap | Error | 'hold';
 
@@ -42,6 +45,17 @@ function message(fields: Record<string, unknown>) {
   return { title: 'Pesan', body: 'Isi', type: 'info', is_read: 0, ...fields };
 }
 
+/** The customer's contracts: one running, one finished. */
+const customerContracts = DashboardData.create({
+  user: null,
+  allTransactions: [
+    DashboardTransaction.fromJson({ no_sbg: 'WD-AKTIF-1', status: 'aktif' }),
+    DashboardTransaction.fromJson({ no_sbg: 'WD-LUNAS-1', status: 'nonaktif' }),
+  ],
+  limits: [],
+  informasi: [],
+});
+
 function showInbox(answers: Record<string, Answer[]>) {
   const service = new InboxService(answers);
   const platform = createFakePlatform();
@@ -55,13 +69,16 @@ function showInbox(answers: Record<string, Answer[]>) {
     overrides: [
       overrideFakePlatform(platform),
       overrideProvider(apiClientProvider, service as unknown as ApiClient),
+      overrideProvider(dashboardRepositoryProvider, {
+        fetchDashboardData: () => Promise.resolve(customerContracts),
+      } as unknown as DashboardRepository),
     ],
   });
   return { app, service };
 }
 
 const list = (data: unknown[], unread: number) => ({
-  [notificationListEndpoint]: [{ success: true, data }],
+  [inboxListEndpoint]: [{ success: true, data }],
   [unreadCountEndpoint]: [{ success: true, data: { total_unread: unread } }],
 });
 
@@ -124,7 +141,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
   });
 
   it('shows five placeholder cards while the inbox loads', async () => {
-    showInbox({ [notificationListEndpoint]: ['hold'] });
+    showInbox({ [inboxListEndpoint]: ['hold'] });
     const loading = await screen.findByRole('status', { name: 'Memuat notifikasi' });
     expect(loading.children).toHaveLength(5);
   });
@@ -133,7 +150,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       showInbox({
-        [notificationListEndpoint]: [new ApiException('Server sibuk.', { statusCode: 503 })],
+        [inboxListEndpoint]: [new ApiException('Server sibuk.', { statusCode: 503 })],
       });
       await screen.findByRole('status', { name: 'Memuat notifikasi' });
       await act(() => vi.advanceTimersByTimeAsync(60_000));
@@ -154,7 +171,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
       created_at: '2024-05-31 14:05:00',
     });
     const { service } = showInbox({
-      [notificationListEndpoint]: [
+      [inboxListEndpoint]: [
         { success: true, data: [unread] },
         { success: true, data: [{ ...unread, is_read: 1 }] },
       ],
@@ -173,7 +190,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
       path: markReadEndpoint,
       body: { ids: [17], no_sbg: 'WD-2501-0002' },
     });
-    expect(service.count(notificationListEndpoint)).toBe(2);
+    expect(service.count(inboxListEndpoint)).toBe(2);
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Tutup' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -184,7 +201,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
     fireEvent.click(await screen.findByRole('button', { name: /Lama/ }));
     expect(await screen.findByRole('dialog', { name: 'Lama' })).toBeVisible();
     expect(service.count(markReadEndpoint)).toBe(0);
-    expect(service.count(notificationListEndpoint)).toBe(1);
+    expect(service.count(inboxListEndpoint)).toBe(1);
   });
 
   it('reloads after opening an unread message without an identity, sending no mark', async () => {
@@ -192,7 +209,7 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
     fireEvent.click(await screen.findByRole('button', { name: /Tanpa judul/ }));
     const dialog = await screen.findByRole('dialog', { name: 'Notifikasi' });
     expect(dialog).toHaveTextContent('Tidak ada isi pesan.');
-    await waitFor(() => expect(service.count(notificationListEndpoint)).toBe(2));
+    await waitFor(() => expect(service.count(inboxListEndpoint)).toBe(2));
     expect(service.count(markReadEndpoint)).toBe(0);
   });
 
@@ -205,7 +222,63 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
     expect(await screen.findByRole('dialog', { name: 'Baru' })).toBeVisible();
     await waitFor(() => expect(service.count(markReadEndpoint)).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(service.count(notificationListEndpoint)).toBe(1);
+    expect(service.count(inboxListEndpoint)).toBe(1);
     expect(screen.getByText('1 pesan belum dibaca')).toBeInTheDocument();
+  });
+
+  it.each([
+    { case: 'a running contract', noSbg: 'WD-AKTIF-1', path: '/transactions' },
+    { case: 'a finished contract', noSbg: ' WD-LUNAS-1 ', path: '/history' },
+  ])('leads from a message about $case to its list, at that contract', async ({ noSbg, path }) => {
+    const { app } = showInbox(list([message({ id: 4, is_read: 1, no_sbg: noSbg })], 0));
+    fireEvent.click(await screen.findByRole('button', { name: /^Pesan/ }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'Lihat Transaksi' }));
+
+    await waitFor(() => expect(app.router.state.location.pathname).toBe(path));
+    expect(app.router.state.location.state).toEqual(contractFocus(noSbg));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it.each([
+    { case: 'names no contract', noSbg: '' },
+    { case: 'names a contract the customer does not have', noSbg: 'WD-LAIN-9' },
+  ])('offers only "Tutup" for a message that $case', async ({ noSbg }) => {
+    showInbox(list([message({ id: 4, is_read: 1, no_sbg: noSbg })], 0));
+    fireEvent.click(await screen.findByRole('button', { name: /^Pesan/ }));
+    const dialog = await screen.findByRole('dialog');
+    // Long enough for the contracts to have arrived, had the message been asking for them.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Tutup']);
+  });
+
+  it('shows a rejection with its reason', async () => {
+    showInbox(
+      list(
+        [
+          message({
+            id: 5,
+            is_read: 1,
+            type: 'penebusan_ditolak',
+            title: 'Pengajuan tebus ditolak',
+            body: 'Pengajuan tebus SBG WD-AKTIF-1 ditolak: Bukti transfer tidak terbaca.',
+            no_sbg: 'WD-AKTIF-1',
+          }),
+        ],
+        0,
+      ),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: /Pengajuan tebus ditolak/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Pengajuan tebus ditolak' });
+    expect(
+      within(dialog).getByText(
+        'Pengajuan tebus SBG WD-AKTIF-1 ditolak: Bukti transfer tidak terbaca.',
+      ),
+    ).toBeVisible();
+    expect(await within(dialog).findByRole('button', { name: 'Lihat Transaksi' })).toBeVisible();
   });
 });

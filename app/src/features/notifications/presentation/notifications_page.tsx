@@ -119,7 +119,14 @@ export function NotificationsPage() {
       <Box component="main" sx={{ px: 2, pt: 1, pb: 1, maxWidth: 600, mx: 'auto' }}>
         {content}
       </Box>
-      <NotificationDialog notification={opened} onClose={() => setOpened(null)} />
+      <NotificationDialog
+        notification={opened}
+        onClose={() => setOpened(null)}
+        onViewContract={(path, focus) => {
+          setOpened(null);
+          navigator.push(path, focus);
+        }}
+      />
     </PullToRefresh>
   );
 }

@@ -1,21 +1,22 @@
+import { customerEndpoint } from '@wirna/domain/wire/customer';
+import {
+  profileEndpoints as profileChangeEndpoints,
+  type BankBody,
+  type EmailBody,
+  type PasswordBody,
+  type RekeningBody,
+  type UsernameBody,
+} from '@wirna/domain/wire/profile';
 import { createProvider, createQueryProvider } from '../../../core/container';
 import { AppUser } from '../../../core/customer/app_user';
-import { isJsonObject, readString, readSuccessFlag } from '../../../core/format/json_readers';
+import { isJsonObject, readString, readSuccessFlag } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, type ApiClient, type JsonMap } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { multipartForm, type MultipartValue } from '../../../core/network/multipart_form';
 import { currentUserProvider } from '../../../core/security/current_user';
 import type { ValidatedUploadFile } from '../../../core/security/upload_file_validator';
 
-export const profileEndpoints = {
-  user: 'api_wirna/api_get_user.php',
-  email: 'api_wirna/api_update_email.php',
-  username: 'api_wirna/api_ubah_username.php',
-  bank: 'api_wirna/api_update_bank.php',
-  rekening: 'api_wirna/api_update_rekening.php',
-  password: 'api_wirna/api_ubah_password_nasabah.php',
-  photo: 'api_wirna/api_upload_foto_user.php',
-} as const;
+export const profileEndpoints = { user: customerEndpoint, ...profileChangeEndpoints } as const;
 
 export const profileTexts = {
   notFound: 'Profil nasabah tidak ditemukan.',
@@ -42,8 +43,8 @@ function messageOf(answer: JsonMap): string {
 export class ProfileRepository {
   constructor(private readonly api: Pick<ApiClient, 'getJson' | 'postJson'>) {}
 
-  async fetchProfile(): Promise<AppUser> {
-    const answer = await this.api.getJson(profileEndpoints.user);
+  async fetchProfile(signal?: AbortSignal): Promise<AppUser> {
+    const answer = await this.api.getJson(profileEndpoints.user, undefined, signal);
     if (!readSuccessFlag(answer.success)) {
       throw new ApiException(answer.message == null ? profileTexts.notFound : messageOf(answer));
     }
@@ -54,7 +55,7 @@ export class ProfileRepository {
   updateEmail(currentPassword: string, email: string): Promise<string> {
     return this.postMessage(
       profileEndpoints.email,
-      { email: email.trim(), current_password: currentPassword },
+      { email: email.trim(), current_password: currentPassword } satisfies EmailBody,
       profileTexts.emailUpdated,
     );
   }
@@ -62,7 +63,7 @@ export class ProfileRepository {
   updateUsername(currentPassword: string, username: string): Promise<string> {
     return this.postMessage(
       profileEndpoints.username,
-      { username: username.trim(), current_password: currentPassword },
+      { username: username.trim(), current_password: currentPassword } satisfies UsernameBody,
       profileTexts.usernameUpdated,
     );
   }
@@ -70,7 +71,7 @@ export class ProfileRepository {
   updateBank(namaBank: string): Promise<string> {
     return this.postMessage(
       profileEndpoints.bank,
-      { nama_bank: namaBank.trim() },
+      { nama_bank: namaBank.trim() } satisfies BankBody,
       profileTexts.bankUpdated,
     );
   }
@@ -78,7 +79,7 @@ export class ProfileRepository {
   updateRekening(noRekening: string): Promise<string> {
     return this.postMessage(
       profileEndpoints.rekening,
-      { no_rekening: noRekening.trim() },
+      { no_rekening: noRekening.trim() } satisfies RekeningBody,
       profileTexts.rekeningUpdated,
     );
   }
@@ -86,7 +87,7 @@ export class ProfileRepository {
   updatePassword(newPassword: string, oldPassword: string): Promise<string> {
     return this.postMessage(
       profileEndpoints.password,
-      { old_password: oldPassword, new_password: newPassword },
+      { old_password: oldPassword, new_password: newPassword } satisfies PasswordBody,
       profileTexts.passwordChanged,
     );
   }
@@ -132,8 +133,11 @@ export const profileRepositoryProvider = createProvider(
  * The customer's full record as the profile shows it. The record becomes the current customer,
  * so every screen sees what the service holds now; a failed fetch leaves the current one.
  */
-export const profileUserProvider = createQueryProvider(['profile', 'user'], async ({ read }) => {
-  const user = await read(profileRepositoryProvider).fetchProfile();
-  read(currentUserProvider).state = user;
-  return user;
-});
+export const profileUserProvider = createQueryProvider(
+  ['profile', 'user'],
+  async ({ read, signal }) => {
+    const user = await read(profileRepositoryProvider).fetchProfile(signal);
+    read(currentUserProvider).state = user;
+    return user;
+  },
+);

@@ -25,11 +25,11 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { ControlledTextField } from '../../../core/widgets/controlled_text_field';
 import type { ImageSource } from '../../../platform/platform';
 import {
-  checkConfirmation,
   checkCurrentPassword,
-  checkNewPassword,
   checkOldPassword,
-} from './profile_field_rules';
+  checkProfileConfirmation,
+  checkProfileNewPassword,
+} from '@wirna/domain/fields/profile_fields';
 
 /** The red of sign-out: dark enough for white text at 4.5:1 (the lighter red is the icon's). */
 export const signOutRed = '#DC2626';
@@ -257,11 +257,11 @@ export function PasswordDialog({
       }
     >
       {field('oldPassword', 'Password Lama', checkOldPassword, 'current-password')}
-      {field('newPassword', 'Password Baru', checkNewPassword, 'new-password')}
+      {field('newPassword', 'Password Baru', checkProfileNewPassword, 'new-password')}
       {field(
         'confirmation',
         'Konfirmasi Password',
-        (text) => checkConfirmation(getValues('newPassword'))(text),
+        (text) => checkProfileConfirmation(getValues('newPassword'))(text),
         'new-password',
       )}
     </_FormDialog>

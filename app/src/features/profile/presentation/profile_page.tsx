@@ -53,9 +53,9 @@ import { profileBiometricStatusProvider, profilePermissionStatusProvider } from 
 import {
   checkAccountNumber,
   checkBankName,
-  checkEmail,
-  checkUsername,
-} from './profile_field_rules';
+  checkProfileEmail,
+  checkProfileUsername,
+} from '@wirna/domain/fields/profile_fields';
 import { ProfileHeader, ProfileLoadingView } from './profile_header';
 import {
   ActionTile,
@@ -200,7 +200,7 @@ export function ProfilePage() {
             title: 'Ubah Username',
             label: 'Username Baru',
             initialValue: user.username,
-            validate: checkUsername,
+            validate: checkProfileUsername,
             passwordLabel: 'Password Saat Ini',
             autoComplete: 'username',
             onSave: (value, password) =>
@@ -210,7 +210,7 @@ export function ProfilePage() {
             title: 'Ubah Email',
             label: 'Email Baru',
             initialValue: user.email,
-            validate: checkEmail,
+            validate: checkProfileEmail,
             passwordLabel: 'Password Saat Ini',
             type: 'email',
             autoComplete: 'email',

@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useForkRef } from '@mui/material/utils';
@@ -7,7 +9,7 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { usePickerContext } from '@mui/x-date-pickers/hooks';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { enUS } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
 import { WirnaColors } from '../../../core/theme/theme';
@@ -18,10 +20,13 @@ const toolkitLocaleText = enUS.components.MuiLocalizationProvider.defaultProps.l
 
 const fieldLabel = 'Tanggal Pembelian';
 
+/** The day the calendar opens on when none has been chosen yet. */
+const InitialDayContext = createContext<Dayjs | null>(null);
+
 /**
  * "Tanggal Pembelian": a box in the look of a text field that opens the date picker; days from
- * 1 January ten years back up to today can be chosen. Confirming a day hands it on; cancelling
- * changes nothing.
+ * 1 January ten years back up to today can be chosen. Confirming a day (today when none was
+ * tapped) hands it on; cancelling changes nothing.
  */
 export function PurchaseDatePicker({
   value,
@@ -41,19 +46,41 @@ export function PurchaseDatePicker({
       adapterLocale="en"
       localeText={toolkitLocaleText}
     >
-      <MobileDatePicker
-        label={fieldLabel}
-        value={draft}
-        onChange={setDraft}
-        referenceDate={todayDay}
-        minDate={todayDay.subtract(10, 'year').startOf('year')}
-        maxDate={todayDay}
-        onAccept={(picked) => {
-          if (picked?.isValid()) onPicked(picked.startOf('day').toDate());
-        }}
-        slots={{ field: PurchaseDateField }}
-      />
+      <InitialDayContext value={todayDay}>
+        <MobileDatePicker
+          label={fieldLabel}
+          value={draft}
+          onChange={setDraft}
+          referenceDate={todayDay}
+          minDate={todayDay.subtract(10, 'year').startOf('year')}
+          maxDate={todayDay}
+          onAccept={(picked) => {
+            if (picked?.isValid()) onPicked(picked.startOf('day').toDate());
+          }}
+          slots={{ field: PurchaseDateField, actionBar: PurchaseDateActions }}
+        />
+      </InitialDayContext>
     </LocalizationProvider>
+  );
+}
+
+/**
+ * Cancel and OK. The calendar opens on today when no day has been chosen, so OK without a tap
+ * takes that day; the toolkit's own OK would confirm nothing.
+ */
+function PurchaseDateActions() {
+  const picker = usePickerContext<Dayjs | null>();
+  const translations = usePickerTranslations();
+  const initialDay = useContext(InitialDayContext);
+  const accept = () => {
+    if (picker.value === null && initialDay !== null) picker.setValue(initialDay);
+    else picker.acceptValueChanges();
+  };
+  return (
+    <DialogActions>
+      <Button onClick={picker.cancelValueChanges}>{translations.cancelButtonLabel}</Button>
+      <Button onClick={accept}>{translations.okButtonLabel}</Button>
+    </DialogActions>
   );
 }
 

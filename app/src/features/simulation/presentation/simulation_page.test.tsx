@@ -263,6 +263,25 @@ describe('SimulationPage', () => {
     expect(resultLine('Total Pelunasan')).toBe('Rp 2.565.000');
   });
 
+  it('takes the day the calendar opens on when OK is tapped without choosing one', async () => {
+    const { ready, user, snackBarText } = openSimulation();
+    await ready();
+    await chooseCategory(user, 'Elektronik');
+    await user.type(field('Harga Beli Barang'), '5000000');
+    await openDatePicker(user);
+    await closeDatePicker(user, 'OK');
+    expect(screen.getByRole('button', { name: 'Tanggal Pembelian: 20/05/2024' })).toBeVisible();
+    await calculate(user);
+    expect(snackBarText()).toBeNull();
+    expect(screen.getByRole('region', { name: 'Hasil Taksiran' })).toBeVisible();
+
+    // Opened again on the chosen day, OK keeps it.
+    await pickPurchaseDay(user, '15');
+    await openDatePicker(user);
+    await closeDatePicker(user, 'OK');
+    expect(screen.getByRole('button', { name: 'Tanggal Pembelian: 15/05/2024' })).toBeVisible();
+  });
+
   it('offers no purchase day after today and none before 1 January ten years back', async () => {
     const { ready, user } = openSimulation();
     await ready();

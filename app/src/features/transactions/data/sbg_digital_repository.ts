@@ -1,11 +1,10 @@
 import { sbgPdfFileName } from '@wirna/domain/receipts/receipt_file_name';
+import { sbgDigitalEndpoint, type SbgDigitalQuery } from '@wirna/domain/wire/receipts';
 import { createProvider } from '../../../core/container';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { platformProvider } from '../../../core/platform/platform_provider';
 import type { FileOpener, TemporaryDirectory, TemporaryFile } from '../../../platform/platform';
-
-export const sbgDigitalEndpoint = 'api_wirna/api_sbg_digital.php';
 
 export const invalidSbgNumberMessage = 'Nomor SBG tidak valid.';
 export const emptySbgFileMessage = 'File SBG Digital kosong atau tidak tersedia.';
@@ -21,7 +20,8 @@ export class SbgDigitalRepository {
   async downloadSbgPdf(noSbg: string): Promise<TemporaryFile> {
     const number = noSbg.trim();
     if (number === '') throw new ApiException(invalidSbgNumberMessage);
-    const bytes = await this.api.getBytes(sbgDigitalEndpoint, { no_sbg: number });
+    const query: SbgDigitalQuery = { no_sbg: number };
+    const bytes = await this.api.getBytes(sbgDigitalEndpoint, query);
     if (bytes.length === 0) throw new ApiException(emptySbgFileMessage);
     return this.files.directory.writeFile(sbgPdfFileName(number), bytes);
   }

@@ -1,6 +1,6 @@
 import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
 import { kindGuard } from '../../../core/format/kind_guard';
-import type { DashboardTransaction } from '../../dashboard';
+import type { DashboardTransaction } from './dashboard_transaction';
 
 export type { TransactionSubmissionType };
 

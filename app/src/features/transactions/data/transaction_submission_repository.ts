@@ -1,16 +1,16 @@
 import { money } from '@wirna/domain/transactions/money';
+import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
+import {
+  submissionEndpoints,
+  submissionSuccessMessages,
+  type SubmissionBodies,
+} from '@wirna/domain/wire/submissions';
 import { createProvider } from '../../../core/container';
-import { readString } from '../../../core/format/json_readers';
+import { readString } from '@wirna/domain/wire/json_readers';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { multipartForm, type MultipartValue } from '../../../core/network/multipart_form';
 import type { ValidatedUploadFile } from '../../../core/security/upload_file_validator';
-
-export const redemptionEndpoint = 'api_wirna/api_ajukan_tebus_gadai.php';
-export const extensionEndpoint = 'api_wirna/api_ajukan_perpanjangan.php';
-export const principalPaymentEndpoint = 'api_wirna/api_ajukan_bayar_pokok.php';
-export const installmentPaymentEndpoint = 'api_wirna/api_ajukan_angsuran.php';
-export const installmentSettlementEndpoint = 'api_wirna/api_ajukan_pelunasan_angsuran.php';
 
 export const submissionFailedMessage = 'Pengajuan gagal dikirim.';
 
@@ -54,81 +54,61 @@ export class TransactionSubmissionRepository {
   constructor(private readonly api: Pick<ApiClient, 'postJson'>) {}
 
   submitRedemption(request: RedemptionRequest, proof: ValidatedUploadFile): Promise<string> {
-    return this._submitMultipart(
-      redemptionEndpoint,
-      proof,
-      {
-        transaksi_id: request.noSbg,
-        metode_bayar: request.metodeBayar,
-        nama_pengirim: request.namaPengirim,
-        biaya_titip: money(request.biayaTitip),
-        denda_keterlambatan: money(request.denda),
-        total_tebus: money(request.totalTebus),
-        nominal_transfer: money(request.nominalTransfer),
-      },
-      'Pengajuan tebus berhasil dikirim.',
-    );
+    return this._submitMultipart('redemption', proof, {
+      transaksi_id: request.noSbg,
+      metode_bayar: request.metodeBayar,
+      nama_pengirim: request.namaPengirim,
+      biaya_titip: money(request.biayaTitip),
+      denda_keterlambatan: money(request.denda),
+      total_tebus: money(request.totalTebus),
+      nominal_transfer: money(request.nominalTransfer),
+    });
   }
 
   submitExtension(request: ExtensionRequest, proof: ValidatedUploadFile): Promise<string> {
-    return this._submitMultipart(
-      extensionEndpoint,
-      proof,
-      {
-        no_sbg: request.noSbg,
-        metode_bayar: request.metodeBayar,
-        pinjaman: money(request.pinjaman),
-        biaya_titip: money(request.biayaTitip),
-        biaya_admin: money(request.biayaAdmin),
-        denda_keterlambatan: money(request.denda),
-        total_bayar: money(request.totalBayar),
-        nama_pengirim: request.namaPengirim,
-        nominal_transfer: money(request.nominalTransfer),
-      },
-      'Pengajuan perpanjangan berhasil dikirim.',
-    );
+    return this._submitMultipart('extension', proof, {
+      no_sbg: request.noSbg,
+      metode_bayar: request.metodeBayar,
+      pinjaman: money(request.pinjaman),
+      biaya_titip: money(request.biayaTitip),
+      biaya_admin: money(request.biayaAdmin),
+      denda_keterlambatan: money(request.denda),
+      total_bayar: money(request.totalBayar),
+      nama_pengirim: request.namaPengirim,
+      nominal_transfer: money(request.nominalTransfer),
+    });
   }
 
   submitPrincipalPayment(
     request: PrincipalPaymentRequest,
     proof: ValidatedUploadFile,
   ): Promise<string> {
-    return this._submitMultipart(
-      principalPaymentEndpoint,
-      proof,
-      {
-        no_sbg: request.noSbg,
-        metode_bayar: request.metodeBayar,
-        bayar_pokok: money(request.bayarPokok),
-        pinjaman: money(request.pinjaman),
-        biaya_titip: money(request.biayaTitip),
-        biaya_admin: money(request.biayaAdmin),
-        denda_keterlambatan: money(request.denda),
-        total_bayar: money(request.totalBayar),
-        nama_pengirim: request.namaPengirim,
-        nominal_transfer: money(request.nominalTransfer),
-      },
-      'Pengajuan bayar pokok berhasil dikirim.',
-    );
+    return this._submitMultipart('principalPayment', proof, {
+      no_sbg: request.noSbg,
+      metode_bayar: request.metodeBayar,
+      bayar_pokok: money(request.bayarPokok),
+      pinjaman: money(request.pinjaman),
+      biaya_titip: money(request.biayaTitip),
+      biaya_admin: money(request.biayaAdmin),
+      denda_keterlambatan: money(request.denda),
+      total_bayar: money(request.totalBayar),
+      nama_pengirim: request.namaPengirim,
+      nominal_transfer: money(request.nominalTransfer),
+    });
   }
 
   submitInstallmentPayment(
     request: InstallmentPaymentRequest,
     proof: ValidatedUploadFile | null,
   ): Promise<string> {
-    return this._submitMultipart(
-      installmentPaymentEndpoint,
-      proof,
-      {
-        no_sbg: request.noSbg,
-        angsuran_ke: String(request.angsuranKe),
-        metode_bayar: request.metodeBayar,
-        nama_pengirim: request.namaPengirim,
-        nominal_transfer: money(request.nominalTransfer),
-        total_bayar: money(request.totalBayar),
-      },
-      'Pengajuan pembayaran angsuran berhasil dikirim.',
-    );
+    return this._submitMultipart('installmentPayment', proof, {
+      no_sbg: request.noSbg,
+      angsuran_ke: String(request.angsuranKe),
+      metode_bayar: request.metodeBayar,
+      nama_pengirim: request.namaPengirim,
+      nominal_transfer: money(request.nominalTransfer),
+      total_bayar: money(request.totalBayar),
+    });
   }
 
   /** An early settlement carries no amounts: the service works out what is owed. */
@@ -136,24 +116,21 @@ export class TransactionSubmissionRepository {
     request: SubmissionPayer,
     proof: ValidatedUploadFile | null,
   ): Promise<string> {
-    return this._submitMultipart(
-      installmentSettlementEndpoint,
-      proof,
-      {
-        no_sbg: request.noSbg,
-        metode_bayar: request.metodeBayar,
-        nama_pengirim: request.namaPengirim,
-      },
-      'Pengajuan pelunasan dipercepat berhasil dikirim.',
-    );
+    return this._submitMultipart('installmentSettlement', proof, {
+      no_sbg: request.noSbg,
+      metode_bayar: request.metodeBayar,
+      nama_pengirim: request.namaPengirim,
+    });
   }
 
-  /** The answer's message on success (or `successText`); any other status fails with its message. */
-  private async _submitMultipart(
-    path: string,
+  /**
+   * The answer's message on success (or the kind's own success text); any other status fails
+   * with its message.
+   */
+  private async _submitMultipart<Type extends TransactionSubmissionType>(
+    type: Type,
     proof: ValidatedUploadFile | null,
-    fields: Readonly<Record<string, string>>,
-    successText: string,
+    fields: SubmissionBodies[Type],
   ): Promise<string> {
     const form: Record<string, MultipartValue> = { ...fields };
     if (proof !== null) {
@@ -164,10 +141,10 @@ export class TransactionSubmissionRepository {
         filename: proof.fileName,
       };
     }
-    const answer = await this.api.postJson(path, multipartForm(form));
+    const answer = await this.api.postJson(submissionEndpoints[type], multipartForm(form));
     const status = answer.status == null ? null : readString(answer.status).toLowerCase();
     const message = answer.message == null ? '' : readString(answer.message);
-    if (status === 'success') return message === '' ? successText : message;
+    if (status === 'success') return message === '' ? submissionSuccessMessages[type] : message;
     throw new ApiException(message === '' ? submissionFailedMessage : message);
   }
 }

@@ -12,10 +12,13 @@ import {
   isPaidOff,
   isPendingConfirmation,
 } from '@wirna/domain/transactions/contract_rules';
-import { formatServiceDate } from '../../../core/format/dates';
+import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
 import { formatRupiah } from '../../../core/format/rupiah';
 import { WirnaColors } from '../../../core/theme/theme';
-import type { DashboardInstallmentHistory, DashboardTransaction } from '../../dashboard';
+import type {
+  DashboardInstallmentHistory,
+  DashboardTransaction,
+} from '../data/dashboard_transaction';
 import { readableShade } from './readable_color';
 import {
   AmountPanel,

@@ -6,9 +6,9 @@ import {
   isPaidOff,
   isPendingConfirmation,
 } from '@wirna/domain/transactions/contract_rules';
-import { formatServiceDate } from '../../../core/format/dates';
+import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
 import { formatRupiah } from '../../../core/format/rupiah';
-import type { DashboardTransaction } from '../../dashboard';
+import type { DashboardTransaction } from '../data/dashboard_transaction';
 import {
   AmountPanel,
   AssetTitle,

@@ -1,14 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { formatRupiah, money } from '@wirna/domain/transactions/money';
 import type { SubmissionSummaryItem } from '@wirna/domain/transactions/submission_rules';
 import type { CompanyBankAccount } from '../../../core/config/app_config';
 import { WirnaColors } from '../../../core/theme/theme';
@@ -170,7 +173,45 @@ export function _SummaryCard({
 }
 
 /** The company's account the customer transfers to. */
-export function _CompanyBankAccountCard({ account }: { account: CompanyBankAccount }) {
+/** A value the customer types into a bank app, with its copy button. */
+function _CopyableLine({
+  children,
+  copyLabel,
+  onCopy,
+}: {
+  children: ReactNode;
+  copyLabel: string;
+  onCopy: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      {children}
+      <IconButton
+        aria-label={copyLabel}
+        onClick={onCopy}
+        // A full finger's target that does not push the lines apart.
+        sx={{ width: 44, height: 44, my: -0.75, color: 'brand.deepBlue' }}
+      >
+        <ContentCopyRounded sx={{ fontSize: 20 }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/**
+ * The company's account to transfer to, and the total due. A slip in either costs the customer
+ * money, so both can be copied as the bank app takes them: the account number without spaces,
+ * the total in plain whole digits.
+ */
+export function _CompanyBankAccountCard({
+  account,
+  amountDue,
+  onCopy,
+}: {
+  account: CompanyBankAccount;
+  amountDue: number;
+  onCopy: (text: string) => void;
+}) {
   return (
     <Box
       sx={{
@@ -188,12 +229,25 @@ export function _CompanyBankAccountCard({ account }: { account: CompanyBankAccou
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 900 }}>Rekening Tujuan Transfer</Typography>
         <Typography sx={{ mt: 0.5, fontSize: 13.5, fontWeight: 700 }}>{account.bank}</Typography>
-        <Typography
-          sx={{ fontSize: 17, fontWeight: 900, letterSpacing: 0.3, color: 'brand.deepBlue' }}
+        <_CopyableLine
+          copyLabel="Salin nomor rekening"
+          onCopy={() => onCopy(account.accountNumber.replace(/[\s.-]/g, ''))}
         >
-          {account.accountNumber}
-        </Typography>
+          <Typography
+            sx={{ fontSize: 17, fontWeight: 900, letterSpacing: 0.3, color: 'brand.deepBlue' }}
+          >
+            {account.accountNumber}
+          </Typography>
+        </_CopyableLine>
         <Typography sx={{ fontSize: 13.5 }}>a.n. {account.holder}</Typography>
+        <_CopyableLine copyLabel="Salin total tagihan" onCopy={() => onCopy(money(amountDue))}>
+          <Typography sx={{ fontSize: 13.5 }}>
+            Total Tagihan{' '}
+            <Box component="span" sx={{ fontWeight: 900, color: 'brand.deepBlue' }}>
+              {formatRupiah(amountDue)}
+            </Box>
+          </Typography>
+        </_CopyableLine>
         <Typography sx={{ mt: 0.75, fontSize: 12.5, color: 'text.secondary' }}>
           Gunakan rekening ini sebagai tujuan transfer pembayaran.
         </Typography>

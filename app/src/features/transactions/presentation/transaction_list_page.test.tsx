@@ -5,12 +5,13 @@ import { overrideProvider } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
 import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
 import { findPageHeading, renderApp } from '../../../testing/render_app';
+import { DashboardData } from '../data/dashboard_data';
 import {
-  DashboardData,
   dashboardRepositoryProvider,
-  DashboardTransaction,
   type DashboardRepository,
-} from '../../dashboard';
+} from '../data/dashboard_repository';
+import { DashboardTransaction } from '../data/dashboard_transaction';
+import { contractFocus } from '../data/contract_focus';
 import { submissionResultChannelProvider } from '../data/submission_result';
 
 // The routes load their pages lazily; loading them once up front keeps that first, slow load
@@ -283,5 +284,22 @@ describe('TransactionListPage', () => {
     expect(shown.length).toBeLessThan(10);
     expect(shown[0]).toHaveAttribute('aria-setsize', '400');
     vi.restoreAllMocks();
+  });
+
+  it.each([
+    { at: '/transactions', noSbg: 'C' },
+    { at: '/history', noSbg: 'G' },
+  ] as const)('opened at contract $noSbg, marks its card on $at alone', async ({ at, noSbg }) => {
+    const { app } = showList(at, [data(contracts)]);
+    await screen.findByRole('region', { name: 'Ringkasan transaksi' });
+    await act(() => app.router.navigate(at, { state: contractFocus(noSbg) }));
+
+    await vi.waitFor(() =>
+      expect(card(noSbg).closest('[role="listitem"]')).toHaveAttribute('aria-current', 'true'),
+    );
+    const marked = screen
+      .getAllByRole('listitem')
+      .filter((item) => item.getAttribute('aria-current') === 'true');
+    expect(marked).toHaveLength(1);
   });
 });

@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -16,9 +17,12 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { platformProvider } from '../../../core/platform/platform_provider';
 import { FailureCard } from '../../../core/widgets/failure_card';
+import { WirnaColors } from '../../../core/theme/theme';
 import { SkeletonBox } from '../../../core/widgets/list_skeleton';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
-import { DashboardData, dashboardDataProvider, type DashboardTransaction } from '../../dashboard';
+import { DashboardData } from '../data/dashboard_data';
+import { dashboardDataProvider } from '../data/dashboard_repository';
+import type { DashboardTransaction } from '../data/dashboard_transaction';
 import { submissionResultChannelProvider } from '../data/submission_result';
 import type { TransactionSubmissionArgs } from '../data/transaction_submission_args';
 import { InstallmentTransactionCard } from './installment_transaction_card';
@@ -49,6 +53,10 @@ const modeTexts = {
 const cardGap = 12;
 /** Cards kept in the document beyond those in view, on each side. */
 const overscan = 3;
+
+function indexOrNull(index: number): number | null {
+  return index < 0 ? null : index;
+}
 
 function contractsOf(data: DashboardData, mode: TransactionListMode) {
   return mode === 'active' ? data.activeTransactions : DashboardData.historyTransactions(data);
@@ -92,13 +100,24 @@ interface CardListProps {
   count: number;
   itemKey: (index: number) => string;
   renderCard: (index: number) => ReactNode;
+  /** The card the list opens at: scrolled into view once and marked; null for none. */
+  focusedIndex: number | null;
 }
+
+/** The mark of the card a list was opened at. */
+const focusedCardSx = {
+  borderRadius: '26px',
+  outline: `3px solid ${WirnaColors.brandBlue}`,
+  outlineOffset: '2px',
+  boxShadow: `0 0 0 8px ${alpha(WirnaColors.brandBlue, 0.16)}`,
+} as const;
 
 /** The cards in view and a few around them, placed below `scrollMargin` on the page. */
 function VirtualCards({
   count,
   itemKey,
   renderCard,
+  focusedIndex,
   scrollMargin,
 }: CardListProps & { scrollMargin: number }) {
   const virtualizer = useWindowVirtualizer({
@@ -109,6 +128,11 @@ function VirtualCards({
     scrollMargin,
     getItemKey: itemKey,
   });
+  useEffect(() => {
+    if (focusedIndex !== null) virtualizer.scrollToIndex(focusedIndex, { align: 'center' });
+    // Once, when the list first shows: a renewal of the data must not pull the page back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
@@ -118,11 +142,14 @@ function VirtualCards({
           aria-posinset={item.index + 1}
           aria-setsize={count}
           data-index={item.index}
+          aria-current={item.index === focusedIndex ? true : undefined}
           ref={virtualizer.measureElement}
           sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          {renderCard(item.index)}
+          <Box sx={item.index === focusedIndex ? focusedCardSx : undefined}>
+            {renderCard(item.index)}
+          </Box>
         </Box>
       ))}
     </Box>
@@ -156,8 +183,17 @@ function VirtualCardList(props: CardListProps) {
   );
 }
 
-/** The customer's contracts, one card each: the running ones with their actions, or the finished. */
-export function TransactionListPage({ mode }: { mode: TransactionListMode }) {
+/**
+ * The customer's contracts, one card each: the running ones with their actions, or the finished.
+ * Opened at a contract (from an inbox message), the list scrolls to its card and marks it.
+ */
+export function TransactionListPage({
+  mode,
+  focusedNoSbg = null,
+}: {
+  mode: TransactionListMode;
+  focusedNoSbg?: string | null;
+}) {
   const container = useContainer();
   const navigator = useAppNavigator();
   const platform = useRead(platformProvider);
@@ -213,6 +249,9 @@ export function TransactionListPage({ mode }: { mode: TransactionListMode }) {
         ) : (
           <VirtualCardList
             count={transactions.length}
+            focusedIndex={indexOrNull(
+              transactions.findIndex((transaction) => transaction.noSbg.trim() === focusedNoSbg),
+            )}
             itemKey={(index) => `${transactions[index]?.noSbg ?? ''}-${index}`}
             renderCard={(index) => {
               const transaction = transactions[index]!;

@@ -1,4 +1,4 @@
-import { DashboardTransaction } from '../../dashboard';
+import { DashboardTransaction } from '../data/dashboard_transaction';
 import {
   collectibility,
   formatAge,

@@ -1,13 +1,13 @@
 import {
   addCalendarDays,
   calendarDaysBetween,
-  localCalendarDate,
+  deviceCalendarDate,
   parseServiceDateTime,
   type CalendarDate,
-} from '@wirna/domain/transactions/service_dates';
+} from '@wirna/domain/calendar/company_calendar';
 import { isFinal, normalizedText } from '@wirna/domain/transactions/contract_rules';
 import { formatRupiah, roundHalfAwayFromZero } from '../../../core/format/rupiah';
-import type { DashboardTransaction } from '../../dashboard';
+import type { DashboardTransaction } from '../data/dashboard_transaction';
 
 /** A text with the colour it is drawn in (a chip, a state label). */
 export interface ColoredLabel {
@@ -51,7 +51,7 @@ export function statusColor(text: string): string {
 export function collectibility(transaction: DashboardTransaction, now: Date): ColoredLabel {
   const due = parseServiceDateTime(transaction.jatuhTempo);
   if (!due) return { label: '-', color: TransactionColors.grey };
-  const today = localCalendarDate(now);
+  const today = deviceCalendarDate(now);
   let reference: CalendarDate;
   if (isFinal(transaction) && transaction.tanggalTebus !== '') {
     reference = parseServiceDateTime(transaction.tanggalTebus) ?? today;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
 import { ApiException } from '../../../core/network/api_exception';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
-import { DashboardTransaction } from '../../dashboard';
+import { DashboardTransaction } from '../data/dashboard_transaction';
 import { createFakePlatform, overrideFakePlatform } from '../../../testing/fake_platform';
 import { renderApp } from '../../../testing/render_app';
 import { overrideScriptedApi, ScriptedApiClient } from '../../../testing/scripted_api_client';
@@ -130,6 +130,37 @@ describe('the screen of a kind', () => {
     await view.user.type(field('Bayar Pokok'), '0');
     expect(field('Bayar Pokok').value).toBe('Rp 2.000.000');
     expect(field('Nominal Transfer').value).toBe('Rp 2.059.000');
+  });
+});
+
+describe('copying for the bank app', () => {
+  it.each([
+    { button: 'Salin nomor rekening', copied: '034201000812305' },
+    { button: 'Salin total tagihan', copied: '59000' },
+  ])('$button puts $copied on the clipboard and says so', async ({ button, copied }) => {
+    const view = openSubmission('extension');
+    await screen.findByRole('heading', { level: 1, name: 'Pengajuan Perpanjangan' });
+    await view.user.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(snackText(view)).toBe('Disalin'));
+    expect(view.platform.clipboard.written).toEqual([copied]);
+  });
+
+  it('copies the total that follows the principal typed', async () => {
+    const view = openSubmission('principalPayment');
+    await screen.findByRole('heading', { level: 1, name: 'Pengajuan Bayar Pokok' });
+    await view.user.type(field('Bayar Pokok'), '0');
+    await view.user.click(screen.getByRole('button', { name: 'Salin total tagihan' }));
+    await waitFor(() => expect(view.platform.clipboard.written).toEqual(['2059000']));
+  });
+
+  it('says so when the device refuses the clipboard', async () => {
+    const view = openSubmission('extension');
+    await screen.findByRole('heading', { level: 1, name: 'Pengajuan Perpanjangan' });
+    view.platform.clipboard.failure = new Error('NotAllowedError');
+    await view.user.click(screen.getByRole('button', { name: 'Salin nomor rekening' }));
+    await waitFor(() =>
+      expect(snackText(view)).toBe('Gagal menyalin. Silakan salin secara manual.'),
+    );
   });
 });
 

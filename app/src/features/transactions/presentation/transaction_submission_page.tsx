@@ -13,7 +13,7 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import PriceCheckRounded from '@mui/icons-material/PriceCheckRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { formatRupiah, parseAmount, roundHalfAwayFromZero } from '@wirna/domain/transactions/money';
-import { localCalendarDate } from '@wirna/domain/transactions/service_dates';
+import { deviceCalendarDate } from '@wirna/domain/calendar/company_calendar';
 import {
   amountDue,
   biayaAdmin,
@@ -39,12 +39,14 @@ import {
 } from '../../../core/security/upload_file_validator';
 import { AppBarPage } from '../../../core/widgets/app_bar_page';
 import { WirnaColors } from '../../../core/theme/theme';
+import { useCopyText } from '../../../core/widgets/use_copy_text';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
-import { dashboardDataProvider } from '../../dashboard';
+import { dashboardDataProvider } from '../data/dashboard_repository';
 import { submissionResultChannelProvider } from '../data/submission_result';
 import type { TransactionSubmissionArgs } from '../data/transaction_submission_args';
 import { transactionSubmissionRepositoryProvider } from '../data/transaction_submission_repository';
 import { formatRupiahInput } from './rupiah_input';
+import { useKeepDraftOnSessionEnd, useRestoredDraft, type PickedProof } from './submission_draft';
 import {
   _CalculatedFeeBox,
   _CompanyBankAccountCard,
@@ -63,12 +65,6 @@ interface FieldErrors {
   readonly nominal?: string;
 }
 
-/** The picked image and the same image once the validator passed it: what is uploaded. */
-interface PickedProof {
-  readonly image: File;
-  readonly file: ValidatedUploadFile;
-}
-
 /**
  * The form of one request on one contract: what is owed, the method, the company's account, the
  * sender, the amount and the transfer proof, sent as one multipart form. A sent request renews
@@ -80,22 +76,32 @@ export function TransactionSubmissionPage({ args }: { args: TransactionSubmissio
   const platform = useRead(platformProvider);
   const navigator = useAppNavigator();
   const snackBar = useSnackBar();
+  const copyText = useCopyText();
   const { isMounted } = useMounted();
 
-  const [paymentMethod, setPaymentMethod] = useState(PAYMENT_METHOD_TRANSFER);
-  const [senderName, setSenderName] = useState('');
-  const [principalText, setPrincipalText] = useState(() =>
-    type === 'principalPayment' ? formatRupiah(defaultPrincipalPayment(transaction)) : '',
+  // A form left as the session ended comes back as the customer left it.
+  const restored = useRestoredDraft(args);
+  const [paymentMethod, setPaymentMethod] = useState(
+    restored?.paymentMethod ?? PAYMENT_METHOD_TRANSFER,
   );
-  const [nominalText, setNominalText] = useState(() =>
-    formatRupiah(
-      amountDue(type, transaction, {
-        bayarPokok: parseAmount(principalText),
-        today: localCalendarDate(platform.clock.now()),
-      }),
-    ),
+  const [senderName, setSenderName] = useState(restored?.senderName ?? '');
+  const [principalText, setPrincipalText] = useState(
+    () =>
+      restored?.principalText ??
+      (type === 'principalPayment' ? formatRupiah(defaultPrincipalPayment(transaction)) : ''),
   );
-  const [proof, setProof] = useState<PickedProof | null>(null);
+  const [nominalText, setNominalText] = useState(
+    () =>
+      restored?.nominalText ??
+      formatRupiah(
+        amountDue(type, transaction, {
+          bayarPokok: parseAmount(principalText),
+          today: deviceCalendarDate(platform.clock.now()),
+        }),
+      ),
+  );
+  const [proof, setProof] = useState<PickedProof | null>(restored?.proof ?? null);
+  useKeepDraftOnSessionEnd(args, { paymentMethod, senderName, principalText, nominalText, proof });
   const [errors, setErrors] = useState<FieldErrors>({});
   const [isSubmitting, setIsSubmitting] = useState(false);
   // A second tap arrives before the disabled button is drawn: the flag itself keeps it out.
@@ -103,7 +109,7 @@ export function TransactionSubmissionPage({ args }: { args: TransactionSubmissio
 
   const inputs = {
     bayarPokok: parseAmount(principalText),
-    today: localCalendarDate(platform.clock.now()),
+    today: deviceCalendarDate(platform.clock.now()),
   };
   const fee = biayaAdmin(type, transaction);
   const fine = denda(type, transaction, inputs.today);
@@ -274,7 +280,11 @@ export function TransactionSubmissionPage({ args }: { args: TransactionSubmissio
               </MenuItem>
             ))}
           </TextField>
-          <_CompanyBankAccountCard account={appConfig.bankAccount} />
+          <_CompanyBankAccountCard
+            account={appConfig.bankAccount}
+            amountDue={due}
+            onCopy={copyText}
+          />
           {type === 'principalPayment' && (
             <_AmountField
               label="Bayar Pokok"

@@ -4,12 +4,12 @@ import { overrideProvider } from '../../../core/container';
 import { ApiException } from '../../../core/network/api_exception';
 import { snackBarServiceProvider } from '../../../core/widgets/snack_bar_service';
 import { findPageHeading, renderApp } from '../../../testing/render_app';
+import { DashboardData } from '../data/dashboard_data';
 import {
-  DashboardData,
   dashboardRepositoryProvider,
-  DashboardTransaction,
   type DashboardRepository,
-} from '../../dashboard';
+} from '../data/dashboard_repository';
+import { DashboardTransaction } from '../data/dashboard_transaction';
 import {
   sbgDigitalRepositoryProvider,
   type SbgDigitalRepository,

@@ -1,5 +1,14 @@
 package id.co.wirnadigital.app;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugin is registered before the bridge starts, as Capacitor asks.
+        registerPlugin(BuildFlagsPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+
+/** A small real JPEG photo, drawn and encoded by the browser itself. */
+export async function proofPhoto(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 200;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.fillStyle = '#0D92CB';
+    context.fillRect(0, 0, 320, 200);
+    context.fillStyle = '#FFFFFF';
+    context.font = '28px sans-serif';
+    context.fillText('Bukti transfer', 40, 110);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
+}
+
+/** The card of a contract in the active list, scrolled into the virtual list's view. */
+export async function contractCard(page: Page, noSbg: string) {
+  const card = page.getByRole('article', { name: `SBG ${noSbg}`, exact: true });
+  await page.evaluate(() => window.scrollTo(0, 0));
+  for (let step = 0; step < 40 && !(await card.isVisible()); step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}

@@ -117,7 +117,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   registerCrossOrigin(app, config.corsOrigins);
   registerSessionGuard(app, (token, deviceId, now) => useSession(db, token, deviceId, now), clock);
   registerFormBodies(app);
-  registerStaticApp(app, config.appDistDir);
+  registerStaticApp(app, config);
   void app.register(accountsRoutes);
   void app.register(versionRoutes);
   void app.register(customerRoutes);

@@ -44,6 +44,8 @@ export interface Config {
   database: DatabaseConfig;
   uploadDir: string;
   appDistDir: string;
+  /** The built staff console, served under /staff/. */
+  consoleDistDir: string;
   seedDemo: boolean;
   demoPassword: string;
   mail: MailConfig;
@@ -58,6 +60,8 @@ export interface Config {
    * exactly, and none is a wildcard.
    */
   corsOrigins: string[];
+  /** Whether every staff member must enrol a second factor (TOTP) at their first sign-in. */
+  staffRequireTotp: boolean;
 }
 
 /** A setting that cannot be used; the message names the setting so the start-up line is clear. */
@@ -294,6 +298,7 @@ export function loadConfig(env: Env = process.env): Config {
     database,
     uploadDir: readPath(env, 'UPLOAD_DIR', 'server/uploads'),
     appDistDir: readPath(env, 'APP_DIST_DIR', 'app/dist'),
+    consoleDistDir: readPath(env, 'CONSOLE_DIST_DIR', 'console/dist'),
     // The demo accounts share a published password: by default only a service that nobody
     // else can reach loads them.
     seedDemo: readFlag(env, 'SEED_DEMO', database.kind === 'sqlite' && isLoopbackHost(host)),
@@ -304,5 +309,7 @@ export function loadConfig(env: Env = process.env): Config {
     push: readPush(env),
     companyTimeZone: readTimeZone(env),
     corsOrigins: readCorsOrigins(env),
+    // A password alone guards the console only where nobody else can reach it.
+    staffRequireTotp: readFlag(env, 'STAFF_REQUIRE_TOTP', !isLoopbackHost(host)),
   };
 }

@@ -26,6 +26,15 @@ describe('loadConfig', () => {
     expect(config.seedDemo).toBe(false);
   });
 
+  it.each([
+    { env: {}, required: false },
+    { env: { HOST: '0.0.0.0' }, required: true },
+    { env: { HOST: '0.0.0.0', STAFF_REQUIRE_TOTP: 'off' }, required: false },
+    { env: { STAFF_REQUIRE_TOTP: '1' }, required: true },
+  ])('asks staff for a second factor beyond loopback: $env', ({ env, required }) => {
+    expect(loadConfig(env).staffRequireTotp).toBe(required);
+  });
+
   it('adds the closing slash to the public address and reads SMTP settings', () => {
     const config = loadConfig({
       PUBLIC_BASE_URL: 'https://wirna.example/app',

@@ -559,6 +559,7 @@ function staffConsole(dialect: Dialect): Migration {
         .addColumn('password_hash', 'text', notNull)
         .addColumn('must_change_password', 'integer', (c) => c.notNull().defaultTo(1))
         .addColumn('totp_secret', 'text')
+        .addColumn('totp_pending_secret', 'text')
         .addColumn('created_at', 'text', notNull)
         .execute();
       await create(db, 'staff_sessions')

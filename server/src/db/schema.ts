@@ -303,6 +303,8 @@ export interface StaffAccountsTable {
   must_change_password: number;
   /** Base32 TOTP secret of the second factor; null until enrolled. */
   totp_secret: string | null;
+  /** A secret shown for enrolment and not yet confirmed with a code from it. */
+  totp_pending_secret: string | null;
   created_at: string;
 }
 

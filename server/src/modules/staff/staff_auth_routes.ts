@@ -30,6 +30,14 @@ import {
   STAFF_COOKIE,
   staffGuard,
 } from './staff_guard.js';
+import {
+  codeMatches,
+  enrolledSecret,
+  finishEnrolment,
+  pendingSecret,
+  SECOND_FACTOR_MESSAGES,
+  startEnrolment,
+} from './staff_second_factor.js';
 import { createStaffSession, csrfTokenFor, endStaffSession } from './staff_sessions.js';
 
 export const SIGN_IN_MESSAGES = {
@@ -50,7 +58,14 @@ const staffAddressSubject = (address: string): ThrottleSubject => ({
 const signInBody = {
   type: 'object',
   required: ['username', 'password'],
-  properties: { username: textField(100), password: textField(1024) },
+  properties: { username: textField(100), password: textField(1024), code: textField(12) },
+  additionalProperties: false,
+} as const;
+
+const codeBody = {
+  type: 'object',
+  required: ['code'],
+  properties: { code: textField(12) },
   additionalProperties: false,
 } as const;
 
@@ -61,18 +76,22 @@ const passwordBody = {
   additionalProperties: false,
 } as const;
 
-/** What the console knows of its session: who is signed in and the token for changes. */
-function sessionAnswer(staff: StaffMember, token: string) {
-  return { success: true, data: { staff, csrfToken: csrfTokenFor(token) } };
+/**
+ * What the console knows of its session: who is signed in, the token for changes, and whether
+ * the first sign-in still owes a second factor.
+ */
+function sessionAnswer(staff: StaffMember, token: string, totpRequired: boolean) {
+  return { success: true, data: { staff, csrfToken: csrfTokenFor(token), totpRequired } };
 }
 
 export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
-  const signedIn = staffGuard(app, { role: 'petugas', beforePasswordChange: true });
+  const signedIn = staffGuard(app, { role: 'petugas', duringFirstSignIn: true });
+  const requireTotp = app.config.staffRequireTotp;
 
   app.post('/sign-in', { schema: { body: signInBody } }, async (request, reply) => {
     const refused = refuseCrossSite(request, reply, app.config.publicBaseUrl);
     if (refused) return refused;
-    const { username, password } = request.body;
+    const { username, password, code = '' } = request.body;
     if (username.trim() === '' || password === '') {
       return sendFailure(reply, 400, SIGN_IN_MESSAGES.missingCredentials);
     }
@@ -98,6 +117,22 @@ export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _optio
     }
     if (found === undefined) return sendFailure(reply, 401, SIGN_IN_MESSAGES.wrongCredentials);
     const { member } = found;
+    const secret = member.totpEnrolled ? await enrolledSecret(app.db, member.id) : undefined;
+    if (secret !== undefined) {
+      // The right password without its code is no failure: the page then asks for the code.
+      if (code.trim() === '') {
+        for (const subject of subjects) await releaseAttempt(app.db, subject);
+        return reply.code(401).send({
+          success: false,
+          status: 'error',
+          message: SECOND_FACTOR_MESSAGES.codeNeeded,
+          codeNeeded: true,
+        });
+      }
+      if (!(await codeMatches(secret, code.trim(), now))) {
+        return sendFailure(reply, 401, SECOND_FACTOR_MESSAGES.wrongCode);
+      }
+    }
     await clearAttempts(app.db, [subjects[0] as ThrottleSubject]);
     await releaseAttempt(app.db, subjects[1] as ThrottleSubject);
     const token = await app.db.transaction().execute(async (tx) => {
@@ -112,11 +147,51 @@ export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _optio
       return created;
     });
     setStaffCookie(request, reply, token);
-    return sessionAnswer(member, token);
+    return sessionAnswer(member, token, requireTotp);
   });
 
   app.get('/session', { onRequest: signedIn }, (request, reply) =>
-    reply.send(sessionAnswer(signedInStaff(request).staff, readCookie(request, STAFF_COOKIE))),
+    reply.send(
+      sessionAnswer(signedInStaff(request).staff, readCookie(request, STAFF_COOKIE), requireTotp),
+    ),
+  );
+
+  app.post('/second-factor/start', { onRequest: signedIn }, async (request, reply) => {
+    const { staff } = signedInStaff(request);
+    if (staff.totpEnrolled) return sendFailure(reply, 409, SECOND_FACTOR_MESSAGES.alreadyEnrolled);
+    return { success: true, data: await startEnrolment(app.db, staff.id, staff.username) };
+  });
+
+  app.post(
+    '/second-factor/confirm',
+    { onRequest: signedIn, schema: { body: codeBody } },
+    async (request, reply) => {
+      const { staff } = signedInStaff(request);
+      if (staff.totpEnrolled) {
+        return sendFailure(reply, 409, SECOND_FACTOR_MESSAGES.alreadyEnrolled);
+      }
+      const secret = await pendingSecret(app.db, staff.id);
+      if (secret === undefined) return sendFailure(reply, 400, SECOND_FACTOR_MESSAGES.notStarted);
+      const now = app.clock();
+      if (!(await codeMatches(secret, request.body.code.trim(), now))) {
+        return sendFailure(reply, 400, SECOND_FACTOR_MESSAGES.wrongCode);
+      }
+      await app.db.transaction().execute(async (tx) => {
+        await finishEnrolment(tx, staff.id, secret);
+        await recordActivity(
+          tx,
+          actorOf(request),
+          {
+            kind: 'staff',
+            summary: `${staff.fullName} mengaktifkan verifikasi dua langkah`,
+            details: {},
+          },
+          now,
+          app.config.companyTimeZone,
+        );
+      });
+      return { success: true };
+    },
   );
 
   app.post('/sign-out', { onRequest: signedIn }, async (request, reply) => {

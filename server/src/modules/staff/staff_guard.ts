@@ -21,6 +21,7 @@ export const GUARD_MESSAGES = {
   crossSite: 'Permintaan ditolak karena tidak berasal dari konsol petugas.',
   adminOnly: 'Halaman ini hanya untuk admin.',
   changePassword: 'Ganti password Anda terlebih dahulu.',
+  enrolSecondFactor: 'Aktifkan verifikasi dua langkah terlebih dahulu.',
 } as const;
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -73,8 +74,11 @@ export function refuseCrossSite(request: FastifyRequest, reply: FastifyReply, ba
 
 export interface GuardOptions {
   role: StaffRole;
-  /** Open while a new password is still owed (the session and password routes). */
-  beforePasswordChange?: boolean;
+  /**
+   * Open while the first sign-in is unfinished: a new password or the second factor's
+   * enrolment still owed (the session, password and enrolment routes).
+   */
+  duringFirstSignIn?: boolean;
 }
 
 /**
@@ -94,8 +98,13 @@ export function staffGuard(app: FastifyInstance, options: GuardOptions) {
         return sendFailure(reply, 403, GUARD_MESSAGES.crossSite);
       }
     }
-    if (session.staff.mustChangePassword && options.beforePasswordChange !== true) {
-      return sendFailure(reply, 403, GUARD_MESSAGES.changePassword);
+    if (options.duringFirstSignIn !== true) {
+      if (session.staff.mustChangePassword) {
+        return sendFailure(reply, 403, GUARD_MESSAGES.changePassword);
+      }
+      if (app.config.staffRequireTotp && !session.staff.totpEnrolled) {
+        return sendFailure(reply, 403, GUARD_MESSAGES.enrolSecondFactor);
+      }
     }
     if (options.role === 'admin' && session.staff.role !== 'admin') {
       return sendFailure(reply, 403, GUARD_MESSAGES.adminOnly);

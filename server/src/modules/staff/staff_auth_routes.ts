@@ -1,4 +1,5 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { Config } from '../../config.js';
 import { MESSAGES, sendFailure } from '../../http/errors.js';
 import { textField } from '@wirna/domain/wire/text_field';
 import { verifyPassword } from '../../security/password_hash.js';
@@ -77,16 +78,23 @@ const passwordBody = {
 } as const;
 
 /**
- * What the console knows of its session: who is signed in, the token for changes, and whether
- * the first sign-in still owes a second factor.
+ * What the console knows of its session: who is signed in, the token for changes, whether the
+ * first sign-in still owes a second factor, and the zone the company's times are shown in.
  */
-function sessionAnswer(staff: StaffMember, token: string, totpRequired: boolean) {
-  return { success: true, data: { staff, csrfToken: csrfTokenFor(token), totpRequired } };
+function sessionAnswer(staff: StaffMember, token: string, config: Config) {
+  return {
+    success: true,
+    data: {
+      staff,
+      csrfToken: csrfTokenFor(token),
+      totpRequired: config.staffRequireTotp,
+      timeZone: config.companyTimeZone,
+    },
+  };
 }
 
 export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
   const signedIn = staffGuard(app, { role: 'petugas', duringFirstSignIn: true });
-  const requireTotp = app.config.staffRequireTotp;
 
   app.post('/sign-in', { schema: { body: signInBody } }, async (request, reply) => {
     const refused = refuseCrossSite(request, reply, app.config.publicBaseUrl);
@@ -147,12 +155,12 @@ export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _optio
       return created;
     });
     setStaffCookie(request, reply, token);
-    return sessionAnswer(member, token, requireTotp);
+    return sessionAnswer(member, token, app.config);
   });
 
   app.get('/session', { onRequest: signedIn }, (request, reply) =>
     reply.send(
-      sessionAnswer(signedInStaff(request).staff, readCookie(request, STAFF_COOKIE), requireTotp),
+      sessionAnswer(signedInStaff(request).staff, readCookie(request, STAFF_COOKIE), app.config),
     ),
   );
 

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
+
+export function ActivityLogPage() {
+  return <PlaceholderPage title="Log Aktivitas" />;
+}

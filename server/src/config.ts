@@ -62,6 +62,11 @@ export interface Config {
   corsOrigins: string[];
   /** Whether every staff member must enrol a second factor (TOTP) at their first sign-in. */
   staffRequireTotp: boolean;
+  /**
+   * The key that seals the staff's second-factor secrets in the database; without the setting
+   * the service makes one once and keeps it in a file of the upload folder.
+   */
+  staffSecretKey: Buffer | null;
 }
 
 /** A setting that cannot be used; the message names the setting so the start-up line is clear. */
@@ -281,6 +286,18 @@ function readCorsOrigins(env: Env): string[] {
   return [...new Set(origins)];
 }
 
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+function readSecretKey(env: Env, name: string): Buffer | null {
+  const raw = read(env, name);
+  if (raw === undefined) return null;
+  const key = BASE64.test(raw) ? Buffer.from(raw, 'base64') : Buffer.alloc(0);
+  if (key.length !== 32) {
+    throw new ConfigError(name, 'expected 32 bytes in base64 (openssl rand -base64 32)');
+  }
+  return key;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadConfig(env: Env = process.env): Config {
@@ -311,5 +328,6 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins: readCorsOrigins(env),
     // A password alone guards the console only where nobody else can reach it.
     staffRequireTotp: readFlag(env, 'STAFF_REQUIRE_TOTP', !isLoopbackHost(host)),
+    staffSecretKey: readSecretKey(env, 'STAFF_SECRET_KEY'),
   };
 }

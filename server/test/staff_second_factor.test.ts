@@ -1,5 +1,9 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { generate } from 'otplib';
+import { buildApp } from '../src/app.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addStaffAccount } from '../src/modules/staff/staff_accounts.js';
 import { STAFF_PASSWORD } from './support/staff_fixtures.js';
@@ -135,5 +139,114 @@ describe('the second factor when the service requires it', () => {
     });
     expect(again.statusCode).toBe(409);
     expect(again.json()).toMatchObject({ message: 'Verifikasi dua langkah sudah aktif.' });
+  });
+});
+
+describe('the second-factor secrets at rest', () => {
+  const BASE32 = /^[A-Z2-7]+=*$/;
+
+  async function storedSecrets(username: string) {
+    return app.db
+      .selectFrom('staff_accounts')
+      .select(['totp_secret', 'totp_pending_secret'])
+      .where('username', '=', username)
+      .executeTakeFirstOrThrow();
+  }
+
+  /** The same database and upload folder served by another process of the installation. */
+  async function otherProcess(staffSecretKey: Buffer | null) {
+    const other = buildApp(
+      { ...testApp.testDb.config, staffSecretKey },
+      { db: app.db, clock: clock.now },
+    );
+    await other.ready();
+    return other;
+  }
+
+  it('keeps no secret in clear, pending or enrolled, and the codes still sign in', async () => {
+    const username = await newStaff();
+    const headers = await session(username);
+    const started = await app.inject({
+      method: 'POST',
+      url: '/staff/api/second-factor/start',
+      headers,
+    });
+    const { secret } = started.json<{ data: { secret: string } }>().data;
+    const pending = (await storedSecrets(username)).totp_pending_secret ?? '';
+    expect(pending).not.toMatch(BASE32);
+    expect(pending).not.toContain(secret);
+    await app.inject({
+      method: 'POST',
+      url: '/staff/api/second-factor/confirm',
+      headers,
+      payload: { code: await codeAt(secret, clock.now()) },
+    });
+    const stored = await storedSecrets(username);
+    expect(stored.totp_pending_secret).toBeNull();
+    expect(stored.totp_secret).not.toMatch(BASE32);
+    expect(stored.totp_secret).not.toContain(secret);
+    expect((await signIn(username, await codeAt(secret, clock.now()))).statusCode).toBe(200);
+  });
+
+  it('makes its own private key file without the setting and finds it again after a restart', async () => {
+    const username = await newStaff();
+    const enrolled = await enrol(username);
+    const keyFile = path.join(testApp.testDb.config.uploadDir, 'keys', 'staff_secret.key');
+    expect(fs.statSync(keyFile).mode & 0o777).toBe(0o600);
+    const restarted = await otherProcess(null);
+    try {
+      const response = await restarted.inject({
+        method: 'POST',
+        url: '/staff/api/sign-in',
+        payload: {
+          username,
+          password: STAFF_PASSWORD,
+          code: await codeAt(enrolled.secret, clock.now()),
+        },
+      });
+      expect(response.statusCode).toBe(200);
+    } finally {
+      await restarted.close();
+    }
+  });
+
+  it('refuses every code when the key is another one, without failing', async () => {
+    const username = await newStaff();
+    const { secret } = await enrol(username);
+    const halfway = await newStaff();
+    const halfwayHeaders = await session(halfway);
+    const started = await app.inject({
+      method: 'POST',
+      url: '/staff/api/second-factor/start',
+      headers: halfwayHeaders,
+    });
+    const pendingCode = await codeAt(
+      started.json<{ data: { secret: string } }>().data.secret,
+      clock.now(),
+    );
+    const wrongKey = await otherProcess(randomBytes(32));
+    try {
+      const signInResponse = await wrongKey.inject({
+        method: 'POST',
+        url: '/staff/api/sign-in',
+        payload: { username, password: STAFF_PASSWORD, code: await codeAt(secret, clock.now()) },
+      });
+      expect(signInResponse.statusCode).toBe(401);
+      expect(signInResponse.json()).toMatchObject({ message: 'Kode verifikasi salah.' });
+      expect(signInResponse.headers['set-cookie']).toBeUndefined();
+      const confirmed = await wrongKey.inject({
+        method: 'POST',
+        url: '/staff/api/second-factor/confirm',
+        headers: halfwayHeaders,
+        payload: { code: pendingCode },
+      });
+      expect(confirmed.statusCode).toBe(400);
+      expect(confirmed.json()).toMatchObject({
+        message: 'Mulai pendaftaran verifikasi dua langkah terlebih dahulu.',
+      });
+      expect((await storedSecrets(halfway)).totp_secret).toBeNull();
+    } finally {
+      await wrongKey.close();
+    }
   });
 });

@@ -38,6 +38,7 @@ import {
   pendingSecret,
   SECOND_FACTOR_MESSAGES,
   startEnrolment,
+  staffSecretBox,
 } from './staff_second_factor.js';
 import { createStaffSession, csrfTokenFor, endStaffSession } from './staff_sessions.js';
 
@@ -95,6 +96,7 @@ function sessionAnswer(staff: StaffMember, token: string, config: Config) {
 
 export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _options, done) => {
   const signedIn = staffGuard(app, { role: 'petugas', duringFirstSignIn: true });
+  const secrets = staffSecretBox(app.config);
 
   app.post('/sign-in', { schema: { body: signInBody } }, async (request, reply) => {
     const refused = refuseCrossSite(request, reply, app.config.publicBaseUrl);
@@ -125,8 +127,7 @@ export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _optio
     }
     if (found === undefined) return sendFailure(reply, 401, SIGN_IN_MESSAGES.wrongCredentials);
     const { member } = found;
-    const secret = member.totpEnrolled ? await enrolledSecret(app.db, member.id) : undefined;
-    if (secret !== undefined) {
+    if (member.totpEnrolled) {
       // The right password without its code is no failure: the page then asks for the code.
       if (code.trim() === '') {
         for (const subject of subjects) await releaseAttempt(app.db, subject);
@@ -137,7 +138,15 @@ export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _optio
           codeNeeded: true,
         });
       }
-      if (!(await codeMatches(secret, code.trim(), now))) {
+      const secret = await enrolledSecret(app.db, secrets, member.id);
+      if (secret === undefined) {
+        // Sealed with another key: no code can match, so the account stays shut.
+        request.log.warn(
+          { staffId: member.id },
+          'A second-factor secret does not open with the present key (STAFF_SECRET_KEY or its key file)',
+        );
+      }
+      if (secret === undefined || !(await codeMatches(secret, code.trim(), now))) {
         return sendFailure(reply, 401, SECOND_FACTOR_MESSAGES.wrongCode);
       }
     }
@@ -167,7 +176,7 @@ export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _optio
   app.post('/second-factor/start', { onRequest: signedIn }, async (request, reply) => {
     const { staff } = signedInStaff(request);
     if (staff.totpEnrolled) return sendFailure(reply, 409, SECOND_FACTOR_MESSAGES.alreadyEnrolled);
-    return { success: true, data: await startEnrolment(app.db, staff.id, staff.username) };
+    return { success: true, data: await startEnrolment(app.db, secrets, staff.id, staff.username) };
   });
 
   app.post(
@@ -178,14 +187,14 @@ export const staffAuthRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _optio
       if (staff.totpEnrolled) {
         return sendFailure(reply, 409, SECOND_FACTOR_MESSAGES.alreadyEnrolled);
       }
-      const secret = await pendingSecret(app.db, staff.id);
-      if (secret === undefined) return sendFailure(reply, 400, SECOND_FACTOR_MESSAGES.notStarted);
+      const pending = await pendingSecret(app.db, secrets, staff.id);
+      if (pending === undefined) return sendFailure(reply, 400, SECOND_FACTOR_MESSAGES.notStarted);
       const now = app.clock();
-      if (!(await codeMatches(secret, request.body.code.trim(), now))) {
+      if (!(await codeMatches(pending.secret, request.body.code.trim(), now))) {
         return sendFailure(reply, 400, SECOND_FACTOR_MESSAGES.wrongCode);
       }
       await app.db.transaction().execute(async (tx) => {
-        await finishEnrolment(tx, staff.id, secret);
+        await finishEnrolment(tx, secrets, staff.id, pending);
         await recordActivity(
           tx,
           actorOf(request),

@@ -1,7 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/axe.js';
+import { proofPhoto } from '../support/contract_list.js';
 import { startIsolatedServer, type IsolatedServer } from '../support/isolated_server.js';
-import { demoCustomer } from '../support/sign_in.js';
+import { demoCustomer, signInWithPassword } from '../support/sign_in.js';
+import { submitRequest } from '../support/submission_form.js';
 
 // Decisions change the demo data, so these tests run on a server of their own, one by one.
 test.describe.configure({ mode: 'serial' });
@@ -146,6 +150,83 @@ test('staff and customer credentials each open only their own routes; a cross-si
   );
   expect(withoutToken.status()).toBe(403);
   expect((await api.waiting()).map((row) => row.id)).toContain(target!.id);
+});
+
+/** The one transfer slip the service has stored, by its generated name, and its bytes. */
+function storedProof() {
+  const folder = join(dirname(server.databaseFile), 'uploads', 'bukti_bayar');
+  const names = readdirSync(folder);
+  expect(names).toHaveLength(1);
+  const name = names[0]!;
+  return { name, bytes: readFileSync(join(folder, name)) };
+}
+
+test('a transfer slip shows to staff on the request page and nowhere else', async ({
+  page,
+  browser,
+  request,
+}) => {
+  await page.goto(`${server.baseURL}/login`);
+  await signInWithPassword(page);
+  await submitRequest(page, server.baseURL, await proofPhoto(page), {
+    noSbg: 'WD-2501-0001',
+    button: 'Perpanjang',
+    title: 'Pengajuan Perpanjangan',
+  });
+  const proof = storedProof();
+
+  const staffPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await signInToConsole(staffPage, 'petugas');
+  const sent = (await (await staffApi(staffPage)).waiting()).find(
+    (row) => row.noSbg === 'WD-2501-0001',
+  );
+  expect(sent).toBeDefined();
+  await staffPage.goto(`${server.baseURL}/staff/permintaan/${sent!.id}`);
+  const slip = staffPage.getByRole('img', { name: 'Bukti transfer', exact: true });
+  await expect(slip).toBeVisible();
+  await expect.poll(() => slip.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(320);
+  await staffPage.getByRole('button', { name: 'Perbesar bukti transfer' }).click();
+  await expect(staffPage.getByRole('img', { name: 'Bukti transfer, ukuran penuh' })).toBeVisible();
+  const viaStaff = await staffPage.request.get(
+    `${server.baseURL}/staff/api/requests/${sent!.id}/proof`,
+  );
+  expect(viaStaff.status()).toBe(200);
+  expect((await viaStaff.body()).equals(proof.bytes)).toBe(true);
+  await staffPage.close();
+
+  const token = await customerToken(request);
+  const asCustomer = { headers: customerHeaders(token) };
+  const staffRoute = await request.get(
+    `${server.baseURL}/staff/api/requests/${sent!.id}/proof`,
+    asCustomer,
+  );
+  expect(staffRoute.status()).toBe(401);
+  const ownPhoto = await request.get(
+    `${server.baseURL}/api_wirna/api_foto_user.php?foto_user=${proof.name}`,
+    asCustomer,
+  );
+  expect((await ownPhoto.body()).equals(proof.bytes)).toBe(false);
+  const paths = [
+    `/api_wirna/${proof.name}`,
+    `/api_wirna/bukti_bayar/${proof.name}`,
+    `/api_wirna/uploads/bukti_bayar/${proof.name}`,
+    `/uploads/bukti_bayar/${proof.name}`,
+    `/server/uploads/bukti_bayar/${proof.name}`,
+    `/bukti_bayar/${proof.name}`,
+    `/${proof.name}`,
+    `/assets/${proof.name}`,
+    `/assets/..%2F..%2Fuploads%2Fbukti_bayar%2F${proof.name}`,
+    `/staff/${proof.name}`,
+    `/staff/assets/${proof.name}`,
+    `/staff/uploads/bukti_bayar/${proof.name}`,
+  ];
+  for (const path of paths) {
+    for (const options of [asCustomer, {}]) {
+      const answer = await request.get(`${server.baseURL}${path}`, options);
+      expect(answer.status(), path).toBe(404);
+      expect((await answer.body()).includes(proof.bytes.subarray(0, 64)), path).toBe(false);
+    }
+  }
 });
 
 test('the log shows the decisions and sign-ins, and axe finds nothing serious on the teller pages', async ({

@@ -18,6 +18,7 @@ import { decodeContract, type DashboardTransaction } from '@wirna/domain/wire/co
 import { Link as RouterLink, useParams } from 'react-router';
 import { apiClient } from '../../../core/api/api_client';
 import { formatInstant } from '../../../core/format/company_time';
+import { installmentStateLabel } from '../../../core/format/installment_states';
 import { requestKindLabel, requestStateLabel } from '../../../core/format/request_kinds';
 import { useStaffSession } from '../../../core/session/session_context';
 import { FigureList } from '../../../core/widgets/figure_list';
@@ -43,6 +44,9 @@ interface ContractDetail {
   requests: HistoryRow[];
 }
 
+/** Amounts and dates are read whole: "Rp" or a day never ends a line apart from the rest. */
+const ONE_LINE = { whiteSpace: 'nowrap' } as const;
+
 function Installments({ contract }: { contract: DashboardTransaction }) {
   if (!isAngsuran(contract)) return null;
   return (
@@ -61,26 +65,39 @@ function Installments({ contract }: { contract: DashboardTransaction }) {
           { label: 'Sisa pinjaman', value: formatRupiah(contract.sisaPinjamanAngsuran) },
         ]}
       />
-      {contract.riwayatAngsuran.length > 0 && (
-        <Table size="small" aria-label="Riwayat angsuran" sx={{ mt: 2 }}>
-          <TableHead>
-            <TableRow>
-              <TableCell>Ke</TableCell>
-              <TableCell>Tanggal bayar</TableCell>
-              <TableCell align="right">Total</TableCell>
+    </SectionCard>
+  );
+}
+
+/** Every installment with its due date and state, across the page's width so each row reads on one line. */
+function InstallmentSchedule({ contract }: { contract: DashboardTransaction }) {
+  if (!isAngsuran(contract) || contract.riwayatAngsuran.length === 0) return null;
+  return (
+    <SectionCard title="Jadwal angsuran">
+      <Table size="small" aria-label="Jadwal angsuran">
+        <TableHead>
+          <TableRow>
+            <TableCell>Ke</TableCell>
+            <TableCell>Jatuh tempo</TableCell>
+            <TableCell>Status</TableCell>
+            <TableCell>Tanggal bayar</TableCell>
+            <TableCell align="right">Total</TableCell>
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {contract.riwayatAngsuran.map((entry) => (
+            <TableRow key={entry.angsuranKe}>
+              <TableCell>{entry.angsuranKe}</TableCell>
+              <TableCell sx={ONE_LINE}>{formatServiceDate(entry.tanggalJatuhTempo)}</TableCell>
+              <TableCell>{installmentStateLabel(entry.statusBayar)}</TableCell>
+              <TableCell sx={ONE_LINE}>{formatServiceDate(entry.tanggalBayar)}</TableCell>
+              <TableCell align="right" sx={ONE_LINE}>
+                {formatRupiah(entry.totalAngsuran)}
+              </TableCell>
             </TableRow>
-          </TableHead>
-          <TableBody>
-            {contract.riwayatAngsuran.map((entry) => (
-              <TableRow key={entry.angsuranKe}>
-                <TableCell>{entry.angsuranKe}</TableCell>
-                <TableCell>{formatServiceDate(entry.tanggalBayar)}</TableCell>
-                <TableCell align="right">{formatRupiah(entry.totalAngsuran)}</TableCell>
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-      )}
+          ))}
+        </TableBody>
+      </Table>
     </SectionCard>
   );
 }
@@ -102,12 +119,15 @@ function History({ rows }: { rows: HistoryRow[] }) {
         {rows.map((row) => (
           <TableRow key={row.id}>
             <TableCell>
+              {/* The request's number, told apart from an installment's number. */}
               <Link component={RouterLink} to={`/permintaan/${row.id}`}>
-                {requestKindLabel(row.kind)} #{row.id}
+                {requestKindLabel(row.kind)} (permintaan #{row.id})
               </Link>
             </TableCell>
-            <TableCell>{formatInstant(row.created_at, timeZone)}</TableCell>
-            <TableCell align="right">{formatRupiah(row.nominal_transfer)}</TableCell>
+            <TableCell sx={ONE_LINE}>{formatInstant(row.created_at, timeZone)}</TableCell>
+            <TableCell align="right" sx={ONE_LINE}>
+              {formatRupiah(row.nominal_transfer)}
+            </TableCell>
             <TableCell>
               {requestStateLabel(row.state)}
               {row.decided_by !== null &&
@@ -123,6 +143,7 @@ function History({ rows }: { rows: HistoryRow[] }) {
 
 function ContractView({ id, detail }: { id: number; detail: ContractDetail }) {
   const contract = detail.contract;
+  const installments = contract !== null && isAngsuran(contract);
   return (
     <>
       <PageHeading
@@ -138,8 +159,16 @@ function ContractView({ id, detail }: { id: number; detail: ContractDetail }) {
           </Button>
         }
       />
-      <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: { xs: '1fr', lg: '1fr 1fr' } }}>
-        <Stack spacing={2}>
+      <Stack spacing={2}>
+        {/* Beside each other only when there are two: the day's figures and the installments'. */}
+        <Box
+          sx={{
+            display: 'grid',
+            gap: 2,
+            alignItems: 'start',
+            gridTemplateColumns: { xs: '1fr', lg: installments ? '1fr 1fr' : '1fr' },
+          }}
+        >
           {contract && (
             <SectionCard title="Rincian hari ini">
               <FigureList
@@ -166,11 +195,12 @@ function ContractView({ id, detail }: { id: number; detail: ContractDetail }) {
             </SectionCard>
           )}
           {contract && <Installments contract={contract} />}
-        </Stack>
+        </Box>
+        {contract && <InstallmentSchedule contract={contract} />}
         <SectionCard title="Riwayat permintaan">
           <History rows={detail.requests} />
         </SectionCard>
-      </Box>
+      </Stack>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { Link, Paper } from '@mui/material';
+import { Link, Paper, useMediaQuery } from '@mui/material';
 import { DataGrid, type GridColDef } from '@mui/x-data-grid';
 import { useQuery } from '@tanstack/react-query';
 import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
@@ -20,39 +20,48 @@ interface ContractRow {
   cif: string;
 }
 
+// The receipt number, the amount and the state are what a teller reads first: they keep their
+// full width, and the other columns share what is left.
 const columns: GridColDef<ContractRow>[] = [
   {
     field: 'no_sbg',
     headerName: 'SBG',
     flex: 1,
+    minWidth: 135,
     renderCell: ({ row }) => (
       <Link component={RouterLink} to={`/kontrak/${row.id}`}>
         {row.no_sbg}
       </Link>
     ),
   },
-  { field: 'nama', headerName: 'Nasabah', flex: 1.2 },
-  { field: 'cif', headerName: 'CIF', flex: 1 },
-  { field: 'barang_jaminan', headerName: 'Barang jaminan', flex: 1.4 },
+  { field: 'nama', headerName: 'Nasabah', flex: 1.2, minWidth: 110 },
+  { field: 'cif', headerName: 'CIF', flex: 1, minWidth: 115 },
+  { field: 'barang_jaminan', headerName: 'Barang jaminan', flex: 1.4, minWidth: 100 },
   {
     field: 'pinjaman',
     headerName: 'Pinjaman',
     flex: 1,
+    minWidth: 125,
+    align: 'right',
+    headerAlign: 'right',
     valueFormatter: (v: number) => formatRupiah(v),
   },
   {
     field: 'jatuh_tempo',
     headerName: 'Jatuh tempo',
     flex: 1,
+    minWidth: 110,
     valueFormatter: (v: string) => formatServiceDate(v),
   },
-  { field: 'status', headerName: 'Status', flex: 0.8 },
+  { field: 'status', headerName: 'Status', flex: 0.8, minWidth: 120 },
 ];
 
 /** "Kontrak": find a contract by SBG, CIF, name or mobile number. */
 export function ContractSearchPage() {
   const [params, setParams] = useSearchParams();
   const text = params.get('q') ?? '';
+  // On a tablet the customer's name stands for them; their CIF is on the contract's page.
+  const narrow = useMediaQuery('(max-width:999px)');
   const query = useQuery({
     queryKey: ['contracts', 'search', text],
     queryFn: ({ signal }) =>
@@ -73,6 +82,7 @@ export function ContractSearchPage() {
             aria-label="Hasil pencarian kontrak"
             rows={query.data?.items ?? []}
             columns={columns}
+            columnVisibilityModel={{ cif: !narrow }}
             loading={query.isFetching}
             autoHeight
             hideFooter

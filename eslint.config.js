@@ -94,6 +94,33 @@ const serverZones = [
   { target: 'server/src', from: 'app/src', message: appAndServiceApart },
 ];
 
+/**
+ * The console imports the same way as the app: app → features → core, and any of them →
+ * domain; a feature sees another only through its index. It shares nothing with the customer
+ * app or the service but domain.
+ */
+const consoleFeatures = readdirSync(`${root}/console/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const consoleRoot = ['console/src/app', 'console/src/main.tsx'];
+const consoleApart = 'the console shares only domain with the app and the service';
+const consoleZones = [
+  {
+    target: 'console/src/core',
+    from: ['console/src/features', ...consoleRoot],
+    message: 'core is below features and app',
+  },
+  { target: 'console/src/features', from: consoleRoot, message: 'features never import app' },
+  ...consoleFeatures.map((feature) => ({
+    target: `console/src/features/${feature}/**`,
+    from: 'console/src/features/**',
+    except: [`console/src/features/${feature}/**`, 'console/src/features/*/index.ts'],
+    message: "use the other feature's index",
+  })),
+  { target: 'console/src', from: ['app', 'server'], message: consoleApart },
+  { target: ['app/src', 'server/src'], from: 'console', message: consoleApart },
+];
+
 const domainZones = [
   {
     target: 'domain',
@@ -102,7 +129,7 @@ const domainZones = [
   },
 ];
 
-const zones = [...appZones, ...serverZones, ...domainZones];
+const zones = [...appZones, ...serverZones, ...consoleZones, ...domainZones];
 /** Test support, the app's and each feature's own, is for tests only. */
 const testSupport = ['app/src/testing/**', 'app/src/features/*/testing/**'];
 const testSupportZone = {
@@ -149,7 +176,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/**/*.{ts,tsx}'],
+    files: ['app/**/*.{ts,tsx}', 'console/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: globals.browser },
     rules: {

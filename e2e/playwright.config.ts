@@ -23,7 +23,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   webServer: {
-    command: 'npm run build -w app && npx tsx server/src/main.ts',
+    command: 'npm run build -w app && npm run build -w console && npx tsx server/src/main.ts',
     cwd: repoRoot,
     url: `http://localhost:${port}/api_wirna/api_version.php`,
     reuseExistingServer: false,

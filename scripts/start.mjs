@@ -1,5 +1,6 @@
-// One command for a complete installation: dependencies, the app build, then the server
-// (which migrates the database, loads the demo data when enabled and serves everything).
+// One command for a complete installation: dependencies, the app's and the staff console's
+// builds, then the server (which migrates the database, loads the demo data when enabled and
+// serves everything).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -39,16 +40,26 @@ if (!fs.existsSync(path.join(root, 'node_modules'))) {
   run(npm, ['ci'], nodedir);
 }
 
-// An operator who points APP_DIST_DIR at a build of their own serves that one as it is.
-const builtIndex = path.join(root, 'app', 'dist', 'index.html');
-const sources = ['app/src', 'app/index.html', 'app/public', 'app/vite.config.ts'].map((entry) =>
-  path.join(root, entry),
-);
-const builtAt = fs.existsSync(builtIndex) ? fs.statSync(builtIndex).mtimeMs : 0;
-const stale = builtAt === 0 || sources.some((source) => newestTime(source) > builtAt);
-if (!process.env.APP_DIST_DIR && stale) {
-  console.log('Building the app (npm run build -w app)...');
-  run(npm, ['run', 'build', '-w', 'app']);
+/** Builds a workspace when its build is missing or older than any of its sources. */
+function buildWhenStale(workspace, sources) {
+  const builtIndex = path.join(root, workspace, 'dist', 'index.html');
+  const builtAt = fs.existsSync(builtIndex) ? fs.statSync(builtIndex).mtimeMs : 0;
+  const stale =
+    builtAt === 0 ||
+    sources.some((source) => newestTime(path.join(root, workspace, source)) > builtAt);
+  if (!stale) return;
+  console.log(`Building the ${workspace} (npm run build -w ${workspace})...`);
+  run(npm, ['run', 'build', '-w', workspace]);
+}
+
+// An operator who points APP_DIST_DIR (or CONSOLE_DIST_DIR) at a build of their own serves
+// that one as it is. Both builds read domain's rules, so a change there rebuilds them too.
+const domainSources = path.join('..', 'domain', 'src');
+if (!process.env.APP_DIST_DIR) {
+  buildWhenStale('app', ['src', 'index.html', 'public', 'vite.config.ts', domainSources]);
+}
+if (!process.env.CONSOLE_DIST_DIR) {
+  buildWhenStale('console', ['src', 'index.html', 'vite.config.ts', domainSources]);
 }
 
 const tsx = path.join(

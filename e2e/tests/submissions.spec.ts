@@ -3,6 +3,11 @@ import { contractCard, proofPhoto } from '../support/contract_list.js';
 import { startIsolatedServer, type IsolatedServer } from '../support/isolated_server.js';
 import { storedReceiptText } from '../support/receipt_file.js';
 import { demoCustomer, signInWithPassword } from '../support/sign_in.js';
+import {
+  openActiveList as openListOf,
+  submitRequest,
+  type Submission,
+} from '../support/submission_form.js';
 
 // Every request changes the demo contracts: the whole file runs on a server of its own.
 test.describe.configure({ mode: 'serial' });
@@ -17,41 +22,12 @@ test.afterAll(async () => {
   await server.stop();
 });
 
-async function openActiveList(page: Page) {
-  await page.goto(`${server.baseURL}/transactions`);
-  await expect(page.getByRole('heading', { level: 1, name: 'Transaksi Aktif' })).toBeVisible();
+function openActiveList(page: Page) {
+  return openListOf(page, server.baseURL);
 }
 
-interface Submission {
-  noSbg: string;
-  button: string;
-  title: string;
-  cash?: boolean;
-}
-
-async function submit(page: Page, photo: Buffer, request: Submission) {
-  await openActiveList(page);
-  const card = await contractCard(page, request.noSbg);
-  await card.getByRole('button', { name: request.button, exact: true }).click();
-  await expect(page.getByRole('heading', { level: 1, name: request.title })).toBeVisible();
-  await expect(page).toHaveTitle('Pengajuan Transaksi · Wirna Digital');
-  if (request.cash) {
-    await page.getByRole('combobox', { name: 'Metode Bayar' }).click();
-    await page.getByRole('option', { name: 'Tunai di Kantor' }).click();
-    await page.getByRole('textbox', { name: 'Nama Penyetor' }).fill(demoCustomer.nama);
-  } else {
-    await page.getByRole('textbox', { name: 'Nama Pengirim' }).fill(demoCustomer.nama);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Galeri' }).click();
-    await (await chooser).setFiles({ name: 'bukti.jpg', mimeType: 'image/jpeg', buffer: photo });
-    await expect(page.getByText('Bukti bayar dipilih')).toBeVisible();
-  }
-  await page.getByRole('button', { name: 'Ajukan Sekarang' }).click();
-  await expect(page.getByText(/berhasil dikirim/)).toBeVisible();
-  await expect(page).toHaveURL(/\/transactions$/);
-  const waiting = await contractCard(page, request.noSbg);
-  await expect(waiting.getByText('Menunggu Konfirmasi')).toBeVisible();
-}
+const submit = (page: Page, photo: Buffer, request: Submission) =>
+  submitRequest(page, server.baseURL, photo, request);
 
 /** The waiting request's id, from the staff list. */
 function requestId(listing: string, noSbg: string): string {

@@ -45,6 +45,7 @@ import { pushRoutes } from './modules/push/push_routes.js';
 import type { PushDeliveryOverrides } from './modules/push/push_start.js';
 import { receiptsRoutes } from './modules/receipts/receipts_routes.js';
 import { submissionsRoutes } from './modules/submissions/submissions_routes.js';
+import { staffRoutes } from './modules/staff/staff_routes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -116,7 +117,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   registerCrossOrigin(app, config.corsOrigins);
   registerSessionGuard(app, (token, deviceId, now) => useSession(db, token, deviceId, now), clock);
   registerFormBodies(app);
-  registerStaticApp(app, config.appDistDir);
+  registerStaticApp(app, config);
   void app.register(accountsRoutes);
   void app.register(versionRoutes);
   void app.register(customerRoutes);
@@ -132,5 +133,6 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   void app.register(profileRoutes);
   void app.register(submissionsRoutes);
   void app.register(receiptsRoutes);
+  void app.register(staffRoutes);
   return app;
 }

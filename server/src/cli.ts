@@ -22,12 +22,18 @@ import {
 } from './modules/submissions/staff_decisions.js';
 import { proofStore } from './modules/submissions/submission_store.js';
 import { prepareDatabase } from './startup.js';
+import { disableDemoStaff } from './modules/staff/demo_staff_removal.js';
+import { recordActivity } from './modules/staff/staff_activity.js';
+import { addStaffAccount, oneTimePassword, STAFF_ROLES } from './modules/staff/staff_accounts.js';
 
 const USAGE = `Staff commands (run with: npx tsx server/src/cli.ts <command> ...):
   migrate                      bring the database schema up to date
   seed                         load the demo data (once; later runs change nothing)
-  demo:remove                  delete the demo customers and everything of theirs (their
-                               sign-ins have a published password)
+  demo:remove                  delete the demo customers and everything of theirs, and disable
+                               the demo staff (their sign-ins have a published password)
+  staff:add --username <user name> --name "<full name>" --role admin|petugas
+                               add a staff member to the console; prints a one-time password
+                               that must be changed at the first sign-in
   version:set --name 1.2.0 --code 12 [--url <download address>] [--notes <text>] [--force yes|no]
   gold-price:set <rupiah per gram>
   reminders:run                write today's due-date reminders now (each is written once)
@@ -100,9 +106,50 @@ async function run(argv: string[]): Promise<string> {
         return seeded ? 'Demo data loaded.' : 'Demo data was already present; nothing changed.';
       case 'demo:remove': {
         const removed = await removeDemoCustomers(db, config.uploadDir);
+        const staff = await disableDemoStaff(db, config.demoPassword, new Date());
+        const staffNote = staff === 0 ? '' : ` Demo staff disabled: ${staff}.`;
         return removed === 0
-          ? 'No demo customer is in the database; nothing changed.'
-          : `Demo customers removed: ${removed}, with their accounts, contracts, requests, messages and files.`;
+          ? `No demo customer is in the database; nothing changed.${staffNote}`
+          : `Demo customers removed: ${removed}, with their accounts, contracts, requests, messages and files.${staffNote}`;
+      }
+      case 'staff:add': {
+        const { values } = parseArgs({
+          args: rest,
+          options: {
+            username: { type: 'string', default: '' },
+            name: { type: 'string', default: '' },
+            role: { type: 'string', default: '' },
+          },
+        });
+        const role = STAFF_ROLES.find((candidate) => candidate === values.role);
+        if (role === undefined) throw new Error('--role must be admin or petugas');
+        const password = oneTimePassword();
+        const now = new Date();
+        const member = await db.transaction().execute(async (tx) => {
+          const added = await addStaffAccount(
+            tx,
+            { username: values.username, fullName: values.name, role },
+            password,
+            now,
+          );
+          await recordActivity(
+            tx,
+            {
+              staffId: null,
+              staffName: `CLI (${os.userInfo().username})`,
+              address: 'command line',
+            },
+            {
+              kind: 'staff',
+              summary: `Menambah petugas ${added.username} (${added.role})`,
+              details: { staffId: added.id, username: added.username, role: added.role },
+            },
+            now,
+            config.companyTimeZone,
+          );
+          return added;
+        });
+        return `Staff member ${member.username} (${member.role}) added. One-time password: ${password}\nIt must be changed at the first sign-in at /staff/.`;
       }
       case 'version:set': {
         const { values } = parseArgs({

@@ -44,6 +44,8 @@ export interface Config {
   database: DatabaseConfig;
   uploadDir: string;
   appDistDir: string;
+  /** The built staff console, served under /staff/. */
+  consoleDistDir: string;
   seedDemo: boolean;
   demoPassword: string;
   mail: MailConfig;
@@ -58,6 +60,13 @@ export interface Config {
    * exactly, and none is a wildcard.
    */
   corsOrigins: string[];
+  /** Whether every staff member must enrol a second factor (TOTP) at their first sign-in. */
+  staffRequireTotp: boolean;
+  /**
+   * The key that seals the staff's second-factor secrets in the database; without the setting
+   * the service makes one once and keeps it in a file of the upload folder.
+   */
+  staffSecretKey: Buffer | null;
 }
 
 /** A setting that cannot be used; the message names the setting so the start-up line is clear. */
@@ -277,6 +286,18 @@ function readCorsOrigins(env: Env): string[] {
   return [...new Set(origins)];
 }
 
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+function readSecretKey(env: Env, name: string): Buffer | null {
+  const raw = read(env, name);
+  if (raw === undefined) return null;
+  const key = BASE64.test(raw) ? Buffer.from(raw, 'base64') : Buffer.alloc(0);
+  if (key.length !== 32) {
+    throw new ConfigError(name, 'expected 32 bytes in base64 (openssl rand -base64 32)');
+  }
+  return key;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadConfig(env: Env = process.env): Config {
@@ -294,6 +315,7 @@ export function loadConfig(env: Env = process.env): Config {
     database,
     uploadDir: readPath(env, 'UPLOAD_DIR', 'server/uploads'),
     appDistDir: readPath(env, 'APP_DIST_DIR', 'app/dist'),
+    consoleDistDir: readPath(env, 'CONSOLE_DIST_DIR', 'console/dist'),
     // The demo accounts share a published password: by default only a service that nobody
     // else can reach loads them.
     seedDemo: readFlag(env, 'SEED_DEMO', database.kind === 'sqlite' && isLoopbackHost(host)),
@@ -304,5 +326,8 @@ export function loadConfig(env: Env = process.env): Config {
     push: readPush(env),
     companyTimeZone: readTimeZone(env),
     corsOrigins: readCorsOrigins(env),
+    // A password alone guards the console only where nobody else can reach it.
+    staffRequireTotp: readFlag(env, 'STAFF_REQUIRE_TOTP', !isLoopbackHost(host)),
+    staffSecretKey: readSecretKey(env, 'STAFF_SECRET_KEY'),
   };
 }

@@ -26,6 +26,21 @@ describe('loadConfig', () => {
     expect(config.seedDemo).toBe(false);
   });
 
+  it.each([
+    { env: {}, required: false },
+    { env: { HOST: '0.0.0.0' }, required: true },
+    { env: { HOST: '0.0.0.0', STAFF_REQUIRE_TOTP: 'off' }, required: false },
+    { env: { STAFF_REQUIRE_TOTP: '1' }, required: true },
+  ])('asks staff for a second factor beyond loopback: $env', ({ env, required }) => {
+    expect(loadConfig(env).staffRequireTotp).toBe(required);
+  });
+
+  it('reads the staff secret key from base64, and leaves it to a key file without the setting', () => {
+    const key = Buffer.alloc(32, 7);
+    expect(loadConfig({ STAFF_SECRET_KEY: key.toString('base64') }).staffSecretKey).toEqual(key);
+    expect(loadConfig({}).staffSecretKey).toBeNull();
+  });
+
   it('adds the closing slash to the public address and reads SMTP settings', () => {
     const config = loadConfig({
       PUBLIC_BASE_URL: 'https://wirna.example/app',
@@ -86,6 +101,8 @@ describe('loadConfig', () => {
     ['CORS_ORIGINS', 'https://*.wirna.example'],
     ['CORS_ORIGINS', 'https://wirna.example/app'],
     ['CORS_ORIGINS', 'wirna.example'],
+    ['STAFF_SECRET_KEY', 'c2hvcnQ='],
+    ['STAFF_SECRET_KEY', 'not base64 at all, but long enough to be 32 bytes!!'],
   ])('refuses %s=%s and names the setting', (setting, value) => {
     const env =
       setting === 'SMTP_PORT'

@@ -47,8 +47,25 @@ describe('serving the built app', () => {
     },
   );
 
+  it.each(['/staff/', '/staff/permintaan/12', '/staff/kontrak?q=SBG'])(
+    'answers %s with the staff console page, not cached',
+    async (url) => {
+      const response = await app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<div id="root">konsol</div>');
+      expect(response.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it('sends the console address without its closing slash to the console', async () => {
+    const response = await app.inject({ method: 'GET', url: '/staff' });
+    expect(response.statusCode).toBe(301);
+    expect(response.headers.location).toBe('/staff/');
+  });
+
   it.each([
     ['/assets/index-1a2b3c4d.js', 'public, max-age=31536000, immutable'],
+    ['/staff/assets/index-5e6f7a8b.js', 'public, max-age=31536000, immutable'],
     ['/sw.js', 'no-cache'],
     ['/assets/images/logo_aplikasi.png', 'public, max-age=3600'],
   ])('serves %s with Cache-Control %s', async (url, cacheControl) => {
@@ -63,6 +80,8 @@ describe('serving the built app', () => {
     ['a path that climbs out of the app folder', 'GET', '/../package.json'],
     ['an encoded climb out of the app folder', 'GET', '/%2e%2e/%2e%2e/package.json'],
     ['a form post to an app route', 'POST', '/dashboard'],
+    ['an unknown staff API address', 'GET', '/staff/api/nothing'],
+    ['a missing console file', 'GET', '/staff/assets/missing-123.js'],
   ])('answers %s with a JSON 404', async (_case, method, url) => {
     const response = await app.inject({ method: method as 'GET' | 'POST', url });
     expect(response.statusCode).toBe(404);

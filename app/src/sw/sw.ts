@@ -33,7 +33,14 @@ precacheAndRoute(self.__WB_MANIFEST);
 // documents, account pages, photos and files) always go to the network.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
-    denylist: [/^\/api_wirna\//, /^\/dokumen\//, /^\/akun\//, /^\/foto_lelang\//, /\.[a-z0-9]+$/i],
+    denylist: [
+      /^\/api_wirna\//,
+      /^\/staff(\/|$)/,
+      /^\/dokumen\//,
+      /^\/akun\//,
+      /^\/foto_lelang\//,
+      /\.[a-z0-9]+$/i,
+    ],
   }),
 );
 

@@ -928,6 +928,38 @@ async function hasCustomer(db: Database, customer: DemoCustomer): Promise<boolea
   return row !== undefined;
 }
 
+/** The console's demo staff, one of each role; they share the customers' demo password. */
+export const DEMO_STAFF = [
+  { username: 'petugas', full_name: 'Petugas Demo', role: 'petugas' },
+  { username: 'admin', full_name: 'Admin Demo', role: 'admin' },
+] as const;
+
+async function hasDemoStaff(db: Database): Promise<boolean> {
+  const row = await db
+    .selectFrom('staff_accounts')
+    .select('id')
+    .where('username', '=', DEMO_STAFF[0].username)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+async function insertDemoStaff(tx: Database, passwordHash: string, now: Date) {
+  await tx
+    .insertInto('staff_accounts')
+    .values(
+      DEMO_STAFF.map((staff) => ({
+        ...staff,
+        is_active: 1,
+        password_hash: passwordHash,
+        must_change_password: 0,
+        totp_secret: null,
+        created_at: now.toISOString(),
+      })),
+    )
+    .onConflict((conflict) => conflict.column('username').doNothing())
+    .execute();
+}
+
 /**
  * Loads the demo customers and the company's demo records once. The whole load is one
  * transaction keyed on the first demo customer, so a second run (or a crash halfway) never
@@ -945,8 +977,14 @@ export async function seedDemoData(
 ): Promise<boolean> {
   const load: LoadTime = { now, today: companyToday(now, timeZone) };
   if (await hasCustomer(db, FIRST_CUSTOMER)) {
-    if (await hasCustomer(db, ACCOUNTLESS_CUSTOMER)) return false;
-    await atomically((tx) => insertCustomer(tx, ACCOUNTLESS_CUSTOMER, '', load));
+    const missingCustomer = !(await hasCustomer(db, ACCOUNTLESS_CUSTOMER));
+    const missingStaff = !(await hasDemoStaff(db));
+    if (!missingCustomer && !missingStaff) return false;
+    const staffHash = missingStaff ? await hashPassword(password) : '';
+    await atomically(async (tx) => {
+      if (missingCustomer) await insertCustomer(tx, ACCOUNTLESS_CUSTOMER, '', load);
+      if (missingStaff) await insertDemoStaff(tx, staffHash, now);
+    });
     return true;
   }
   const passwordHash = await hashPassword(password);
@@ -957,6 +995,7 @@ export async function seedDemoData(
     await insertBanners(tx, load);
     await insertAuctions(tx, load);
     await insertCompanyRecords(tx, load);
+    await insertDemoStaff(tx, passwordHash, now);
   });
   return true;
 }

@@ -621,6 +621,62 @@ function auctionPhotoDigests(dialect: Dialect): Migration {
   };
 }
 
+/**
+ * The staff console: staff accounts of their own (never customers' accounts), their cookie
+ * sessions, the activity log every staff action appends to, and who published each gold price.
+ * The waiting requests are read oldest first by state, so an index in that order keeps the
+ * first page as fast with many waiting as with few.
+ */
+function staffConsole(dialect: Dialect): Migration {
+  const create = (db: AnyDb, name: string) => withId(db.schema.createTable(name), dialect);
+  return {
+    async up(db: AnyDb) {
+      await create(db, 'staff_accounts')
+        .addColumn('username', 'text', (c) => c.notNull().unique())
+        .addColumn('full_name', 'text', notNull)
+        .addColumn('role', 'text', notNull)
+        .addColumn('is_active', 'integer', (c) => c.notNull().defaultTo(1))
+        .addColumn('password_hash', 'text', notNull)
+        .addColumn('must_change_password', 'integer', (c) => c.notNull().defaultTo(1))
+        .addColumn('totp_secret', 'text')
+        .addColumn('totp_pending_secret', 'text')
+        .addColumn('created_at', 'text', notNull)
+        .execute();
+      await create(db, 'staff_sessions')
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('staff_id', 'integer', references('staff_accounts'))
+        .addColumn('created_at', 'text', notNull)
+        .addColumn('last_used_at', 'text', notNull)
+        .addColumn('ended_at', 'text')
+        .execute();
+      await create(db, 'staff_activity')
+        .addColumn('staff_id', 'integer', (c) => c.references('staff_accounts.id'))
+        .addColumn('staff_name', 'text', notNull)
+        .addColumn('kind', 'text', notNull)
+        .addColumn('summary', 'text', notNull)
+        .addColumn('details', 'text', notNull)
+        .addColumn('address', 'text', notNull)
+        .addColumn('company_date', 'text', notNull)
+        .addColumn('occurred_at', 'text', notNull)
+        .execute();
+      await db.schema
+        .createIndex('staff_activity_by_date')
+        .on('staff_activity')
+        .columns(['company_date', 'id'])
+        .execute();
+      await db.schema
+        .alterTable('gold_prices')
+        .addColumn('published_by', 'text', textDefault)
+        .execute();
+      await db.schema
+        .createIndex('submissions_waiting_order')
+        .on('submissions')
+        .columns(['state', 'created_at', 'id'])
+        .execute();
+    },
+  };
+}
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -638,6 +694,7 @@ function migrationsFor(dialect: Dialect) {
     '0013_contracts_newest_first': contractsNewestFirst,
     '0014_public_data_versions': publicDataVersions(dialect),
     '0015_auction_photo_digests': auctionPhotoDigests(dialect),
+    '0016_staff_console': staffConsole(dialect),
   } satisfies Record<string, Migration>;
 }
 

@@ -283,6 +283,8 @@ export interface GoldPricesTable {
   id: Generated<number>;
   price_per_gram: number;
   published_at: string;
+  /** The staff member's name; empty for a price set from the command line. */
+  published_by: Generated<string>;
 }
 
 /** Raised by triggers on every change of a customer's contracts and what hangs on them. */
@@ -298,6 +300,52 @@ export type PublicData = 'banners' | 'auctions';
 export interface PublicDataVersionsTable {
   data: PublicData;
   version: number;
+}
+
+export type StaffRole = 'petugas' | 'admin';
+
+/** A member of the company's staff; signs in to the console, never to the customer app. */
+export interface StaffAccountsTable {
+  id: Generated<number>;
+  username: string;
+  full_name: string;
+  role: StaffRole;
+  is_active: number;
+  /** scrypt$N$r$p$salt$hash, as customers' passwords. */
+  password_hash: string;
+  /** Set on a one-time password: the console asks for a new one before anything else. */
+  must_change_password: number;
+  /** Base32 TOTP secret of the second factor; null until enrolled. */
+  totp_secret: string | null;
+  /** A secret shown for enrolment and not yet confirmed with a code from it. */
+  totp_pending_secret: string | null;
+  created_at: string;
+}
+
+/** A console session: its token is kept only as its SHA-256. */
+export interface StaffSessionsTable {
+  id: Generated<number>;
+  token_hash: string;
+  staff_id: number;
+  created_at: string;
+  last_used_at: string;
+  ended_at: string | null;
+}
+
+/** One staff action; rows are only ever added. */
+export interface StaffActivityTable {
+  id: Generated<number>;
+  /** Null for an action made from the command line. */
+  staff_id: number | null;
+  staff_name: string;
+  kind: string;
+  summary: string;
+  /** What changed, as JSON. */
+  details: string;
+  address: string;
+  /** The action's calendar date in the company's zone, for filters by day. */
+  company_date: string;
+  occurred_at: string;
 }
 
 export interface DatabaseSchema {
@@ -323,6 +371,9 @@ export interface DatabaseSchema {
   gold_prices: GoldPricesTable;
   customer_data_versions: CustomerDataVersionsTable;
   public_data_versions: PublicDataVersionsTable;
+  staff_accounts: StaffAccountsTable;
+  staff_sessions: StaffSessionsTable;
+  staff_activity: StaffActivityTable;
 }
 
 export type SessionRow = Selectable<SessionsTable>;

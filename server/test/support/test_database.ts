@@ -71,6 +71,12 @@ function writeFakeAppDist(dir: string): void {
   fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
 }
 
+function writeFakeConsoleDist(dir: string): void {
+  fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root">konsol</div>');
+  fs.writeFileSync(path.join(dir, 'assets', 'index-5e6f7a8b.js'), 'console.log("konsol");');
+}
+
 export interface BlankDatabase {
   /** What DATABASE_URL is set to for it. */
   url: string;
@@ -104,9 +110,12 @@ export async function createTestDatabase(
   const { tempDir } = blank;
   const distDir = path.join(tempDir, 'dist');
   writeFakeAppDist(distDir);
+  const consoleDistDir = path.join(tempDir, 'console_dist');
+  writeFakeConsoleDist(consoleDistDir);
   const config = loadConfig({
     DATABASE_URL: blank.url,
     APP_DIST_DIR: distDir,
+    CONSOLE_DIST_DIR: consoleDistDir,
     UPLOAD_DIR: path.join(tempDir, 'uploads'),
     MAIL_OUTBOX_DIR: path.join(tempDir, 'outbox'),
     LOG_LEVEL: 'silent',

@@ -1,7 +1,9 @@
 import { formatRupiah } from '@wirna/domain/transactions/money';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../../clock.js';
+import type { Transaction } from 'kysely';
 import type { Database } from '../../db/database.js';
+import type { DatabaseSchema } from '../../db/schema.js';
 import { runPeriodically } from '../../periodic_job.js';
 import { writeInboxMessage } from '../inbox/inbox_messages.js';
 import { CLOSED_STATUS, OPEN_STATUS, statusIs } from './auction_status.js';
@@ -26,65 +28,72 @@ export const CLOSING_MESSAGES = {
  * the winner is chosen or refused; the messages commit together with the close, and only the
  * process whose update closed the item writes them. Returns false when it was not open.
  */
-export async function closeAuction(db: Database, itemId: number, now: Date): Promise<boolean> {
-  return db.transaction().execute(async (tx) => {
-    const closed = await tx
-      .updateTable('auction_items')
-      .set({ status: CLOSED_STATUS })
-      .where('id', '=', itemId)
-      .where(statusIs(OPEN_STATUS))
-      .executeTakeFirst();
-    if (closed.numUpdatedRows !== 1n) return false;
-    // A closing time still ahead moves to now, so the item reads as closed from here on.
-    await tx
-      .updateTable('auction_items')
-      .set({ closes_at: now.toISOString() })
-      .where('id', '=', itemId)
-      .where('closes_at', '>', now.toISOString())
-      .execute();
-    const item = await tx
-      .selectFrom('auction_items')
-      .select(['nama_barang', 'no_sbg'])
-      .where('id', '=', itemId)
-      .executeTakeFirstOrThrow();
-    const winning = await tx
-      .selectFrom('auction_bids')
-      .select(['customer_id', 'nama_penawar', 'harga_tawaran'])
-      .where('auction_item_id', '=', itemId)
-      .orderBy('harga_tawaran', 'desc')
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
-    if (winning === undefined) return true;
-    await tx
-      .updateTable('auction_items')
-      .set({ pemenang: winning.nama_penawar })
-      .where('id', '=', itemId)
-      .execute();
-    const bidders = await tx
-      .selectFrom('auction_bids')
-      .select('customer_id')
-      .distinct()
-      .where('auction_item_id', '=', itemId)
-      .where('customer_id', 'is not', null)
-      .execute();
-    for (const { customer_id: customerId } of bidders) {
-      if (customerId === null) continue;
-      const won = customerId === winning.customer_id;
-      await writeInboxMessage(tx, {
-        customerId,
-        noSbg: item.no_sbg,
-        title: won ? CLOSING_MESSAGES.wonTitle : CLOSING_MESSAGES.endedTitle,
-        body: won
-          ? CLOSING_MESSAGES.wonBody(item.nama_barang, winning.harga_tawaran)
-          : CLOSING_MESSAGES.endedBody(item.nama_barang),
-        type: AUCTION_MESSAGE_TYPE,
-        deeplink: `/lelang/${itemId}`,
-        onceKey: `auction-closed:${itemId}:${customerId}`,
-        createdAt: now,
-      });
-    }
-    return true;
-  });
+export function closeAuction(db: Database, itemId: number, now: Date): Promise<boolean> {
+  return db.transaction().execute((tx) => closeAuctionIn(tx, itemId, now));
+}
+
+/** Closes an open auction inside the caller's transaction; see `closeAuction`. */
+export async function closeAuctionIn(
+  tx: Transaction<DatabaseSchema>,
+  itemId: number,
+  now: Date,
+): Promise<boolean> {
+  const closed = await tx
+    .updateTable('auction_items')
+    .set({ status: CLOSED_STATUS })
+    .where('id', '=', itemId)
+    .where(statusIs(OPEN_STATUS))
+    .executeTakeFirst();
+  if (closed.numUpdatedRows !== 1n) return false;
+  // A closing time still ahead moves to now, so the item reads as closed from here on.
+  await tx
+    .updateTable('auction_items')
+    .set({ closes_at: now.toISOString() })
+    .where('id', '=', itemId)
+    .where('closes_at', '>', now.toISOString())
+    .execute();
+  const item = await tx
+    .selectFrom('auction_items')
+    .select(['nama_barang', 'no_sbg'])
+    .where('id', '=', itemId)
+    .executeTakeFirstOrThrow();
+  const winning = await tx
+    .selectFrom('auction_bids')
+    .select(['customer_id', 'nama_penawar', 'harga_tawaran'])
+    .where('auction_item_id', '=', itemId)
+    .orderBy('harga_tawaran', 'desc')
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  if (winning === undefined) return true;
+  await tx
+    .updateTable('auction_items')
+    .set({ pemenang: winning.nama_penawar })
+    .where('id', '=', itemId)
+    .execute();
+  const bidders = await tx
+    .selectFrom('auction_bids')
+    .select('customer_id')
+    .distinct()
+    .where('auction_item_id', '=', itemId)
+    .where('customer_id', 'is not', null)
+    .execute();
+  for (const { customer_id: customerId } of bidders) {
+    if (customerId === null) continue;
+    const won = customerId === winning.customer_id;
+    await writeInboxMessage(tx, {
+      customerId,
+      noSbg: item.no_sbg,
+      title: won ? CLOSING_MESSAGES.wonTitle : CLOSING_MESSAGES.endedTitle,
+      body: won
+        ? CLOSING_MESSAGES.wonBody(item.nama_barang, winning.harga_tawaran)
+        : CLOSING_MESSAGES.endedBody(item.nama_barang),
+      type: AUCTION_MESSAGE_TYPE,
+      deeplink: `/lelang/${itemId}`,
+      onceKey: `auction-closed:${itemId}:${customerId}`,
+      createdAt: now,
+    });
+  }
+  return true;
 }
 
 /** Closes every open auction whose closing time has come; returns how many it closed. */

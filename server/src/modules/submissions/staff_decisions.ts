@@ -10,6 +10,24 @@ import type { AcceptedFigures } from './submission_check.js';
 
 type Tx = Transaction<DatabaseSchema>;
 
+/** The request was decided before this decision reached it; `decidedBy` is who decided it. */
+export class RequestAlreadyDecided extends Error {
+  constructor(
+    readonly submissionId: number,
+    readonly decidedBy: string,
+  ) {
+    super(`Request ${submissionId} is not waiting for a decision: ${decidedBy} decided it`);
+    this.name = 'RequestAlreadyDecided';
+  }
+}
+
+export class RequestNotFound extends Error {
+  constructor(readonly submissionId: number) {
+    super(`Request ${submissionId} is not waiting for a decision: there is no such request`);
+    this.name = 'RequestNotFound';
+  }
+}
+
 /** The term a contract without a readable one of its own is extended by. */
 const DEFAULT_TERM_DAYS = 120;
 /** The type of a contract renewed by an extension. */
@@ -110,7 +128,15 @@ async function decide(
     ])
     .executeTakeFirst();
   if (row === undefined) {
-    throw new Error(`Request ${decision.submissionId} is not waiting for a decision`);
+    // The update matched nothing: the request is gone or someone decided it first. The
+    // conditional update is what settles a race; this read only names the winner.
+    const earlier = await tx
+      .selectFrom('submissions')
+      .select('decided_by')
+      .where('id', '=', decision.submissionId)
+      .executeTakeFirst();
+    if (earlier === undefined) throw new RequestNotFound(decision.submissionId);
+    throw new RequestAlreadyDecided(decision.submissionId, earlier.decided_by ?? '');
   }
   const contract = await tx
     .selectFrom('contracts')
@@ -280,39 +306,53 @@ async function tellCustomer(
 }
 
 /**
- * Approves a waiting request: the contract moves as the request asked and the customer's
- * message is written, in one transaction.
+ * Approves a waiting request inside the caller's transaction: the contract moves as the
+ * request asked and the customer's message is written, so both commit with whatever else the
+ * caller records (the console's activity log).
  */
-export async function approveRequest(db: Database, decision: Decision): Promise<DecisionMessage> {
-  return db.transaction().execute(async (tx) => {
-    const request = await decide(tx, decision, 'disetujui', null);
-    const effect = await applyApproval(tx, request, decision);
-    const message = approvalMessage(request.kind, effect);
-    await tellCustomer(tx, request.customer_id, effect.noSbg, message, decision.now);
-    return message;
-  });
+export async function approveRequestIn(tx: Tx, decision: Decision): Promise<DecisionMessage> {
+  const request = await decide(tx, decision, 'disetujui', null);
+  const effect = await applyApproval(tx, request, decision);
+  const message = approvalMessage(request.kind, effect);
+  await tellCustomer(tx, request.customer_id, effect.noSbg, message, decision.now);
+  return message;
 }
 
-/** Rejects a waiting request with the reason the customer reads; the contract stays as it was. */
-export async function rejectRequest(
+/** Approves a waiting request in a transaction of its own. */
+export function approveRequest(db: Database, decision: Decision): Promise<DecisionMessage> {
+  return db.transaction().execute((tx) => approveRequestIn(tx, decision));
+}
+
+/** Rejects a waiting request in a transaction of its own. */
+export function rejectRequest(
   db: Database,
   decision: Decision,
   reason: string,
 ): Promise<DecisionMessage> {
-  return db.transaction().execute(async (tx) => {
-    const decided = await decide(tx, decision, 'ditolak', reason);
-    if (decided.installment_number !== null) {
-      await tx
-        .updateTable('installments')
-        .set({ status_bayar: 'belum_bayar' })
-        .where('contract_id', '=', decided.contract_id)
-        .where('angsuran_ke', '=', decided.installment_number)
-        .where('status_bayar', '=', 'menunggu_verifikasi')
-        .execute();
-    }
-    const { no_sbg: noSbg } = decided.contract;
-    const message = rejectionMessage(decided.kind, noSbg, reason);
-    await tellCustomer(tx, decided.customer_id, noSbg, message, decision.now);
-    return message;
-  });
+  return db.transaction().execute((tx) => rejectRequestIn(tx, decision, reason));
+}
+
+/**
+ * Rejects a waiting request with the reason the customer reads, inside the caller's
+ * transaction; the contract stays as it was.
+ */
+export async function rejectRequestIn(
+  tx: Tx,
+  decision: Decision,
+  reason: string,
+): Promise<DecisionMessage> {
+  const decided = await decide(tx, decision, 'ditolak', reason);
+  if (decided.installment_number !== null) {
+    await tx
+      .updateTable('installments')
+      .set({ status_bayar: 'belum_bayar' })
+      .where('contract_id', '=', decided.contract_id)
+      .where('angsuran_ke', '=', decided.installment_number)
+      .where('status_bayar', '=', 'menunggu_verifikasi')
+      .execute();
+  }
+  const { no_sbg: noSbg } = decided.contract;
+  const message = rejectionMessage(decided.kind, noSbg, reason);
+  await tellCustomer(tx, decided.customer_id, noSbg, message, decision.now);
+  return message;
 }

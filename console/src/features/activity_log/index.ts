@@ -1,0 +1,1 @@
+export { ActivityLogPage } from './presentation/activity_log_page';

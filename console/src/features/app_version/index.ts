@@ -1,0 +1,1 @@
+export { AppVersionPage } from './presentation/app_version_page';

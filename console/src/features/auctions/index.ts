@@ -1,0 +1,1 @@
+export { AuctionsPage } from './presentation/auctions_page';

@@ -1,0 +1,1 @@
+export { GoldPricePage } from './presentation/gold_price_page';

@@ -1,0 +1,2 @@
+export { WaitingRequestsPage } from './presentation/waiting_requests_page';
+export { RequestPage } from './presentation/request_page';

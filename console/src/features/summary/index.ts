@@ -1,0 +1,1 @@
+export { SummaryPage } from './presentation/summary_page';

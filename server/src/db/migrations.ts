@@ -597,6 +597,16 @@ function staffConsole(dialect: Dialect): Migration {
   };
 }
 
+/** An auction staff call off keeps why, for the console and the log. */
+const auctionCancelling: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('auction_items')
+      .addColumn('cancel_reason', 'text', textDefault)
+      .execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -612,6 +622,7 @@ function migrationsFor(dialect: Dialect) {
     '0011_sign_in_checks_in_flight': signInChecksInFlight,
     '0012_customer_phone_lookup': customerPhoneLookup,
     '0013_staff_console': staffConsole(dialect),
+    '0014_auction_cancelling': auctionCancelling,
   } satisfies Record<string, Migration>;
 }
 

@@ -387,14 +387,14 @@ describe('the order of the home banners', () => {
       ids.push(created.json<{ data: { id: number } }>().data.id);
     }
     const [a, b, c] = ids as [number, number, number];
-    const ordered = await send('PUT', '/staff/api/banners/order', admin.headers, {
+    const ordered = await send('POST', '/staff/api/banners/order', admin.headers, {
       ids: [c, a, b],
     });
     expect(ordered.statusCode).toBe(200);
     const shown = (await titles()).filter((title) => title.startsWith('Urutan'));
     expect(shown).toEqual(['Urutan C', 'Urutan A', 'Urutan B']);
 
-    const unknown = await send('PUT', '/staff/api/banners/order', admin.headers, {
+    const unknown = await send('POST', '/staff/api/banners/order', admin.headers, {
       ids: [b, 999_999, a],
     });
     expect(unknown.statusCode).toBe(404);

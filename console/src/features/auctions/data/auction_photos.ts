@@ -29,6 +29,16 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** A file's bytes, through the reader every browser has. */
+function bytesOf(file: File): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(new Error(`${file.name} tidak dapat dibaca.`));
+    reader.readAsArrayBuffer(file);
+  });
+}
+
 /**
  * Reads the picked files as the service will take them: by their content (not their name),
  * each at most 2 MB, no more than six in all. The service draws each one anew; this only
@@ -42,7 +52,7 @@ export async function readPhotos(
   const photos: PickedPhoto[] = [];
   for (const file of files) {
     if (file.size > MAX_UPLOAD_BYTES) throw new Error(PHOTO_MESSAGES.tooLarge(file.name));
-    const bytes = new Uint8Array(await file.arrayBuffer());
+    const bytes = await bytesOf(file);
     const type = sniffUploadContentType(bytes.subarray(0, UPLOAD_SNIFF_BYTES));
     if (type === null || !paymentProofContentTypes.includes(type)) {
       throw new Error(PHOTO_MESSAGES.notImage(file.name));

@@ -5,6 +5,7 @@ import { formatRupiah } from '@wirna/domain/transactions/money';
 import { useState } from 'react';
 import { formatInstant } from '../../../core/format/company_time';
 import { useStaffSession } from '../../../core/session/session_context';
+import { gridText } from '../../../core/widgets/grid_text';
 import { PageHeading } from '../../../core/widgets/page_heading';
 import { QueryState } from '../../../core/widgets/query_state';
 import { auctionEntries, auctionStatusLabel, type AuctionItem } from '../data/auction_records';
@@ -72,8 +73,9 @@ export function AuctionsPage() {
                 initialState={{ pagination: { paginationModel: { pageSize: 10 } } }}
                 pageSizeOptions={[10, 25, 50]}
                 rowSelectionModel={{ type: 'include', ids: new Set(selected ? [selected.id] : []) }}
+                hideFooterSelectedRowCount
                 onRowClick={(params) => setSelectedId(Number(params.id))}
-                localeText={{ noRowsLabel: 'Belum ada barang lelang.' }}
+                localeText={gridText('Belum ada barang lelang.')}
               />
               {selected === undefined ? null : (
                 <AuctionDetailCard key={selected.id} item={selected} />

@@ -5,6 +5,7 @@ import { DataGrid, type GridColDef } from '@mui/x-data-grid';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { errorText } from '../../../core/api/api_error';
+import { gridText } from '../../../core/widgets/grid_text';
 import { PageHeading } from '../../../core/widgets/page_heading';
 import { QueryState } from '../../../core/widgets/query_state';
 import { bannerEntries, bannerWrites, movedOrder, type Banner } from '../data/banner_records';
@@ -161,7 +162,7 @@ export function BannersPage() {
               disableRowSelectionOnClick
               disableColumnMenu
               hideFooter
-              localeText={{ noRowsLabel: 'Belum ada informasi.' }}
+              localeText={gridText('Belum ada informasi.')}
             />
             {editing !== null && (
               <BannerFormDialog

@@ -7,6 +7,7 @@ import { useForm } from 'react-hook-form';
 import { errorText } from '../../../core/api/api_error';
 import { formatInstant } from '../../../core/format/company_time';
 import { useStaffSession } from '../../../core/session/session_context';
+import { gridText } from '../../../core/widgets/grid_text';
 import { PageHeading } from '../../../core/widgets/page_heading';
 import { QueryState } from '../../../core/widgets/query_state';
 import { SectionCard } from '../../../core/widgets/section_card';
@@ -123,7 +124,7 @@ export function GoldPricePage() {
                 disableRowSelectionOnClick
                 initialState={{ pagination: { paginationModel: { pageSize: 10 } } }}
                 pageSizeOptions={[10, 25, 100]}
-                localeText={{ noRowsLabel: 'Belum ada harga yang diterbitkan.' }}
+                localeText={gridText('Belum ada harga yang diterbitkan.')}
               />
             </SectionCard>
           </Box>

@@ -1,4 +1,4 @@
-import { Button, MenuItem, Stack, TextField } from '@mui/material';
+import { Button, MenuItem, Stack, TextField, useMediaQuery } from '@mui/material';
 import { DataGrid, type GridColDef } from '@mui/x-data-grid';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -20,40 +20,39 @@ type Action =
 
 function columns(timeZone: string, act: (action: Action) => void): GridColDef<StaffMember>[] {
   return [
-    { field: 'username', headerName: 'Username', flex: 1 },
-    { field: 'fullName', headerName: 'Nama lengkap', flex: 1.3 },
+    { field: 'username', headerName: 'Username', minWidth: 120, flex: 0.8 },
+    { field: 'fullName', headerName: 'Nama lengkap', minWidth: 140, flex: 1 },
     {
       field: 'role',
       headerName: 'Peran',
-      flex: 0.7,
+      width: 90,
       valueFormatter: (v: StaffRole) => ROLE_LABELS[v],
     },
     {
       field: 'active',
       headerName: 'Status',
-      flex: 0.7,
+      width: 100,
       valueFormatter: (v: boolean) => (v ? 'Aktif' : 'Nonaktif'),
     },
     {
       field: 'totpEnrolled',
-      headerName: 'Verifikasi 2 langkah',
-      flex: 0.9,
+      headerName: 'Dua langkah',
+      width: 115,
       valueFormatter: (v: boolean) => (v ? 'Aktif' : 'Belum'),
     },
     {
       field: 'createdAt',
       headerName: 'Ditambahkan',
-      flex: 1,
+      width: 160,
       valueFormatter: (v: string) => formatInstant(v, timeZone),
     },
     {
       field: 'actions',
       headerName: 'Tindakan',
-      minWidth: 330,
-      flex: 1.8,
+      width: 400,
       sortable: false,
       renderCell: ({ row }) => (
-        <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', height: '100%' }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', height: '100%' }}>
           <Button size="small" onClick={() => act({ kind: 'role', member: row })}>
             Ubah Peran
           </Button>
@@ -156,6 +155,8 @@ export function StaffPage() {
   const { timeZone } = useStaffSession();
   const query = useQuery(staffEntries.list);
   const [action, setAction] = useState<Action>(null);
+  // On a tablet the actions stay in view; the second factor and the date give way.
+  const wide = useMediaQuery('(min-width:1100px)');
   return (
     <>
       <PageHeading
@@ -172,6 +173,7 @@ export function StaffPage() {
             aria-label="Daftar petugas"
             rows={members}
             columns={columns(timeZone, setAction)}
+            columnVisibilityModel={{ totpEnrolled: wide, createdAt: wide }}
             density="compact"
             autoHeight
             disableRowSelectionOnClick

@@ -5,6 +5,7 @@ import {
   Drawer,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Toolbar,
@@ -30,16 +31,17 @@ function Navigation({ onPick }: { onPick: () => void }) {
     <Box component="nav" aria-label="Menu konsol">
       <List>
         {pagesFor(staff.role).map((page) => (
-          <ListItemButton
-            key={page.path}
-            component={RouterLink}
-            to={page.path}
-            selected={page === active}
-            aria-current={page === active ? 'page' : undefined}
-            onClick={onPick}
-          >
-            <ListItemText primary={page.title} />
-          </ListItemButton>
+          <ListItem key={page.path} disablePadding>
+            <ListItemButton
+              component={RouterLink}
+              to={page.path}
+              selected={page === active}
+              aria-current={page === active ? 'page' : undefined}
+              onClick={onPick}
+            >
+              <ListItemText primary={page.title} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

@@ -10,7 +10,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useForm } from 'react-hook-form';
+import { Controller, useForm } from 'react-hook-form';
 import { errorText } from '../../../core/api/api_error';
 import {
   ROLE_LABELS,
@@ -72,13 +72,24 @@ export function AddStaffDialog({
               validate: (v) => v.trim() !== '' || STAFF_FIELD_MESSAGES.fullName,
             })}
           />
-          <TextField select label="Peran" defaultValue="petugas" {...form.register('role')}>
-            {(['petugas', 'admin'] as const).map((role) => (
-              <MenuItem key={role} value={role}>
-                {ROLE_LABELS[role]}
-              </MenuItem>
-            ))}
-          </TextField>
+          <Controller
+            control={form.control}
+            name="role"
+            render={({ field }) => (
+              <TextField
+                select
+                label="Peran"
+                value={field.value}
+                onChange={(event) => field.onChange(event.target.value)}
+              >
+                {(['petugas', 'admin'] as const).map((role) => (
+                  <MenuItem key={role} value={role}>
+                    {ROLE_LABELS[role]}
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
+          />
         </Stack>
       </DialogContent>
       <DialogActions>

@@ -143,6 +143,135 @@ test.describe('as admin, on a service of its own', () => {
     await page.reload();
     await expect(page.getByRole('heading', { level: 1, name: 'Petugas' })).toBeVisible();
   });
+  test('banners are added, ordered and hidden as the app then reads them', async ({ page }) => {
+    const origin = server.baseURL;
+    const homeTitles = async () => {
+      const answer = await page.request.get(`${origin}/api_wirna/api_informasi_home.php`);
+      return ((await answer.json()) as { title: string }[]).map((banner) => banner.title);
+    };
+    const before = await homeTitles();
+    await signInToConsole(page, 'admin', origin);
+    await openPage(page, origin, 'informasi', 'Informasi');
+    await page.getByRole('button', { name: 'Tambah Informasi' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tambah Informasi' });
+    await dialog.getByLabel('Judul').fill('Promo Akhir Tahun');
+    await dialog.getByLabel('Alamat gambar').fill('javascript:alert(1)');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await expect(
+      dialog.getByText('Gunakan alamat yang diawali https://, http://, atau /.'),
+    ).toBeVisible();
+    await dialog.getByLabel('Alamat gambar').fill('https://wirna.example/promo.jpg');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(homeTitles).toEqual([...before, 'Promo Akhir Tahun']);
+
+    await page.getByRole('button', { name: 'Naikkan Promo Akhir Tahun' }).click();
+    const moved = [...before];
+    moved.splice(before.length - 1, 0, 'Promo Akhir Tahun');
+    await expect.poll(homeTitles).toEqual(moved);
+
+    // A demo banner keeps its built-in picture when only its title changes.
+    const first = before[0] ?? '';
+    await page
+      .getByRole('row', { name: new RegExp(first) })
+      .getByRole('button', { name: 'Ubah' })
+      .click();
+    const edit = page.getByRole('dialog', { name: 'Ubah Informasi' });
+    await edit.getByLabel('Judul').fill(`${first} Baru`);
+    await edit.getByRole('button', { name: 'Simpan' }).click();
+    await expect(edit).toBeHidden();
+    await page
+      .getByRole('row', { name: /Promo Akhir Tahun/ })
+      .getByRole('button', { name: 'Sembunyikan' })
+      .click();
+    await expect(page.getByRole('row', { name: /Promo Akhir Tahun/ })).toContainText(
+      'Disembunyikan',
+    );
+    await expect.poll(homeTitles).toEqual([`${first} Baru`, ...before.slice(1)]);
+  });
+
+  test('a forced version is previewed as the update screen and then holds old apps', async ({
+    page,
+  }) => {
+    const origin = server.baseURL;
+    await signInToConsole(page, 'admin', origin);
+    await openPage(page, origin, 'versi-aplikasi', 'Versi Aplikasi');
+    const preview = page.getByRole('figure', { name: 'Pratinjau layar pembaruan wajib' });
+    await expect(preview).toHaveCount(0);
+    await page.getByLabel('Nama versi').fill('2.0.0');
+    await page.getByLabel('Kode versi').fill('20');
+    await page.getByLabel('Alamat unduhan').fill('');
+    await page.getByLabel('Catatan versi').fill('');
+    await page.getByLabel('Wajib update').check();
+    await expect(preview).toContainText('Update Aplikasi Diperlukan');
+    await expect(preview).toContainText('Versi terbaru: 2.0.0 (20)');
+    await expect(preview).toContainText(
+      'Versi terbaru Wirna Digital tersedia. Silakan update untuk melanjutkan.',
+    );
+    await expect(preview).toContainText(
+      'Link download belum tersedia. Silakan hubungi kontak WTM.',
+    );
+    await expectNoSeriousViolations(page, '/staff/versi-aplikasi (forced)');
+    await page.getByRole('button', { name: 'Terbitkan Versi' }).click();
+    await expect(page.getByText('Versi aplikasi sudah diterbitkan.')).toBeVisible();
+    const record = await page.request.get(`${origin}/api_wirna/api_version.php`);
+    expect(await record.json()).toMatchObject({
+      latest_version_name: '2.0.0',
+      latest_version_code: 20,
+      is_force_update: true,
+    });
+  });
+
+  test('an added member gets a one-time password to change at the first sign-in', async ({
+    page,
+    browser,
+  }) => {
+    const origin = server.baseURL;
+    await signInToConsole(page, 'admin', origin);
+    await openPage(page, origin, 'petugas', 'Petugas');
+    await page.getByRole('button', { name: 'Tambah Petugas' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tambah Petugas' });
+    await dialog.getByLabel('Username').fill('Rina.K');
+    await dialog.getByLabel('Nama lengkap').fill('Rina Kusuma');
+    await dialog.getByRole('button', { name: 'Tambah' }).click();
+    const shown = page.getByRole('dialog', { name: 'Password Sekali Pakai' });
+    const password = (await shown.getByLabel('Password sekali pakai').textContent()) ?? '';
+    expect(password).toMatch(/^[\w-]{16}$/);
+    await shown.getByRole('button', { name: 'Selesai' }).click();
+    const row = page.getByRole('row', { name: /rina\.k/ });
+    await expect(row).toContainText('Petugas');
+
+    const other = await browser.newPage();
+    await other.goto(`${origin}/staff/`);
+    await other.getByLabel('Username').fill('rina.k');
+    await other.getByLabel('Password').fill(password);
+    await other.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await expect(other.getByRole('heading', { name: 'Ganti Password' })).toBeVisible();
+    await other.close();
+
+    await row.getByRole('button', { name: 'Ubah Peran' }).click();
+    const role = page.getByRole('dialog', { name: 'Ubah Peran' });
+    await role.getByRole('button', { name: 'Simpan' }).click();
+    await expect(role).toBeHidden();
+    await expect(row).toContainText('Admin');
+  });
+
+  test('an auction is called off with a reason', async ({ page }) => {
+    const origin = server.baseURL;
+    await signInToConsole(page, 'admin', origin);
+    await openPage(page, origin, 'lelang', 'Lelang');
+    await page.getByRole('row', { name: /Cincin Emas 18K/ }).click();
+    await page.getByRole('button', { name: 'Batalkan', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Batalkan Lelang' });
+    await dialog.getByRole('button', { name: 'Batalkan Lelang' }).click();
+    await expect(dialog.getByText('Alasan pembatalan wajib diisi.')).toBeVisible();
+    await dialog.getByLabel('Alasan pembatalan').fill('Barang ditebus pemiliknya.');
+    await dialog.getByRole('button', { name: 'Batalkan Lelang' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('row', { name: /Cincin Emas 18K/ })).toContainText('Dibatalkan');
+    await expect(page.getByText('Barang ditebus pemiliknya.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tutup Sekarang' })).toHaveCount(0);
+  });
 });
 
 test('a petugas opens no admin page, and the service refuses its calls', async ({ page }) => {

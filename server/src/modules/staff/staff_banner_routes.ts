@@ -127,7 +127,7 @@ export const staffBannerRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _opt
   });
 
   // A new order is one change: the banners take the places of the list, all or none.
-  app.put(
+  app.post(
     '/banners/order',
     { onRequest: guard, schema: { body: orderBody } },
     async (request, reply) => {

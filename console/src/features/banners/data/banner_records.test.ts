@@ -1,4 +1,4 @@
-import { addressProblem, movedOrder } from './banner_records';
+import { addressProblem, bannerFieldsOf, changedBody, movedOrder } from './banner_records';
 
 describe('banner addresses', () => {
   it.each([
@@ -30,4 +30,21 @@ describe('moving a banner', () => {
   ])('moves place $index by $step', ({ index, step, order }) => {
     expect(movedOrder([10, 20, 30], index, step)).toEqual(order);
   });
+});
+
+it('sends only what an edit changed, so an address given elsewhere stays', () => {
+  const before = bannerFieldsOf({
+    id: 1,
+    title: 'Promo',
+    description: '',
+    image_url: 'data:image/svg+xml;base64,AAAA',
+    link_url: '',
+    sort_order: 0,
+    is_active: 1,
+  });
+  expect(changedBody(before, { ...before, title: ' Promo Baru ', active: false })).toEqual({
+    title: 'Promo Baru',
+    active: false,
+  });
+  expect(changedBody(before, before)).toEqual({});
 });

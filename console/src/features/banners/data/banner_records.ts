@@ -73,11 +73,23 @@ const bodyOf = (fields: BannerFields) => ({
   active: fields.active,
 });
 
+/**
+ * What an edit changed, and only that: a banner keeps an address it was given elsewhere (the
+ * demo data's built-in pictures) as long as the admin leaves that field alone.
+ */
+export function changedBody(before: BannerFields, after: BannerFields) {
+  const was = bodyOf(before);
+  return Object.fromEntries(
+    Object.entries(bodyOf(after)).filter(([key, value]) => was[key as keyof typeof was] !== value),
+  );
+}
+
 export const bannerWrites = {
   /** A new banner goes to the end of the list. */
   create: (fields: BannerFields, place: number) =>
     apiClient.post('/banners', { ...bodyOf(fields), sortOrder: place }),
-  edit: (id: number, fields: BannerFields) => apiClient.patch(`/banners/${id}`, bodyOf(fields)),
+  edit: (banner: Banner, fields: BannerFields) =>
+    apiClient.patch(`/banners/${banner.id}`, changedBody(bannerFieldsOf(banner), fields)),
   show: (id: number, active: boolean) => apiClient.patch(`/banners/${id}`, { active }),
   order: (ids: readonly number[]) => apiClient.post('/banners/order', { ids }),
 };

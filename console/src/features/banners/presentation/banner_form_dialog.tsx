@@ -43,9 +43,7 @@ export function BannerFormDialog({
   const { errors } = form.formState;
   const save = useMutation({
     mutationFn: (fields: BannerFields) =>
-      banner === undefined
-        ? bannerWrites.create(fields, place)
-        : bannerWrites.edit(banner.id, fields),
+      banner === undefined ? bannerWrites.create(fields, place) : bannerWrites.edit(banner, fields),
     onSuccess: async () => {
       await client.invalidateQueries({ queryKey: bannerEntries.list.queryKey });
       onClose();
@@ -86,7 +84,9 @@ export function BannerFormDialog({
             error={errors.imageUrl !== undefined}
             helperText={errors.imageUrl?.message ?? 'Contoh: https://wirna.co.id/promo.jpg'}
             slotProps={{ htmlInput: { maxLength: 500 } }}
-            {...form.register('imageUrl', { validate: (v) => addressProblem(v, true) })}
+            {...form.register('imageUrl', {
+              validate: (v) => v === banner?.image_url || addressProblem(v, true),
+            })}
           />
           {addressProblem(image, true) === true && (
             <img
@@ -100,7 +100,9 @@ export function BannerFormDialog({
             error={errors.linkUrl !== undefined}
             helperText={errors.linkUrl?.message ?? 'Dibuka saat nasabah mengetuk informasi ini.'}
             slotProps={{ htmlInput: { maxLength: 500 } }}
-            {...form.register('linkUrl', { validate: (v) => addressProblem(v, false) })}
+            {...form.register('linkUrl', {
+              validate: (v) => v === banner?.link_url || addressProblem(v, false),
+            })}
           />
           <Controller
             control={form.control}

@@ -29,8 +29,12 @@ afterAll(() => testApp.close());
 type Headers = Record<string, string>;
 const get = (url: string, headers: Headers, query: Record<string, string> = {}) =>
   app.inject({ url, headers, query });
-const send = (method: 'POST' | 'PATCH', url: string, headers: Headers, payload: object = {}) =>
-  app.inject({ method, url, headers, payload });
+const send = (
+  method: 'POST' | 'PATCH' | 'PUT',
+  url: string,
+  headers: Headers,
+  payload: object = {},
+) => app.inject({ method, url, headers, payload });
 
 describe('customers', () => {
   it('finds a customer by name, CIF or mobile number in any spelling', async () => {
@@ -214,8 +218,119 @@ describe('auctions', () => {
     expect(item).toEqual({ status: 'selesai', pemenang: 'Rina Wulandari' });
   });
 
+  it('lists each item with its photos and the account behind every bid', async () => {
+    const id = await insertAuction(db, clock.now(), { nama: 'Kalung Emas 22K' });
+    await db
+      .insertInto('auction_photos')
+      .values({
+        auction_item_id: id,
+        image_url: '',
+        sort_order: 0,
+        content_type: 'image/jpeg',
+        image_data: Buffer.from([0xff, 0xd8, 0xff]),
+      })
+      .execute();
+    const bidder = await signedInBidder(db, clock.now());
+    await app.inject({
+      method: 'POST',
+      url: AUCTION_BID_PATH,
+      headers: bidder.headers,
+      payload: bidFields(id, 1_100_000, 'Nama Samaran'),
+    });
+    const listed = (await get('/staff/api/auctions', admin.headers)).json<{
+      data: {
+        items: { id: number; status: string; foto_list: string[]; jumlah_tawaran: number }[];
+      };
+    }>();
+    const item = listed.data.items.find((entry) => entry.id === id);
+    expect(item).toMatchObject({ status: 'aktif', jumlah_tawaran: 1 });
+    expect(item?.foto_list).toEqual([expect.stringMatching(/\/foto_lelang\/\d+$/)]);
+    const bids = await get(`/staff/api/auctions/${id}/bids`, admin.headers);
+    const account = await db
+      .selectFrom('customers')
+      .select(['nama', 'cif'])
+      .where('id', '=', bidder.customerId)
+      .executeTakeFirstOrThrow();
+    expect(bids.json()).toMatchObject({
+      data: {
+        items: [
+          {
+            nama_penawar: 'Nama Samaran',
+            customer_nama: account.nama,
+            customer_cif: account.cif,
+          },
+        ],
+      },
+    });
+  });
+
+  it('cancels an open item with a reason, tells its bidders, and takes no bid after', async () => {
+    const id = await insertAuction(db, clock.now(), { nama: 'Jam Tangan Emas' });
+    const bidder = await signedInBidder(db, clock.now());
+    await app.inject({
+      method: 'POST',
+      url: AUCTION_BID_PATH,
+      headers: bidder.headers,
+      payload: bidFields(id, 1_200_000),
+    });
+    const cancel = (reason: string) =>
+      send('POST', `/staff/api/auctions/${id}/cancel`, admin.headers, { reason });
+    const blank = await cancel('   ');
+    expect([blank.statusCode, blank.json<{ message: string }>().message]).toEqual([
+      400,
+      'Alasan pembatalan wajib diisi.',
+    ]);
+    expect((await cancel(' Barang ditebus pemiliknya. ')).statusCode).toBe(200);
+    expect((await cancel('Lagi.')).statusCode).toBe(409);
+
+    const item = await db
+      .selectFrom('auction_items')
+      .select(['status', 'cancel_reason', 'pemenang'])
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(item).toEqual({
+      status: 'dibatalkan',
+      cancel_reason: 'Barang ditebus pemiliknya.',
+      pemenang: '',
+    });
+    const inbox = await db
+      .selectFrom('notifications')
+      .select(['title', 'body'])
+      .where('customer_id', '=', bidder.customerId)
+      .execute();
+    expect(inbox).toEqual([
+      {
+        title: 'Lelang dibatalkan',
+        body: 'Lelang Jam Tangan Emas dibatalkan oleh Wirna. Tawaran Anda untuk barang ini tidak berlaku lagi.',
+      },
+    ]);
+    const late = await signedInBidder(db, clock.now());
+    const refused = await app.inject({
+      method: 'POST',
+      url: AUCTION_BID_PATH,
+      headers: late.headers,
+      payload: bidFields(id, 2_000_000),
+    });
+    expect(refused.statusCode).toBe(409);
+    const logged = await db
+      .selectFrom('staff_activity')
+      .select(['staff_name', 'details'])
+      .where('summary', '=', `Membatalkan lelang #${id}`)
+      .executeTakeFirstOrThrow();
+    expect(logged.staff_name).toBe('Andi Admin');
+    expect(JSON.parse(logged.details)).toEqual({
+      itemId: id,
+      reason: 'Barang ditebus pemiliknya.',
+    });
+  });
+
   it('is for admins only', async () => {
     expect((await get('/staff/api/auctions', petugas.headers)).statusCode).toBe(403);
+    const id = await insertAuction(db, clock.now());
+    const cancel = await send('POST', `/staff/api/auctions/${id}/cancel`, petugas.headers, {
+      reason: 'Coba.',
+    });
+    expect(cancel.statusCode).toBe(403);
   });
 });
 
@@ -255,5 +370,34 @@ describe('the home banners', () => {
       imageUrl: 'javascript:alert(1)',
     });
     expect(script.statusCode).toBe(400);
+  });
+});
+
+describe('the order of the home banners', () => {
+  it('puts the banners in the order given, all at once or not at all', async () => {
+    const titles = async () =>
+      (await app.inject({ url: BANNERS_PATH })).json<{ title: string }[]>().map((b) => b.title);
+    const ids: number[] = [];
+    for (const title of ['Urutan A', 'Urutan B', 'Urutan C']) {
+      const created = await send('POST', '/staff/api/banners', admin.headers, {
+        title,
+        imageUrl: '/gambar.png',
+        sortOrder: 0,
+      });
+      ids.push(created.json<{ data: { id: number } }>().data.id);
+    }
+    const [a, b, c] = ids as [number, number, number];
+    const ordered = await send('POST', '/staff/api/banners/order', admin.headers, {
+      ids: [c, a, b],
+    });
+    expect(ordered.statusCode).toBe(200);
+    const shown = (await titles()).filter((title) => title.startsWith('Urutan'));
+    expect(shown).toEqual(['Urutan C', 'Urutan A', 'Urutan B']);
+
+    const unknown = await send('POST', '/staff/api/banners/order', admin.headers, {
+      ids: [b, 999_999, a],
+    });
+    expect(unknown.statusCode).toBe(404);
+    expect((await titles()).filter((title) => title.startsWith('Urutan'))).toEqual(shown);
   });
 });

@@ -677,6 +677,16 @@ function staffConsole(dialect: Dialect): Migration {
   };
 }
 
+/** An auction staff call off keeps why, for the console and the log. */
+const auctionCancelling: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('auction_items')
+      .addColumn('cancel_reason', 'text', textDefault)
+      .execute();
+  },
+};
+
 function migrationsFor(dialect: Dialect) {
   return {
     '0001_initial_schema': initialSchema(dialect),
@@ -695,6 +705,7 @@ function migrationsFor(dialect: Dialect) {
     '0014_public_data_versions': publicDataVersions(dialect),
     '0015_auction_photo_digests': auctionPhotoDigests(dialect),
     '0016_staff_console': staffConsole(dialect),
+    '0017_auction_cancelling': auctionCancelling,
   } satisfies Record<string, Migration>;
 }
 

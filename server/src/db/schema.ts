@@ -233,7 +233,7 @@ export interface AuctionItemsTable {
   harga_lelang: number;
   kondisi_barang: string;
   tanggal_input: string;
-  /** "aktif" while bids are accepted, "selesai" afterwards. */
+  /** "aktif" while bids are accepted, "selesai" afterwards, "dibatalkan" when called off. */
   status: string;
   pemenang: string;
   created_at: string;
@@ -242,6 +242,8 @@ export interface AuctionItemsTable {
   /** The highest accepted bid and its bidder; null before the first bid. */
   highest_bid: number | null;
   highest_bidder_id: number | null;
+  /** Why staff called the auction off; empty unless it is "dibatalkan". */
+  cancel_reason: Generated<string>;
 }
 
 export interface AuctionPhotosTable {

@@ -6,6 +6,7 @@ import type { Database } from '../../db/database.js';
 import type { DatabaseSchema } from '../../db/schema.js';
 import { runPeriodically } from '../../periodic_job.js';
 import { writeInboxMessage } from '../inbox/inbox_messages.js';
+import { bidderIds } from './auction_queries.js';
 import { CLOSED_STATUS, OPEN_STATUS, statusIs } from './auction_status.js';
 
 /** Closed items are found within a minute of their closing time. */
@@ -70,15 +71,7 @@ export async function closeAuctionIn(
     .set({ pemenang: winning.nama_penawar })
     .where('id', '=', itemId)
     .execute();
-  const bidders = await tx
-    .selectFrom('auction_bids')
-    .select('customer_id')
-    .distinct()
-    .where('auction_item_id', '=', itemId)
-    .where('customer_id', 'is not', null)
-    .execute();
-  for (const { customer_id: customerId } of bidders) {
-    if (customerId === null) continue;
+  for (const customerId of await bidderIds(tx, itemId)) {
     const won = customerId === winning.customer_id;
     await writeInboxMessage(tx, {
       customerId,

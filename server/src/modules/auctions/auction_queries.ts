@@ -29,6 +29,7 @@ function itemsQuery(db: Kysely<DatabaseSchema>) {
     'i.pemenang',
     'i.closes_at',
     'i.highest_bidder_id',
+    'i.cancel_reason',
     eb
       .selectFrom('auction_bids as b')
       .select((bids) => bids.fn.max('b.harga_tawaran').as('highest'))
@@ -148,4 +149,16 @@ export function findPhotoByDigest(db: Database, photoId: number, digest: string)
     .where('image_digest', '=', digest)
     .where('image_data', 'is not', null)
     .executeTakeFirst();
+}
+
+/** The customers who bid on an item, each once (a bid kept after its account went has none). */
+export async function bidderIds(db: Kysely<DatabaseSchema>, itemId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('auction_bids')
+    .select('customer_id')
+    .distinct()
+    .where('auction_item_id', '=', itemId)
+    .where('customer_id', 'is not', null)
+    .execute();
+  return rows.flatMap((row) => (row.customer_id === null ? [] : [row.customer_id]));
 }

@@ -2,6 +2,8 @@ import { sql } from 'kysely';
 
 export const OPEN_STATUS = 'aktif';
 export const CLOSED_STATUS = 'selesai';
+/** Called off by staff: no winner, and no further bids. */
+export const CANCELLED_STATUS = 'dibatalkan';
 
 /**
  * The status the customer sees: an open item whose closing time has passed is reported as

@@ -1,9 +1,11 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { sendFailure } from '../../http/errors.js';
 import { textField } from '@wirna/domain/wire/text_field';
+import { cancelAuctionIn } from '../auctions/auction_cancelling.js';
 import { closeAuctionIn } from '../auctions/auction_closing.js';
 import { reencodeAuctionPhoto } from '../auctions/auction_photo.js';
-import { listAuctionItems } from '../auctions/auction_queries.js';
+import { listAuctionItems, photosByItem } from '../auctions/auction_queries.js';
+import { reportedStatus } from '../auctions/auction_status.js';
 import { addAuctionItemIn, hasBids } from '../auctions/auction_staff.js';
 import { recordActivity } from './staff_activity.js';
 import { actorOf } from './staff_actor.js';
@@ -13,6 +15,7 @@ export const AUCTION_MESSAGES = {
   notFound: 'Barang lelang tidak ditemukan.',
   hasBids: 'Barang yang sudah ditawar tidak dapat diubah.',
   notOpen: 'Lelang ini sudah ditutup.',
+  reasonNeeded: 'Alasan pembatalan wajib diisi.',
   closesAhead: 'Waktu penutupan harus di masa depan.',
   unreadablePhoto: 'Foto tidak dapat dibaca. Gunakan file JPG, PNG, atau WebP.',
 } as const;
@@ -50,6 +53,13 @@ const editBody = {
   additionalProperties: false,
 } as const;
 
+const cancelBody = {
+  type: 'object',
+  required: ['reason'],
+  properties: { reason: { type: 'string', maxLength: 500 } },
+  additionalProperties: false,
+} as const;
+
 const idParams = {
   type: 'object',
   required: ['id'],
@@ -61,21 +71,48 @@ export const staffAuctionRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _op
   const guard = staffGuard(app, { role: 'admin' });
   const zone = app.config.companyTimeZone;
 
-  app.get('/auctions', { onRequest: guard }, async () => ({
-    success: true,
-    data: { items: await listAuctionItems(app.db) },
-  }));
+  // The status is the one customers see, so an item past its closing time reads as closed.
+  app.get('/auctions', { onRequest: guard }, async () => {
+    const items = await listAuctionItems(app.db);
+    const photos = await photosByItem(
+      app.db,
+      items.map((item) => item.id),
+      app.config.publicBaseUrl,
+    );
+    const now = app.clock();
+    return {
+      success: true,
+      data: {
+        items: items.map((item) => ({
+          ...item,
+          status: reportedStatus(item, now),
+          foto_list: photos.get(item.id)?.addresses ?? [],
+        })),
+      },
+    };
+  });
 
   app.get(
     '/auctions/:id/bids',
     { onRequest: guard, schema: { params: idParams } },
     async (request) => {
+      // The name and number a bidder typed, beside the account that placed the bid.
       const bids = await app.db
-        .selectFrom('auction_bids')
-        .select(['id', 'customer_id', 'nama_penawar', 'no_hp', 'harga_tawaran', 'created_at'])
-        .where('auction_item_id', '=', request.params.id)
-        .orderBy('harga_tawaran', 'desc')
-        .orderBy('id', 'desc')
+        .selectFrom('auction_bids as b')
+        .leftJoin('customers as c', 'c.id', 'b.customer_id')
+        .select([
+          'b.id',
+          'b.customer_id',
+          'b.nama_penawar',
+          'b.no_hp',
+          'b.harga_tawaran',
+          'b.created_at',
+          'c.nama as customer_nama',
+          'c.cif as customer_cif',
+        ])
+        .where('b.auction_item_id', '=', request.params.id)
+        .orderBy('b.harga_tawaran', 'desc')
+        .orderBy('b.id', 'desc')
         .execute();
       return { success: true, data: { items: bids } };
     },
@@ -205,6 +242,36 @@ export const staffAuctionRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _op
         return done;
       });
       if (!closed) return sendFailure(reply, 409, AUCTION_MESSAGES.notOpen);
+      return { success: true };
+    },
+  );
+
+  app.post(
+    '/auctions/:id/cancel',
+    { onRequest: guard, schema: { params: idParams, body: cancelBody } },
+    async (request, reply) => {
+      const { id } = request.params;
+      const reason = request.body.reason.trim();
+      if (reason === '') return sendFailure(reply, 400, AUCTION_MESSAGES.reasonNeeded);
+      const now = app.clock();
+      const cancelled = await app.db.transaction().execute(async (tx) => {
+        const done = await cancelAuctionIn(tx, id, reason, now);
+        if (done) {
+          await recordActivity(
+            tx,
+            actorOf(request),
+            {
+              kind: 'auction',
+              summary: `Membatalkan lelang #${id}`,
+              details: { itemId: id, reason },
+            },
+            now,
+            zone,
+          );
+        }
+        return done;
+      });
+      if (!cancelled) return sendFailure(reply, 409, AUCTION_MESSAGES.notOpen);
       return { success: true };
     },
   );

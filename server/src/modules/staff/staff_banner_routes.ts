@@ -32,11 +32,29 @@ const editBody = {
   additionalProperties: false,
 } as const;
 
+const orderBody = {
+  type: 'object',
+  required: ['ids'],
+  properties: {
+    ids: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 200,
+      uniqueItems: true,
+      items: { type: 'integer', minimum: 1 },
+    },
+  },
+  additionalProperties: false,
+} as const;
+
 const idParams = {
   type: 'object',
   required: ['id'],
   properties: { id: { type: 'integer', minimum: 1 } },
 } as const;
+
+/** Ends a reorder naming a banner that is not there, undoing the places already given. */
+class UnknownBanner extends Error {}
 
 type BannerFields = {
   title?: string;
@@ -107,6 +125,44 @@ export const staffBannerRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _opt
     });
     return { success: true, data: { id } };
   });
+
+  // A new order is one change: the banners take the places of the list, all or none.
+  app.post(
+    '/banners/order',
+    { onRequest: guard, schema: { body: orderBody } },
+    async (request, reply) => {
+      const { ids } = request.body;
+      const now = app.clock();
+      const complete = await app.db
+        .transaction()
+        .execute(async (tx) => {
+          for (const [place, id] of ids.entries()) {
+            const updated = await tx
+              .updateTable('banners')
+              .set({ sort_order: place })
+              .where('id', '=', id)
+              .executeTakeFirst();
+            if (Number(updated.numUpdatedRows) === 0) throw new UnknownBanner();
+          }
+          await recordActivity(
+            tx,
+            actorOf(request),
+            { kind: 'banner', summary: 'Mengubah urutan informasi', details: { order: ids } },
+            now,
+            zone,
+          );
+        })
+        .then(
+          () => true,
+          (error: unknown) => {
+            if (error instanceof UnknownBanner) return false;
+            throw error;
+          },
+        );
+      if (!complete) return sendFailure(reply, 404, NOT_FOUND);
+      return { success: true };
+    },
+  );
 
   app.patch(
     '/banners/:id',

@@ -1,4 +1,5 @@
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { formatRupiah } from '@wirna/domain/transactions/money';
 import { goldPriceHistory, publishGoldPrice } from '../gold_price/gold_price_store.js';
 import { recordActivity } from './staff_activity.js';
 import { actorOf } from './staff_actor.js';
@@ -36,7 +37,7 @@ export const staffGoldPriceRoutes: FastifyPluginCallbackJsonSchemaToTs = (app, _
         actor,
         {
           kind: 'gold_price',
-          summary: `Menerbitkan harga emas Rp${pricePerGram} per gram`,
+          summary: `Menerbitkan harga emas ${formatRupiah(pricePerGram)} per gram`,
           details: { pricePerGram },
         },
         now,

@@ -5,6 +5,7 @@ export {
   isAppUpdateStatus,
   type AppUpdateStatus,
 } from './data/app_update_status';
+export { appUpdateRepositoryProvider } from './data/app_update_repository';
 
 export const appUpdatePages = {
   mandatoryUpdate: (async () => ({

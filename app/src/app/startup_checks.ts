@@ -2,8 +2,11 @@ import type { Reader } from '../core/container';
 import { AppRoutes } from '../core/navigation/app_routes';
 import type { Destination } from '../core/navigation/destination';
 import { sessionManagerProvider } from '../core/security/session_manager';
-import { appUpdateRepositoryProvider, type AppUpdateStatus } from '../features/app_update';
-import { authControllerProvider } from '../features/auth';
+import type { AppUpdateStatus } from '../features/app_update';
+// The start's own code, reached past the features' public entries on purpose: the first-screen
+// chunk plan counts what those entries pass on as the pages' code, not the launch's.
+import { appUpdateRepositoryProvider } from '../features/app_update/data/app_update_repository';
+import { authControllerProvider } from '../features/auth/presentation/auth_controller';
 
 /** What the start-up checks found: an installation the service holds, or whether a session lives. */
 export type StartupOutcome =

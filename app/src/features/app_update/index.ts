@@ -5,7 +5,6 @@ export {
   isAppUpdateStatus,
   type AppUpdateStatus,
 } from './data/app_update_status';
-export { appUpdateRepositoryProvider } from './data/app_update_repository';
 
 export const appUpdatePages = {
   mandatoryUpdate: (async () => ({

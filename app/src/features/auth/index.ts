@@ -1,7 +1,5 @@
 import type { LazyPage } from '../../core/navigation/lazy_page';
 
-export { authControllerProvider } from './presentation/auth_controller';
-
 export const authPages = {
   login: (async () => ({
     Component: (await import('./presentation/login_page')).LoginPage,

@@ -11,11 +11,14 @@ import { report, startServedApp } from './support/served_app.js';
 /**
  * Lighthouse's mobile performance score and layout shift of each route a customer lands on, as
  * the real server serves it: the login signed out, the others signed in, every one cold (no
- * HTTP cache, no service worker, no cached app shell; only the stored session stays).
+ * HTTP cache, no service worker, no cached app shell; only the stored session stays). Each
+ * route's figures are the median of several runs, taken in turns.
  */
 const TARGET_SCORE = 95;
 const TARGET_SHIFT = 0.01;
 const SIGNED_IN_ROUTES = ['/dashboard', '/transactions', '/simulasi', '/lelang'];
+/** Lighthouse's figures vary from run to run; each route's is the median of this many runs. */
+const RUNS = 3;
 
 /** The machine's Chromium, headless, with its DevTools port for Lighthouse. */
 async function launchChromium() {
@@ -88,6 +91,12 @@ async function forgetAllButTheSession(port: number, baseURL: string): Promise<vo
   await browser.close();
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
 interface RouteScore {
   readonly score: number;
   readonly shift: number;
@@ -122,13 +131,31 @@ const server = await startServedApp();
 let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
 try {
   browser = await launchChromium();
-  const scores = new Map<string, RouteScore>();
+  const runs = new Map<string, RouteScore[]>();
+  const record = (route: string, run: RouteScore) =>
+    runs.set(route, [...(runs.get(route) ?? []), run]);
   // The login is what a signed-out visitor lands on: Lighthouse's own reset of all storage.
-  scores.set('/login', await score(browser.port, `${server.baseURL}/login`, false));
+  for (let run = 0; run < RUNS; run += 1) {
+    record('/login', await score(browser.port, `${server.baseURL}/login`, false));
+  }
   await signIn(browser.port, server.baseURL);
-  for (const route of SIGNED_IN_ROUTES) {
-    await forgetAllButTheSession(browser.port, server.baseURL);
-    scores.set(route, await score(browser.port, `${server.baseURL}${route}`, true));
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const route of SIGNED_IN_ROUTES) {
+      await forgetAllButTheSession(browser.port, server.baseURL);
+      record(route, await score(browser.port, `${server.baseURL}${route}`, true));
+    }
+  }
+  const scores = new Map(
+    [...runs].map(([route, routeRuns]) => [
+      route,
+      {
+        score: median(routeRuns.map((run) => run.score)),
+        shift: median(routeRuns.map((run) => run.shift)),
+      },
+    ]),
+  );
+  for (const [route, routeRuns] of runs) {
+    console.log(`${route}: scores ${routeRuns.map((run) => run.score).join(', ')}`);
   }
   for (const [route, { score, shift }] of scores) {
     report(

@@ -14,12 +14,40 @@ export interface FirstScreen {
   readonly root: string;
   /** The address that opens it as the first page, when the server has a page of its own for it. */
   readonly page?: string;
+  /** The chunks of other screens that its page draws around it (its shell), asked for with it. */
+  readonly alsoLoads?: readonly string[];
 }
 
-/** The first screens that a launch draws after the entry, in the order a launch meets them. */
+/**
+ * The screens a launch can draw first after the entry, in the order a launch meets them: the
+ * splash and the login of a start, then the screens a customer opens the app at, signed in.
+ */
 export const FIRST_SCREENS: readonly FirstScreen[] = [
   { name: 'splash', root: sourceFile('features/splash/presentation/splash_route.tsx') },
   { name: 'login', root: sourceFile('features/auth/presentation/login_page.tsx'), page: 'login' },
+  { name: 'shell', root: sourceFile('features/main/presentation/main_shell_page.tsx') },
+  {
+    name: 'dashboard',
+    root: sourceFile('features/dashboard/presentation/dashboard_page.tsx'),
+    page: 'dashboard',
+    alsoLoads: ['shell'],
+  },
+  {
+    name: 'transactions',
+    root: sourceFile('features/transactions/presentation/transaction_list_routes.tsx'),
+    page: 'transactions',
+    alsoLoads: ['shell'],
+  },
+  {
+    name: 'simulasi',
+    root: sourceFile('features/simulation/presentation/simulation_page.tsx'),
+    page: 'simulasi',
+  },
+  {
+    name: 'lelang',
+    root: sourceFile('features/auction/presentation/auction_list_page.tsx'),
+    page: 'lelang',
+  },
 ];
 
 const ENTRY = sourceFile('main.tsx');

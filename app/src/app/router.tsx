@@ -20,7 +20,11 @@ import { pawnInfoPages } from '../features/pawn_info';
 import { profilePages } from '../features/profile';
 import { simulationPages } from '../features/simulation';
 import { splashPages } from '../features/splash';
-import { dashboardDataProvider, transactionPages } from '../features/transactions';
+import { transactionPages } from '../features/transactions';
+// Launch code, reached past the feature's public entry on purpose: the first-screen chunk plan
+// counts what that entry passes on as the pages' code, which would put the entry's own use of
+// it in a page's file.
+import { dashboardDataProvider } from '../features/transactions/data/dashboard_repository';
 import { RouteFailurePage } from './route_failure_page';
 import { StartupProgressView } from './startup_progress_view';
 import { RootLayout, type RouteTitle } from './root_layout';

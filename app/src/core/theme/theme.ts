@@ -73,6 +73,8 @@ const robotoFallbackFaces = [
   lineGapOverride: '0%',
 }));
 const fontFamily = `Roboto, "${ROBOTO_FALLBACK}", system-ui, sans-serif`;
+/** The same family stack for the style sheets of screens drawn without the toolkit's styles. */
+const fontFamilyProperty = '--wirna-font-family';
 
 /**
  * The custom property that colours the keyboard focus ring: unset, the ring is deep blue, which
@@ -186,10 +188,12 @@ function buildLightTheme(): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: {
-          '@font-face': robotoFallbackFaces,
-          body: { backgroundColor: pageBackground, color: ink },
-        },
+        // One rule per face: under one key, the faces would overwrite each other.
+        styleOverrides: () => [
+          ...robotoFallbackFaces.map((face) => ({ '@font-face': face })),
+          { ':root': { [fontFamilyProperty]: fontFamily } },
+          { body: { backgroundColor: pageBackground, color: ink } },
+        ],
       },
       // Every pressable of the toolkit shows where the keyboard is, and only the keyboard: the
       // class is set on a keyboard focus, not on a press. Drawn inside the element's edge, the

@@ -20,17 +20,21 @@ const InitialDayContext = createContext<Dayjs | null>(null);
 /**
  * "Tanggal Pembelian": a box in the look of a text field that opens the date picker; days from
  * 1 January ten years back up to today can be chosen. Confirming a day (today when none was
- * tapped) hands it on; cancelling changes nothing.
+ * tapped) hands it on; cancelling changes nothing. `openAtOnce` opens it as it first shows: the
+ * customer tapped the box that stood in for it while its code loaded.
  */
 export function PurchaseDatePicker({
   value,
   today,
   onPicked,
+  openAtOnce = false,
 }: {
   value: Date | null;
   today: Date;
   onPicked: (date: Date) => void;
+  openAtOnce?: boolean;
 }) {
+  const [open, setOpen] = useState(openAtOnce);
   const todayDay = dayjs(today).startOf('day');
   // The day shown while the picker is open; only a confirmed day reaches the screen.
   const [draft, setDraft] = useState<Dayjs | null>(value === null ? null : dayjs(value));
@@ -43,6 +47,9 @@ export function PurchaseDatePicker({
       <InitialDayContext value={todayDay}>
         <MobileDatePicker
           label={purchaseDateLabel}
+          open={open}
+          onOpen={() => setOpen(true)}
+          onClose={() => setOpen(false)}
           value={draft}
           onChange={setDraft}
           referenceDate={todayDay}

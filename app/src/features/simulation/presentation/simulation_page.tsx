@@ -437,8 +437,8 @@ function _NonGoldFields({
 
 /**
  * The date picker's code (most of this screen's) is needed only for an electronics item, so it
- * loads when the purchase date field first shows; its box stands in meanwhile, and a tap on it
- * tries the load again if it failed.
+ * loads when the purchase date field first shows; its box stands in meanwhile. A tap on the box
+ * opens the picker once it is in (and tries the load again if it failed).
  */
 const purchaseDatePicker = deferredComponent(
   async () => (await import('./purchase_date_picker')).PurchaseDatePicker,
@@ -446,11 +446,15 @@ const purchaseDatePicker = deferredComponent(
 
 function _PurchaseDate(props: { value: Date | null; today: Date; onPicked: (date: Date) => void }) {
   const Picker = purchaseDatePicker.useLoaded();
-  if (Picker !== null) return <Picker {...props} />;
+  const [tapped, setTapped] = useState(false);
+  if (Picker !== null) return <Picker {...props} openAtOnce={tapped} />;
   return (
     <PurchaseDateBox
       chosen={props.value === null ? null : formatDate(props.value)}
-      onClick={() => void purchaseDatePicker.preload()}
+      onClick={() => {
+        setTapped(true);
+        void purchaseDatePicker.preload();
+      }}
     />
   );
 }

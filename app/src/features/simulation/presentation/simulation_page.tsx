@@ -429,7 +429,7 @@ function _NonGoldFields({
         wholeNumber
         validate={_requiredPositiveNumber}
       />
-      <_PurchaseDate value={purchaseDate} today={today} onPicked={onPurchaseDate} />
+      <PurchaseDate value={purchaseDate} today={today} onPicked={onPurchaseDate} />
       <_DurationField control={control} name="nonGoldDuration" />
     </>
   );
@@ -444,7 +444,7 @@ const purchaseDatePicker = deferredComponent(
   async () => (await import('./purchase_date_picker')).PurchaseDatePicker,
 );
 
-function _PurchaseDate(props: { value: Date | null; today: Date; onPicked: (date: Date) => void }) {
+function PurchaseDate(props: { value: Date | null; today: Date; onPicked: (date: Date) => void }) {
   const Picker = purchaseDatePicker.useLoaded();
   const [tapped, setTapped] = useState(false);
   if (Picker !== null) return <Picker {...props} openAtOnce={tapped} />;

@@ -12,6 +12,11 @@ interface PackageJson {
   readonly versionCode: number;
 }
 
+/** The chunk of the Android shell's device adapters and the Capacitor code they use. */
+const ANDROID_CHUNK = 'android_platform';
+const ANDROID_CODE =
+  /[\\/](src[\\/]platform[\\/]android[\\/]|node_modules[\\/](@[^\\/]+[\\/])?[^\\/]*capacitor)/;
+
 /**
  * The installable app: its manifest in Indonesian, and one service worker of our own (inject
  * manifest) that keeps the app shell for offline starts and shows push messages. The app
@@ -45,12 +50,22 @@ const pwa = VitePWA({
   injectManifest: {
     // The shell, every route's code, the fonts and the images the screens draw; the large
     // install icons are fetched by the browser when it needs them.
-    globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,webmanifest}'],
     // The first screens' own pages are for the server to answer with; offline, the worker
     // answers every address with the shell.
-    globIgnores: ['icons/icon-512.png', 'icons/maskable-512.png', ...firstScreenPageFiles],
+    // The Android shell's adapters run only inside the shell, which carries its own copy.
+    globIgnores: [
+      'icons/icon-512.png',
+      'icons/maskable-512.png',
+      `assets/${ANDROID_CHUNK}-*.js`,
+      // The full-size pictures of the home screen's tiles, which draw small copies of their own.
+      ...['ic_simulasi', 'ic_kontak', 'ic_lelang'].map((name) => `assets/icons/${name}.png`),
+      ...firstScreenPageFiles,
+    ],
     rollupFormat: 'iife',
   },
+  // The manifest's icons would otherwise join the precache past the ignore list above.
+  includeManifestIcons: false,
 });
 
 const packageJson = JSON.parse(
@@ -69,7 +84,13 @@ export default defineConfig({
     __WIRNA_BUILD_NUMBER__: JSON.stringify(String(packageJson.versionCode)),
   },
   build: {
-    rolldownOptions: { output: { codeSplitting: { groups: firstScreenChunkGroups() } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [...firstScreenChunkGroups(), { name: ANDROID_CHUNK, test: ANDROID_CODE }],
+        },
+      },
+    },
   },
   server: { port: 5173 },
   test: {

@@ -99,8 +99,8 @@ export async function startServedApp(options: ServedAppOptions = {}): Promise<Se
   };
 }
 
-/** One line per figure: the figure, its target and whether it is met. */
-export function report(name: string, value: number, target: string, met: boolean) {
-  const shown = Number.isInteger(value) ? String(value) : value.toFixed(2);
+/** One line per figure: the figure (to `digits` decimals), its target and whether it is met. */
+export function report(name: string, value: number, target: string, met: boolean, digits = 2) {
+  const shown = Number.isInteger(value) ? String(value) : value.toFixed(digits);
   console.log(`${name}: ${shown} (target ${target}: ${met ? 'met' : 'not met'})`);
 }

@@ -35,6 +35,37 @@ test('Chromium finds the app installable, with its Indonesian manifest', async (
   }
 });
 
+test('the worker keeps what the web app draws and leaves out what it never uses', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await underServiceWorker(page);
+  const cached = await page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+  expect(cached).toEqual(
+    expect.arrayContaining([
+      '/index.html',
+      '/icons/icon-192.png',
+      expect.stringMatching(/^\/assets\/dashboard-[\w-]+\.js$/),
+      expect.stringMatching(/^\/assets\/roboto-latin-wght-normal-[\w-]+\.woff2$/),
+    ]),
+  );
+  // The large install icons, the Android shell's adapters and the pages the server answers
+  // first starts with.
+  const leftOut = cached.filter((path) =>
+    /^\/icons\/(icon|maskable)-512\.png$|^\/assets\/android_platform-|^\/(login|dashboard)\.html$/.test(
+      path,
+    ),
+  );
+  expect(leftOut).toEqual([]);
+});
+
 async function expectInstallable(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
 

@@ -29,3 +29,27 @@ test('a deep link opens its page for a customer signed in on the device', async 
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByRole('heading', { level: 1, name: 'Profil Nasabah' })).toBeVisible();
 });
+
+test('a reload at the dashboard asks for its data beside the version check, and shows it after the answer', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await signInWithPassword(page);
+
+  // The version check's answer is held until the dashboard's data has been asked for.
+  let releaseVersion = () => {};
+  const versionHeld = new Promise<void>((resolve) => (releaseVersion = resolve));
+  await page.route('**/api_wirna/api_version.php', async (route) => {
+    await versionHeld;
+    await route.continue();
+  });
+  const dataAsked = page.waitForRequest('**/api_wirna/api_transaksi_nasabah.php');
+  await page.reload();
+  await dataAsked;
+  await expect(page.getByRole('progressbar', { name: 'Memuat Wirna Digital' })).toBeVisible();
+  await expect(page.locator('ul[aria-label="Transaksi aktif"]')).toHaveCount(0);
+
+  releaseVersion();
+  await expect(page.locator('ul[aria-label="Transaksi aktif"]')).toBeVisible();
+  await expect(page.getByText(demoCustomer.nama)).toBeVisible();
+});

@@ -108,6 +108,27 @@ test('OK in the date picker without a tap takes today, and the estimate follows'
   await expect(page.getByText('Tanggal pembelian harus diisi.')).toHaveCount(0);
 });
 
+test('the date picker loads only for the purchase date, and a tap while it loads opens it', async ({
+  page,
+}) => {
+  const pickerCode: string[] = [];
+  let releasePicker = () => {};
+  const pickerHeld = new Promise<void>((resolve) => (releasePicker = resolve));
+  await page.route(/\/assets\/purchase_date_picker-[\w-]+\.js$/, async (route) => {
+    pickerCode.push(route.request().url());
+    await pickerHeld;
+    await route.continue();
+  });
+  await openSimulation(page);
+  expect(pickerCode).toEqual([]);
+
+  await chooseCategory(page, 'Elektronik');
+  await expect.poll(() => pickerCode.length).toBe(1);
+  await page.getByRole('button', { name: 'Tanggal Pembelian: Pilih tanggal' }).click();
+  releasePicker();
+  await expect(page.getByRole('dialog')).toBeVisible();
+});
+
 test.describe('without a published gold price', () => {
   let server: IsolatedServer;
 

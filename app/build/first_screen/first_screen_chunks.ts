@@ -14,13 +14,51 @@ export interface FirstScreen {
   readonly root: string;
   /** The address that opens it as the first page, when the server has a page of its own for it. */
   readonly page?: string;
+  /** The chunks of other screens that its page draws around it (its shell), asked for with it. */
+  readonly alsoLoads?: readonly string[];
 }
 
-/** The first screens that a launch draws after the entry, in the order a launch meets them. */
-export const FIRST_SCREENS: readonly FirstScreen[] = [
+/** The first screens of a start, in the order a launch meets them. */
+const LAUNCH_SCREENS: readonly FirstScreen[] = [
   { name: 'splash', root: sourceFile('features/splash/presentation/splash_route.tsx') },
   { name: 'login', root: sourceFile('features/auth/presentation/login_page.tsx'), page: 'login' },
 ];
+
+/** The screens a signed-in customer opens the app at, and the shell some of them are drawn in. */
+const SIGNED_IN_SCREENS: readonly FirstScreen[] = [
+  { name: 'shell', root: sourceFile('features/main/presentation/main_shell_page.tsx') },
+  {
+    name: 'dashboard',
+    root: sourceFile('features/dashboard/presentation/dashboard_page.tsx'),
+    page: 'dashboard',
+    alsoLoads: ['shell'],
+  },
+  {
+    name: 'transactions',
+    root: sourceFile('features/transactions/presentation/transaction_list_routes.tsx'),
+    page: 'transactions',
+    alsoLoads: ['shell'],
+  },
+  {
+    name: 'simulasi',
+    root: sourceFile('features/simulation/presentation/simulation_page.tsx'),
+    page: 'simulasi',
+  },
+  {
+    name: 'lelang',
+    root: sourceFile('features/auction/presentation/auction_list_page.tsx'),
+    page: 'lelang',
+  },
+];
+
+/** The screens a launch can draw first after the entry. */
+export const FIRST_SCREENS: readonly FirstScreen[] = [...LAUNCH_SCREENS, ...SIGNED_IN_SCREENS];
+
+/**
+ * The chunk of the parts that two or more signed-in screens use: in the first of them, the
+ * page of every other would ask for that screen's whole file.
+ */
+const SHARED_CHUNK = 'signed_in_parts';
 
 const ENTRY = sourceFile('main.tsx');
 /** The chunk of what the entry loads (the entry's own file then only imports it). */
@@ -73,19 +111,27 @@ export function chunkPlanFaults(
  * Groups the code of each first screen into one file. Split by shared use alone, the login's
  * code came as some 25 small files (each MUI part and icon its own), which a phone on a slow
  * link fetches in several rounds over its few connections. What the entry loads stays in the
- * entry's file; a module goes to the first screen that needs it; later pages that use the same
- * parts load these files too, which a launch has fetched already.
+ * entry's file; a module goes to the first launch screen that needs it, and a part that
+ * several signed-in screens use to their shared file; later pages that use the same parts load
+ * these files too, which a launch has fetched already.
  */
 export function firstScreenChunkGroups(): ChunkGroup[] {
   let chunkOf: Map<string, string> | null = null;
   function plan(graph: ModuleGraph): Map<string, string> {
     const entry = staticImportsOf(ENTRY, graph, FEATURE_ENTRY);
     const plan = new Map<string, string>([...entry].map((id) => [id, ENTRY_CHUNK]));
-    for (const screen of FIRST_SCREENS) {
-      for (const id of staticImportsOf(screen.root, graph)) {
-        if (!plan.has(id)) plan.set(id, screen.name);
-      }
-    }
+    const place = (ids: Iterable<string>, chunk: string) => {
+      for (const id of ids) if (!plan.has(id)) plan.set(id, chunk);
+    };
+    for (const screen of LAUNCH_SCREENS) place(staticImportsOf(screen.root, graph), screen.name);
+    const signedIn = SIGNED_IN_SCREENS.map((screen) => staticImportsOf(screen.root, graph));
+    const users = new Map<string, number>();
+    for (const id of signedIn.flatMap((ids) => [...ids])) users.set(id, (users.get(id) ?? 0) + 1);
+    place(
+      [...users].flatMap(([id, count]) => (count > 1 ? [id] : [])),
+      SHARED_CHUNK,
+    );
+    SIGNED_IN_SCREENS.forEach((screen, index) => place(signedIn[index]!, screen.name));
     const chunks = [{ name: ENTRY_CHUNK, root: ENTRY }, ...FIRST_SCREENS];
     const faults = chunkPlanFaults(chunks, (id) => graph.getModuleInfo(id) !== null, plan);
     if (faults.length > 0) throw new Error(faults.join('\n'));
@@ -95,7 +141,13 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
     (chunkOf ??= plan(graph)).get(moduleId) ?? null;
   // One group per chunk, in the order of the plan: a group takes the modules its own take with
   // it, so a module must be placed before a later screen's group reaches it.
-  return [ENTRY_CHUNK, ...FIRST_SCREENS.map((screen) => screen.name)].map((name, index, names) => ({
+  const order = [
+    ENTRY_CHUNK,
+    ...LAUNCH_SCREENS.map((screen) => screen.name),
+    SHARED_CHUNK,
+    ...SIGNED_IN_SCREENS.map((screen) => screen.name),
+  ];
+  return order.map((name, index, names) => ({
     name: (moduleId, graph) => (chunkName(moduleId, graph) === name ? name : null),
     priority: names.length - index,
     // What the entry loads stays in the entry's file, and only that: the modules that a

@@ -14,8 +14,9 @@ const STYLESHEET_LINK = /\s*<link rel="stylesheet"[^>]*>/g;
  * - Its style sheets, if the entry has any, come at the end of the body, so they hold back
  *   nothing the page draws before the app starts (its start-up frame).
  * - A first screen with an address of its own (`page`) gets a copy of the page, "<page>.html",
- *   that asks for that screen's code and style sheets at once beside the entry's, instead of after
- *   the entry has run; the server answers that address with it.
+ *   that asks for that screen's code and style sheets (and those of the screens it is drawn in)
+ *   at once beside the entry's, instead of after the entry has run; the server answers that
+ *   address with it.
  */
 export function firstScreenPages(): Plugin {
   let base = '/';
@@ -42,11 +43,14 @@ export function firstScreenPages(): Plugin {
       const fileOf = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
       for (const screen of FIRST_SCREENS) {
         if (screen.page === undefined) continue;
-        const chunk = chunks.find((candidate) => candidate.name === screen.name);
-        // Without it the address would be answered with the plain page, and nobody would know.
-        if (chunk === undefined) this.error(`The build wrote no chunk "${screen.name}".`);
+        const own = [screen.name, ...(screen.alsoLoads ?? [])].map((name) => {
+          const chunk = chunks.find((candidate) => candidate.name === name);
+          // Without it the address would be answered with a page that misses it, unnoticed.
+          if (chunk === undefined) this.error(`The build wrote no chunk "${name}".`);
+          return chunk.fileName;
+        });
         const needed = new Set<string>();
-        const pending = [chunk.fileName];
+        const pending = [...own];
         for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
           if (needed.has(name)) continue;
           needed.add(name);

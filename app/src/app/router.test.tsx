@@ -243,6 +243,64 @@ describe('a launch at another address than the splash', () => {
     expect(app.path()).toBe('/dashboard');
   });
 
+  describe('with the version check still on its way', () => {
+    /** A launch at `at` whose version check answers only when the test says so. */
+    function launchAwaitingVersion(at: string) {
+      let answer: (status: AppUpdateStatus | null) => void = () => {};
+      const fetchDashboardData = vi.fn(
+        (_signal?: AbortSignal) => new Promise<never>(() => undefined),
+      );
+      const app = renderApp({
+        at,
+        overrides: [
+          overrideFakePlatform(deviceWithSession(minute)),
+          overrideProvider(appUpdateRepositoryProvider, {
+            checkForUpdate: () => new Promise((resolve) => (answer = resolve)),
+          } as unknown as AppUpdateRepository),
+          overrideProvider(dashboardRepositoryProvider, {
+            fetchDashboardData,
+          } as unknown as DashboardRepository),
+        ],
+      });
+      return {
+        app,
+        fetchDashboardData,
+        answer: (status: AppUpdateStatus | null) => answer(status),
+      };
+    }
+
+    it('asks for the dashboard data beside it, once, and shows them after its answer', async () => {
+      const { app, fetchDashboardData, answer } = launchAwaitingVersion('/dashboard');
+      await vi.waitFor(() => expect(fetchDashboardData).toHaveBeenCalledTimes(1));
+      expect(screen.getByRole('progressbar', { name: 'Memuat Wirna Digital' })).toBeInTheDocument();
+      expect(app.currentUser.state).toBeNull();
+
+      act(() => answer(null));
+      await heading('dashboard');
+      expect(app.currentUser.state).toEqual(signedInCustomer);
+      expect(fetchDashboardData).toHaveBeenCalledTimes(1);
+      expect(fetchDashboardData.mock.calls[0]![0]?.aborted).toBe(false);
+    });
+
+    it('drops the data asked for meanwhile when the answer forces the update', async () => {
+      const { app, fetchDashboardData, answer } = launchAwaitingVersion('/dashboard');
+      await vi.waitFor(() => expect(fetchDashboardData).toHaveBeenCalledTimes(1));
+
+      act(() => answer(fallbackAppUpdateStatus));
+      await heading('mandatory-update');
+      expect(fetchDashboardData.mock.calls[0]![0]?.aborted).toBe(true);
+      expect(app.currentUser.state).toBeNull();
+    });
+
+    it('asks for no dashboard data for a launch at another address', async () => {
+      const { fetchDashboardData, answer } = launchAwaitingVersion('/profile');
+      await screen.findByRole('progressbar', { name: 'Memuat Wirna Digital' });
+      act(() => answer(null));
+      await heading('profile');
+      expect(fetchDashboardData).not.toHaveBeenCalled();
+    });
+  });
+
   it('goes on to the address when the update is not forced', async () => {
     const app = renderApp({
       at: '/dashboard',

@@ -20,7 +20,11 @@ import { pawnInfoPages } from '../features/pawn_info';
 import { profilePages } from '../features/profile';
 import { simulationPages } from '../features/simulation';
 import { splashPages } from '../features/splash';
-import { dashboardDataProvider, transactionPages } from '../features/transactions';
+import { transactionPages } from '../features/transactions';
+// Launch code, reached past the feature's public entry on purpose: the first-screen chunk plan
+// counts what that entry passes on as the pages' code, which would put the entry's own use of
+// it in a page's file.
+import { dashboardDataProvider } from '../features/transactions/data/dashboard_repository';
 import { RouteFailurePage } from './route_failure_page';
 import { StartupProgressView } from './startup_progress_view';
 import { RootLayout, type RouteTitle } from './root_layout';
@@ -68,7 +72,8 @@ export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
           return null;
         }
         const target = redirectFor(path, isSignedIn());
-        // Decided after the start-up checks, so the session is restored before anything is asked.
+        // Decided after the start-up checks, so the session is restored; a launch here may have
+        // started the data during them already.
         if (target === null && path === AppRoutes.dashboard) startDashboardData();
         return target === null ? null : replace(target);
       },
@@ -197,7 +202,16 @@ export function createAppRouter(
 ): AppRouter {
   const currentUser = read(currentUserProvider);
   const container = read(containerProvider);
-  let releaseDashboardData = () => {};
+  let releaseDashboardData: (() => void) | null = null;
+  // One hold at a time: a launch at the dashboard starts it during the checks, and the decision
+  // after them finds it started.
+  const startDashboardData = () => {
+    releaseDashboardData ??= container.prefetch(dashboardDataProvider);
+  };
+  const dropDashboardData = () => {
+    releaseDashboardData?.();
+    releaseDashboardData = null;
+  };
   const router: AppRouter = create(
     createAppRoutes({
       isSignedIn: () => currentUser.state !== null,
@@ -205,21 +219,28 @@ export function createAppRouter(
         const outcome = await runStartupChecks(read, isShown);
         return outcome && splashDestination(outcome);
       },
-      gate: createStartupGate(() => runStartupChecks(read, () => true)),
-      // Runs once the checks are done, long after `router` is assigned.
+      // A launch at the dashboard with a stored session asks for its data beside the version
+      // check, so the screen waits for one round of answers, not two.
+      gate: createStartupGate((path) =>
+        runStartupChecks(
+          read,
+          () => true,
+          path === AppRoutes.dashboard ? startDashboardData : undefined,
+        ),
+      ),
+      // Runs once the checks are done, long after `router` is assigned. The data asked for
+      // meanwhile belongs to a screen that will not show.
       holdForUpdate: (status) => {
+        dropDashboardData();
         void router.navigate(AppRoutes.mandatoryUpdate, { replace: true, state: status });
       },
-      startDashboardData: () => {
-        releaseDashboardData();
-        releaseDashboardData = container.prefetch(dashboardDataProvider);
-      },
+      startDashboardData,
     }),
   );
   router.subscribe((state) => {
     // The page takes the started data over when it shows; a navigation that goes elsewhere first
     // lets it go, so an entry no screen watches is still dropped.
-    if (state.navigation.state === 'loading') releaseDashboardData();
+    if (state.navigation.state === 'loading') dropDashboardData();
   });
   // Lives as long as the router: every session of the process ends the same way.
   followSessionEnds(read, router);

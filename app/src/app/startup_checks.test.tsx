@@ -94,8 +94,8 @@ afterEach(() => {
 });
 
 describe('SplashPage start-up checks', () => {
-  it('sends a forced update to the update screen before any session check', async () => {
-    const { app, platform, hasActiveSession } = await startAtSplash({
+  it('sends a forced update to the update screen without restoring the session', async () => {
+    const { app, platform } = await startAtSplash({
       version: { latest_version_name: '9.0.0', latest_version_code: 90, is_force_update: true },
       sessionIdleMs: minute,
     });
@@ -107,7 +107,6 @@ describe('SplashPage start-up checks', () => {
       currentVersionCode: 1,
       latest: { latestVersionName: '9.0.0', latestVersionCode: 90, forceUpdate: true },
     });
-    expect(hasActiveSession).not.toHaveBeenCalled();
     expect(platform.secureStore.values.get('access_token')).toBe('session-token');
     expect(app.currentUser.state).toBeNull();
   });
@@ -176,7 +175,7 @@ describe('SplashPage start-up checks', () => {
 
   it('stops silently when the page is gone while the version check runs', async () => {
     let answer: (record: Record<string, unknown>) => void = () => {};
-    const { app, hasActiveSession } = await startAtSplash({
+    const { app } = await startAtSplash({
       version: new Promise((resolve) => (answer = resolve)),
       sessionIdleMs: minute,
     });
@@ -186,7 +185,7 @@ describe('SplashPage start-up checks', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
 
     expect(app.path()).toBe('/register');
-    expect(hasActiveSession).not.toHaveBeenCalled();
+    expect(app.currentUser.state).toBeNull();
   });
 
   it('restores nobody when the page is gone while the session check runs', async () => {

@@ -17,13 +17,16 @@ export interface StartupGate {
   beforeDecision(path: string, signal: AbortSignal): Promise<AppUpdateStatus | null>;
 }
 
-export function createStartupGate(runChecks: () => Promise<StartupOutcome | null>): StartupGate {
+/** `runChecks` is given the launch address, for the work that may start while the checks wait. */
+export function createStartupGate(
+  runChecks: (path: string) => Promise<StartupOutcome | null>,
+): StartupGate {
   let checks: Promise<StartupOutcome | null> | null = null;
   let decided = false;
   return {
     async beforeDecision(path, signal) {
       if (decided) return null;
-      checks ??= path === AppRoutes.splash ? Promise.resolve(null) : runChecks();
+      checks ??= path === AppRoutes.splash ? Promise.resolve(null) : runChecks(path);
       const outcome = await checks;
       if (decided || signal.aborted) return null;
       decided = true;

@@ -49,7 +49,32 @@ export const onGradientPillBackground = alpha('#00285A', 0.22);
 /** What a disabled primary button on the gradient screens shows instead of the gradient. */
 export const disabledPrimaryButtonBackground = alpha('#000000', 0.08);
 
-const fontFamily = 'Roboto, system-ui, sans-serif';
+/**
+ * A stand-in for Roboto until its faces have arrived: a face found on the device, scaled so its
+ * text runs as wide as Roboto's and given Roboto's ascent and descent, so lines wrap and sit the
+ * same and nothing moves when the page changes face. Measured in the browser against the app's
+ * Roboto files: DejaVu Sans (the sans face of most Linux systems) and its bold, which the weights
+ * from 600 take. The ascent and descent are Roboto's (1900 and 500 of 2048 units) divided by the
+ * scale, which applies to them too. Phones with Roboto of their own draw in it from the start;
+ * a device without DejaVu goes on to the system face.
+ */
+const ROBOTO_FALLBACK = 'Roboto Fallback';
+const percent = (ratio: number) => `${(ratio * 100).toFixed(2)}%`;
+const robotoFallbackFaces = [
+  { local: 'DejaVu Sans', fontWeight: '100 500', sizeAdjust: 0.8985 },
+  { local: 'DejaVu Sans Bold', fontWeight: '600 900', sizeAdjust: 0.8085 },
+].map(({ local, fontWeight, sizeAdjust }) => ({
+  fontFamily: ROBOTO_FALLBACK,
+  src: `local('${local}')`,
+  fontWeight,
+  sizeAdjust: percent(sizeAdjust),
+  ascentOverride: percent(1900 / 2048 / sizeAdjust),
+  descentOverride: percent(500 / 2048 / sizeAdjust),
+  lineGapOverride: '0%',
+}));
+const fontFamily = `Roboto, "${ROBOTO_FALLBACK}", system-ui, sans-serif`;
+/** The same family stack for the style sheets of screens drawn without the toolkit's styles. */
+const fontFamilyProperty = '--wirna-font-family';
 
 /**
  * The custom property that colours the keyboard focus ring: unset, the ring is deep blue, which
@@ -163,7 +188,12 @@ function buildLightTheme(): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: pageBackground, color: ink } },
+        // One rule per face: under one key, the faces would overwrite each other.
+        styleOverrides: () => [
+          ...robotoFallbackFaces.map((face) => ({ '@font-face': face })),
+          { ':root': { [fontFamilyProperty]: fontFamily } },
+          { body: { backgroundColor: pageBackground, color: ink } },
+        ],
       },
       // Every pressable of the toolkit shows where the keyboard is, and only the keyboard: the
       // class is set on a keyboard focus, not on a press. Drawn inside the element's edge, the

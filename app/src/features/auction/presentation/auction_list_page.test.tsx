@@ -39,6 +39,37 @@ describe('AuctionListPage', () => {
     expect(item.queryByRole('img', { name: 'Tidak ada foto' }) !== null).toBe(placeholder);
   });
 
+  it('loads the first screenful of photos at once, each at the size of its box', async () => {
+    const names = Array.from({ length: 6 }, (_, index) => `Barang ${index + 1}`);
+    await openList(
+      names.map((nama_barang, index) =>
+        auctionJson({
+          id: String(index + 1),
+          nama_barang,
+          foto_list: [`/foto_lelang/${index}.png`],
+        }),
+      ),
+    );
+    const photos = await Promise.all(
+      names.map(async (name) =>
+        within(await card(name)).getByRole('img', { name: `Foto ${name}` }),
+      ),
+    );
+    expect(photos.map((photo) => photo.getAttribute('loading'))).toEqual([
+      'eager',
+      'eager',
+      'eager',
+      'eager',
+      'lazy',
+      'lazy',
+    ]);
+    // The address the list gives, as it stands.
+    expect(photos[0]).toHaveAttribute('src', '/foto_lelang/0.png');
+    for (const photo of photos) {
+      expect([photo.getAttribute('width'), photo.getAttribute('height')]).toEqual(['96', '112']);
+    }
+  });
+
   it.each([
     { status: 'AKTIF', chip: 'AKTIF' },
     { status: 'Aktif', chip: 'AKTIF' },

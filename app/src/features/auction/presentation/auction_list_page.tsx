@@ -85,9 +85,13 @@ function _AuctionItems({
         component="ul"
         sx={{ listStyle: 'none', m: 0, mt: 1.75, p: 0, display: 'grid', gap: 1.5 }}
       >
-        {items.map((item) => (
+        {items.map((item, index) => (
           <li key={item.id}>
-            <_AuctionCard item={item} onTap={() => onOpen(item)} />
+            <_AuctionCard
+              item={item}
+              onTap={() => onOpen(item)}
+              firstScreenful={index < FIRST_SCREENFUL_CARDS}
+            />
           </li>
         ))}
       </Box>
@@ -141,7 +145,21 @@ function _HeaderBadge() {
   );
 }
 
-function _AuctionCard({ item, onTap }: { item: AuctionItem; onTap: () => void }) {
+/** How many cards a phone's screen shows below the header before any scroll. */
+const FIRST_SCREENFUL_CARDS = 4;
+/** The photo's box on a card. */
+const CARD_PHOTO = { width: 96, height: 112 } as const;
+
+function _AuctionCard({
+  item,
+  onTap,
+  firstScreenful,
+}: {
+  item: AuctionItem;
+  onTap: () => void;
+  /** Whether the card shows before any scroll: its photo is then loaded at once. */
+  firstScreenful: boolean;
+}) {
   const name = item.namaBarang === '' ? 'Barang lelang' : item.namaBarang;
   return (
     <Card sx={{ boxShadow: `0 10px 24px ${alpha(WirnaColors.ink, 0.06)}` }}>
@@ -149,7 +167,12 @@ function _AuctionCard({ item, onTap }: { item: AuctionItem; onTap: () => void })
         onClick={onTap}
         sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'stretch' }}
       >
-        <_AuctionPhoto address={item.fotoThumbnail} count={item.fotoList.length} name={name} />
+        <_AuctionPhoto
+          address={item.fotoThumbnail}
+          count={item.fotoList.length}
+          name={name}
+          eager={firstScreenful}
+        />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
             <Typography
@@ -195,13 +218,22 @@ function _AuctionCard({ item, onTap }: { item: AuctionItem; onTap: () => void })
   );
 }
 
-function _AuctionPhoto({ address, count, name }: { address: string; count: number; name: string }) {
+function _AuctionPhoto({
+  address,
+  count,
+  name,
+  eager,
+}: {
+  address: string;
+  count: number;
+  name: string;
+  eager: boolean;
+}) {
   return (
     <Box
       sx={{
         position: 'relative',
-        width: 96,
-        height: 112,
+        ...CARD_PHOTO,
         flexShrink: 0,
         borderRadius: '18px',
         overflow: 'hidden',
@@ -214,7 +246,7 @@ function _AuctionPhoto({ address, count, name }: { address: string; count: numbe
       {address === '' ? (
         <ImageNotSupportedOutlined titleAccess="Tidak ada foto" />
       ) : (
-        <NetworkPhoto src={address} alt={`Foto ${name}`} />
+        <NetworkPhoto src={address} alt={`Foto ${name}`} eager={eager} box={CARD_PHOTO} />
       )}
       {count > 1 && (
         <Box

@@ -116,9 +116,21 @@ export function AuctionMessageCard({
 
 /**
  * A photo loaded from its address as a plain image (no session is sent with it), filling its
- * box; one that cannot be loaded shows a broken-image icon instead.
+ * box; one that cannot be loaded shows a broken-image icon instead. Photos load when they come
+ * near the screen, except an `eager` one, which the first screenful shows at once. `box` gives
+ * the size the photo is drawn at, so the page keeps its place before the picture arrives.
  */
-export function NetworkPhoto({ src, alt }: { src: string; alt: string }) {
+export function NetworkPhoto({
+  src,
+  alt,
+  eager = false,
+  box,
+}: {
+  src: string;
+  alt: string;
+  eager?: boolean;
+  box?: { readonly width: number; readonly height: number };
+}) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (failedSrc === src) {
     return (
@@ -143,7 +155,10 @@ export function NetworkPhoto({ src, alt }: { src: string; alt: string }) {
       component="img"
       src={src}
       alt={alt}
-      loading="lazy"
+      width={box?.width}
+      height={box?.height}
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : 'auto'}
       decoding="async"
       onError={() => setFailedSrc(src)}
       sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}

@@ -94,12 +94,19 @@ describe('AuthController sign-in', () => {
 
 describe('AuthController restore and sign-out', () => {
   it.each([
-    ['a readable saved customer', JSON.stringify(customer), 'Dewi Lestari'],
-    ['an unreadable saved customer', '{not json', null],
-    ['no saved customer', null, null],
-  ])('loadSavedUser with %s leaves the progress alone', async (_case, stored, nama) => {
+    ['a readable saved customer', JSON.stringify(customer), null, 'Dewi Lestari'],
+    ['an unreadable saved customer', '{not json', null, null],
+    ['no saved customer', null, null, null],
+    // The service's record, arrived while the saved one was read, is the newer.
+    [
+      'the service record already there',
+      JSON.stringify(customer),
+      'Dewi dari layanan',
+      'Dewi dari layanan',
+    ],
+  ])('loadSavedUser with %s leaves the progress alone', async (_case, stored, present, nama) => {
     const { controller, currentUser, platform, progress } = setUp();
-    currentUser.state = AppUser.fromJson({ id: '1', nama: 'Someone else' });
+    if (present !== null) currentUser.state = AppUser.fromJson({ id: '7', nama: present });
     if (stored !== null) platform.secureStore.values.set('saved_user', stored);
     await controller.loadSavedUser();
     expect(currentUser.state?.nama ?? null).toBe(nama);

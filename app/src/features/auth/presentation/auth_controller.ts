@@ -65,9 +65,14 @@ export class AuthController extends StateNotifier<AuthProgress> {
     });
   }
 
-  /** Restores the saved customer (none when absent or unreadable); progress is not touched. */
+  /**
+   * Restores the saved customer (none when absent or unreadable); progress is not touched. A
+   * record the service gave meanwhile (a start asks for the home screen's data beside this) is
+   * newer than the saved one and stays.
+   */
   async loadSavedUser(): Promise<void> {
-    this.currentUser.state = await this.repository.readSavedUser();
+    const saved = await this.repository.readSavedUser();
+    this.currentUser.state ??= saved;
     await this.push.registerCurrentToken();
   }
 

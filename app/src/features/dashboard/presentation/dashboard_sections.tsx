@@ -20,6 +20,13 @@ import {
 } from '../../transactions';
 import styles from './dashboard.module.css';
 import { bannerAddress, bannerWidth, limitAmountText } from './dashboard_texts';
+// Sized for the tile's box and named by their content, so they are cached for good.
+import elektronikIcon from './service_icons/ic_elektronik.webp';
+import emasIcon from './service_icons/ic_emas.webp';
+import kontakIcon from './service_icons/ic_kontak.webp';
+import lelangIcon from './service_icons/ic_lelang.webp';
+import motorIcon from './service_icons/ic_motor.webp';
+import simulasiIcon from './service_icons/ic_simulasi.webp';
 
 /** How many contracts and limits the home screen shows; the lists show the rest. */
 const previewCount = 3;
@@ -200,7 +207,7 @@ interface Service {
   readonly title: string;
   readonly subtitle: string;
   readonly path: string;
-  /** The service's picture, below the app's public assets. */
+  /** The address of the service's picture, made for the 40 px box it is drawn in. */
   readonly image: string;
 }
 
@@ -209,37 +216,37 @@ const services: readonly Service[] = [
     title: 'Emas',
     subtitle: 'Layanan gadai emas',
     path: '/info-gadai/emas',
-    image: 'assets/icons/ic_emas.png',
+    image: emasIcon,
   },
   {
     title: 'Gadai Motor',
     subtitle: 'Layanan gadai motor',
     path: '/info-gadai/motor',
-    image: 'assets/icons/ic_motor.png',
+    image: motorIcon,
   },
   {
     title: 'Elektronik',
     subtitle: 'Layanan gadai elektronik',
     path: '/info-gadai/elektronik',
-    image: 'assets/icons/ic_elektronik.png',
+    image: elektronikIcon,
   },
   {
     title: 'Simulasi',
     subtitle: 'Kalkulator gadai',
     path: AppRoutes.simulasi,
-    image: 'assets/icons/ic_simulasi.png',
+    image: simulasiIcon,
   },
   {
     title: 'Kontak',
     subtitle: 'Hubungi kami',
     path: AppRoutes.kontak,
-    image: 'assets/icons/ic_kontak.png',
+    image: kontakIcon,
   },
   {
     title: 'Lelang',
     subtitle: 'Barang lelang',
     path: AppRoutes.lelang,
-    image: 'assets/icons/ic_lelang.png',
+    image: lelangIcon,
   },
 ];
 
@@ -254,7 +261,7 @@ function _ServiceGrid({ push }: { push: (path: string) => void }) {
           >
             <div className={styles.serviceRow}>
               <img
-                src={`/${service.image}`}
+                src={service.image}
                 alt=""
                 width={40}
                 height={40}

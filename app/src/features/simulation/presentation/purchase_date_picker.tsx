@@ -1,24 +1,18 @@
 import { createContext, useContext, useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useForkRef } from '@mui/material/utils';
-import { alpha } from '@mui/material/styles';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { enUS } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
-import { WirnaColors } from '../../../core/theme/theme';
+import { PurchaseDateBox, purchaseDateLabel } from './purchase_date_box';
 import { formatDate } from './simulation_field_readers';
 
 // The picker's own texts are the toolkit's, in American English like every toolkit text.
 const toolkitLocaleText = enUS.components.MuiLocalizationProvider.defaultProps.localeText;
-
-const fieldLabel = 'Tanggal Pembelian';
 
 /** The day the calendar opens on when none has been chosen yet. */
 const InitialDayContext = createContext<Dayjs | null>(null);
@@ -26,17 +20,21 @@ const InitialDayContext = createContext<Dayjs | null>(null);
 /**
  * "Tanggal Pembelian": a box in the look of a text field that opens the date picker; days from
  * 1 January ten years back up to today can be chosen. Confirming a day (today when none was
- * tapped) hands it on; cancelling changes nothing.
+ * tapped) hands it on; cancelling changes nothing. `openAtOnce` opens it as it first shows: the
+ * customer tapped the box that stood in for it while its code loaded.
  */
 export function PurchaseDatePicker({
   value,
   today,
   onPicked,
+  openAtOnce = false,
 }: {
   value: Date | null;
   today: Date;
   onPicked: (date: Date) => void;
+  openAtOnce?: boolean;
 }) {
+  const [open, setOpen] = useState(openAtOnce);
   const todayDay = dayjs(today).startOf('day');
   // The day shown while the picker is open; only a confirmed day reaches the screen.
   const [draft, setDraft] = useState<Dayjs | null>(value === null ? null : dayjs(value));
@@ -48,7 +46,10 @@ export function PurchaseDatePicker({
     >
       <InitialDayContext value={todayDay}>
         <MobileDatePicker
-          label={fieldLabel}
+          label={purchaseDateLabel}
+          open={open}
+          onOpen={() => setOpen(true)}
+          onClose={() => setOpen(false)}
           value={draft}
           onChange={setDraft}
           referenceDate={todayDay}
@@ -88,44 +89,5 @@ function PurchaseDateField() {
   const picker = usePickerContext<Dayjs | null>();
   const ref = useForkRef(picker.triggerRef, picker.rootRef);
   const chosen = picker.value?.isValid() ? formatDate(picker.value.toDate()) : null;
-  return (
-    <ButtonBase
-      ref={ref}
-      onClick={() => picker.setOpen(true)}
-      aria-label={`${fieldLabel}: ${chosen ?? 'Pilih tanggal'}`}
-      sx={{
-        width: '100%',
-        minHeight: 56,
-        px: 1.75,
-        gap: 1.5,
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        borderRadius: '18px',
-        bgcolor: 'common.white',
-        border: `1px solid ${alpha('#000000', 0.06)}`,
-        '&.Mui-focusVisible': { borderColor: 'primary.main', borderWidth: 1.4 },
-      }}
-    >
-      <CalendarMonthOutlined sx={{ color: 'text.secondary' }} />
-      <span>
-        <Typography
-          component="span"
-          sx={{ display: 'block', fontSize: 12, fontWeight: 700, color: 'text.secondary' }}
-        >
-          {fieldLabel}
-        </Typography>
-        <Typography
-          component="span"
-          sx={{
-            display: 'block',
-            fontSize: 16,
-            fontWeight: chosen === null ? 400 : 700,
-            color: chosen === null ? WirnaColors.mutedSlate : WirnaColors.ink,
-          }}
-        >
-          {chosen ?? 'Pilih tanggal'}
-        </Typography>
-      </span>
-    </ButtonBase>
-  );
+  return <PurchaseDateBox ref={ref} chosen={chosen} onClick={() => picker.setOpen(true)} />;
 }

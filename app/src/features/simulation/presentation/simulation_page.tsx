@@ -27,6 +27,7 @@ import {
   HeaderMetricTile,
   TranslucentIconTile,
 } from '../../../core/widgets/brand_header_card';
+import { deferredComponent } from '../../../core/widgets/deferred_component';
 import { NoteCard } from '../../../core/widgets/note_card';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { goldPriceProvider } from '../data/gold_price_repository';
@@ -42,8 +43,8 @@ import {
   type SimulationInput,
   type SimulationResult,
 } from '../data/simulation_calculator';
-import { PurchaseDatePicker } from './purchase_date_picker';
-import { digitsOnly, readInt, readNumber } from './simulation_field_readers';
+import { PurchaseDateBox } from './purchase_date_box';
+import { digitsOnly, formatDate, readInt, readNumber } from './simulation_field_readers';
 import { SimulationResultCard } from './simulation_result_card';
 
 /** What the screen shows for each category beside its name. */
@@ -428,9 +429,33 @@ function _NonGoldFields({
         wholeNumber
         validate={_requiredPositiveNumber}
       />
-      <PurchaseDatePicker value={purchaseDate} today={today} onPicked={onPurchaseDate} />
+      <PurchaseDate value={purchaseDate} today={today} onPicked={onPurchaseDate} />
       <_DurationField control={control} name="nonGoldDuration" />
     </>
+  );
+}
+
+/**
+ * The date picker's code (most of this screen's) is needed only for an electronics item, so it
+ * loads when the purchase date field first shows; its box stands in meanwhile. A tap on the box
+ * opens the picker once it is in (and tries the load again if it failed).
+ */
+const purchaseDatePicker = deferredComponent(
+  async () => (await import('./purchase_date_picker')).PurchaseDatePicker,
+);
+
+function PurchaseDate(props: { value: Date | null; today: Date; onPicked: (date: Date) => void }) {
+  const Picker = purchaseDatePicker.useLoaded();
+  const [tapped, setTapped] = useState(false);
+  if (Picker !== null) return <Picker {...props} openAtOnce={tapped} />;
+  return (
+    <PurchaseDateBox
+      chosen={props.value === null ? null : formatDate(props.value)}
+      onClick={() => {
+        setTapped(true);
+        void purchaseDatePicker.preload();
+      }}
+    />
   );
 }
 

@@ -1,0 +1,195 @@
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../e2e/support/chromium.ts';
+import { demoCustomer } from '../e2e/support/sign_in.ts';
+import { report, startServedApp } from './support/served_app.ts';
+
+/**
+ * The start of the installed app on a phone-like link: the app's code comes from its service
+ * worker, so what the customer waits for is the service's answers. The time from the launch to
+ * the dashboard's content, divided by the time a bare page of the same origin needs to make the
+ * same five requests at once (the version check and the dashboard's four data requests): 1
+ * would mean the start waits for one round of answers and nothing else.
+ */
+const TURNS = 10;
+const TARGET = 1.25;
+/** A slow 4G link and a CPU four times slower than this one, as Lighthouse's mobile run. */
+const PHONE = {
+  latencyMs: 150,
+  downloadBitsPerSecond: 1.6e6,
+  uploadBitsPerSecond: 750e3,
+  cpuSlowdown: 4,
+};
+const VERSION_PATH = 'api_version.php';
+const DATA_PATHS = [
+  'api_get_user.php',
+  'api_transaksi_nasabah.php',
+  'api_sisa_limit.php',
+  'api_informasi_home.php',
+];
+const CONTENT = 'ul[aria-label="Transaksi aktif"]';
+
+declare global {
+  interface Window {
+    /** The page's clock when the dashboard's content was first on screen. */
+    __wirnaContentAt?: number;
+  }
+}
+
+async function emulatePhone(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downloadBitsPerSecond / 8,
+    uploadThroughput: PHONE.uploadBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+}
+
+interface Launch {
+  readonly contentMs: number;
+  /** When the version check and the first data request left, from the launch. */
+  readonly versionLeftMs: number;
+  readonly dataLeftMs: number;
+}
+
+/**
+ * One launch of the installed app at "/dashboard" with a stored session, from the navigation's
+ * start (the page's clock origin) to the first frame with the list of active contracts.
+ */
+async function launchApp(page: Page, url: string): Promise<Launch> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__wirnaContentAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(
+    ({ versionPath, dataPaths }) => {
+      const entries = performance.getEntriesByType('resource');
+      const navigation = performance.getEntriesByType(
+        'navigation',
+      )[0] as PerformanceNavigationTiming;
+      if (navigation.workerStart === 0) throw new Error('The page did not come from the worker.');
+      // No named functions in here: the bench's compiler would wrap them in a helper the page
+      // does not have.
+      const [versionLeftMs, dataLeftMs] = [[versionPath], dataPaths].map((paths) =>
+        Math.min(
+          ...entries
+            .filter((entry) => paths.some((path) => entry.name.includes(path)))
+            .map((entry) => entry.startTime),
+        ),
+      );
+      return {
+        contentMs: window.__wirnaContentAt ?? Number.NaN,
+        versionLeftMs: versionLeftMs ?? Number.NaN,
+        dataLeftMs: dataLeftMs ?? Number.NaN,
+      };
+    },
+    { versionPath: VERSION_PATH, dataPaths: DATA_PATHS },
+  );
+}
+
+/**
+ * A bare page of the same origin, loaded afresh, that makes the five requests at once with the
+ * app's session headers and counts them done at the next frame after all have answered.
+ */
+async function bareRequests(page: Page, url: string, headers: Record<string, string>) {
+  await page.goto(url);
+  return page.evaluate(
+    async ({ paths, headers }) => {
+      const start = performance.now();
+      await Promise.all(
+        paths.map((path) =>
+          fetch(`/api_wirna/${path}`, { headers }).then((response) => response.json()),
+        ),
+      );
+      const end = await new Promise<number>((resolve) =>
+        requestAnimationFrame(() => resolve(performance.now())),
+      );
+      return end - start;
+    },
+    { paths: [VERSION_PATH, ...DATA_PATHS], headers },
+  );
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const server = await startServedApp({ rebuild: true });
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Written without named inner functions: the bench runner's compiler would wrap them in a
+  // helper that the page does not have.
+  await context.addInitScript((selector: string) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector) === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__wirnaContentAt = performance.now()));
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  }, CONTENT);
+  const page = await context.newPage();
+  const sessionHeaders = new Promise<Record<string, string>>((resolve) => {
+    page.on('request', (request) => {
+      if (!request.url().includes(DATA_PATHS[1]!)) return;
+      const { authorization, 'x-device-id': deviceId } = request.headers();
+      if (authorization && deviceId)
+        resolve({ Authorization: authorization, 'X-Device-ID': deviceId });
+    });
+  });
+  await page.goto(`${server.baseURL}/login`);
+  await page.getByLabel('Username / CIF / No. HP').fill(demoCustomer.username);
+  await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.locator(CONTENT).waitFor();
+  // Installed: the worker has stored the app and controls the next launch.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const headers = await sessionHeaders;
+
+  // The bare page has no worker of its own: it is a document the browser is handed directly.
+  const bareContext = await browser.newContext({ serviceWorkers: 'block' });
+  const barePage = await bareContext.newPage();
+  const bareURL = `${server.baseURL}/bench-bare-page`;
+  await barePage.route(bareURL, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare</title>' }),
+  );
+  await emulatePhone(await context.newCDPSession(page));
+  await emulatePhone(await bareContext.newCDPSession(barePage));
+
+  const launches: Launch[] = [];
+  const bare: number[] = [];
+  // Taking turns so both see the machine in the same state; the first turns are not counted.
+  for (let turn = -2; turn < TURNS; turn += 1) {
+    const launch = await launchApp(page, `${server.baseURL}/dashboard`);
+    const bareMs = await bareRequests(barePage, bareURL, headers);
+    if (turn < 0) continue;
+    launches.push(launch);
+    bare.push(bareMs);
+  }
+  const of = (figure: (launch: Launch) => number) => median(launches.map(figure)).toFixed(0);
+  const bareMedian = median(bare);
+  console.log(
+    `launch to dashboard content median ${of((l) => l.contentMs)} ms (version check leaves at ${of((l) => l.versionLeftMs)} ms, the data at ${of((l) => l.dataLeftMs)} ms); ` +
+      `a bare page making the five requests at once: median ${bareMedian.toFixed(0)} ms (${TURNS} turns each)`,
+  );
+  const ratio = median(launches.map((l) => l.contentMs)) / bareMedian;
+  // The least this launch can wait with the app's code as it is: until its code has run far
+  // enough to send the first request, then one round of answers.
+  const floor = (median(launches.map((l) => l.versionLeftMs)) + bareMedian) / bareMedian;
+  console.log(
+    `  floor: the launch's first request leaving, then one round of answers: ${floor.toFixed(2)} x the bare page`,
+  );
+  report(
+    'installed app: dashboard content / bare five requests',
+    ratio,
+    `<= ${TARGET}`,
+    ratio <= TARGET,
+  );
+} finally {
+  await browser.close();
+  await server.stop();
+}

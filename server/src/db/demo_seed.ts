@@ -1,5 +1,6 @@
 import { contentDigest } from '../uploads/content_digest.js';
 import { addDays, companyToday, instantBefore } from '@wirna/domain/calendar/company_calendar';
+import { settlementPenalty } from '@wirna/domain/transactions/submission_rules';
 import { hashPassword } from '../security/password_hash.js';
 import type { Database } from './database.js';
 import type { Atomically } from './startup_lock.js';
@@ -562,7 +563,12 @@ function submissionAmounts(kind: SubmissionKind, contract: DemoContract) {
     extension: contract.biayaTitip + adminFee,
     principal_payment: principal + contract.biayaTitip + adminFee,
     installment_payment: installment,
-    installment_settlement: 0,
+    // What settling early costs on the day it was sent: the principal still owed, the month's
+    // fee and the early-settlement penalty on that principal.
+    installment_settlement:
+      principalOwedAtLoad(contract) +
+      Math.round(contract.pinjaman * MONTHLY_FEE_RATE) +
+      settlementPenalty({ sisaPinjamanAngsuran: principalOwedAtLoad(contract) }),
   };
   const usesAdminFee = kind === 'extension' || kind === 'principal_payment';
   return { adminFee: usesAdminFee ? adminFee : 0, principal, total: total[kind] };

@@ -47,6 +47,12 @@ async function emulatePhone(cdp: CDPSession): Promise<void> {
 
 interface Launch {
   readonly contentMs: number;
+  /** When the entry's code had come from the worker. */
+  readonly entryInMs: number;
+  /** When the last of the code the launch ran before its first request had come from the worker. */
+  readonly codeInMs: number;
+  /** When the last of the five answers had come. */
+  readonly answersInMs: number;
   /** When the version check and the first data request left, from the launch. */
   readonly versionLeftMs: number;
   readonly dataLeftMs: number;
@@ -63,7 +69,7 @@ async function launchApp(page: Page, url: string): Promise<Launch> {
   });
   return page.evaluate(
     ({ versionPath, dataPaths }) => {
-      const entries = performance.getEntriesByType('resource');
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const navigation = performance.getEntriesByType(
         'navigation',
       )[0] as PerformanceNavigationTiming;
@@ -77,8 +83,20 @@ async function launchApp(page: Page, url: string): Promise<Launch> {
             .map((entry) => entry.startTime),
         ),
       );
+      // The code that arrived from the worker before the first request left is what the launch
+      // parsed and ran to get there: the entry first, then the code of the launch's route.
+      const codeIn = entries
+        .filter((entry) => /\/assets\/[^/]+\.js$/.test(entry.name))
+        .filter((entry) => entry.startTime < (versionLeftMs ?? Number.NaN))
+        .map((entry) => entry.responseEnd);
+      const answersIn = entries
+        .filter((entry) => [versionPath, ...dataPaths].some((path) => entry.name.includes(path)))
+        .map((entry) => entry.responseEnd);
       return {
         contentMs: window.__wirnaContentAt ?? Number.NaN,
+        entryInMs: Math.min(...codeIn),
+        codeInMs: Math.max(...codeIn),
+        answersInMs: Math.max(...answersIn),
         versionLeftMs: versionLeftMs ?? Number.NaN,
         dataLeftMs: dataLeftMs ?? Number.NaN,
       };
@@ -176,12 +194,21 @@ try {
     `launch to dashboard content median ${of((l) => l.contentMs)} ms (version check leaves at ${of((l) => l.versionLeftMs)} ms, the data at ${of((l) => l.dataLeftMs)} ms); ` +
       `a bare page making the five requests at once: median ${bareMedian.toFixed(0)} ms (${TURNS} turns each)`,
   );
+  console.log(
+    `  stages (medians, ${PHONE.cpuSlowdown}x CPU): the entry's code in from the worker at ${of((l) => l.entryInMs)} ms; ` +
+      `the last code the launch runs before its first request in at ${of((l) => l.codeInMs)} ms; ` +
+      `the first request leaves ${of((l) => l.versionLeftMs - l.codeInMs)} ms after that; ` +
+      `the last answer in at ${of((l) => l.answersInMs)} ms; the content drawn ${of((l) => l.contentMs - l.answersInMs)} ms after it`,
+  );
   const ratio = median(launches.map((l) => l.contentMs)) / bareMedian;
   // The least this launch can wait with the app's code as it is: until its code has run far
   // enough to send the first request, then one round of answers.
   const floor = (median(launches.map((l) => l.versionLeftMs)) + bareMedian) / bareMedian;
+  // The least any start can wait: the entry's code must be in before a request can leave.
+  const entryFloor = (median(launches.map((l) => l.entryInMs)) + bareMedian) / bareMedian;
   console.log(
-    `  floor: the launch's first request leaving, then one round of answers: ${floor.toFixed(2)} x the bare page`,
+    `  floor: the launch's first request leaving, then one round of answers: ${floor.toFixed(2)} x the bare page; ` +
+      `the entry's code in from the worker, then one round: ${entryFloor.toFixed(2)} x`,
   );
   report(
     'installed app: dashboard content / bare five requests',

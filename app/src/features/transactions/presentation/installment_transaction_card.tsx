@@ -1,9 +1,6 @@
 import { useId, useState } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
-import { alpha, lighten } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import {
@@ -14,7 +11,6 @@ import {
 } from '@wirna/domain/transactions/contract_rules';
 import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
 import { formatRupiah } from '../../../core/format/rupiah';
-import { WirnaColors } from '../../../core/theme/theme';
 import type {
   DashboardInstallmentHistory,
   DashboardTransaction,
@@ -29,16 +25,16 @@ import {
   PendingNotice,
   StatusChip,
   SubmissionActions,
+  textClass,
+  toolkitClass,
   type TransactionCardActions,
 } from './transaction_card_parts';
+import styles from './transaction_card.module.css';
 import {
   installmentHeaderText,
   installmentProgress,
   installmentStatus,
 } from './transaction_list_texts';
-
-/** Solid, so that its grey text reads as well on a finished (grey) card. */
-const historyBackground = lighten(WirnaColors.brandBlue, 0.93);
 
 function _InstallmentHistoryItem({ entry }: { entry: DashboardInstallmentHistory }) {
   const state = installmentStatus(entry.statusBayar);
@@ -51,33 +47,32 @@ function _InstallmentHistoryItem({ entry }: { entry: DashboardInstallmentHistory
     ['Total', formatRupiah(entry.totalAngsuran)],
   ];
   return (
-    <Box component="li" sx={{ p: 1.5, borderRadius: '14px', bgcolor: 'common.white' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: 0.75 }}>
-        <Typography sx={{ fontSize: 13.5, fontWeight: 900 }}>
-          Angsuran Ke-{entry.angsuranKe}
-        </Typography>
-        <Typography
-          sx={{ fontSize: 12.5, fontWeight: 800, color: readableShade(state.color, '#FFFFFF') }}
+    <li className={styles.historyItem}>
+      <div className={styles.historyItemHead}>
+        <p className={textClass(styles.historyItemTitle)}>Angsuran Ke-{entry.angsuranKe}</p>
+        <p
+          className={textClass(styles.historyItemState)}
+          style={{ color: readableShade(state.color, '#FFFFFF') }}
         >
           {state.label}
-        </Typography>
-      </Box>
-      <Box component="dl" sx={{ m: 0, display: 'grid', gap: 0.25 }}>
+        </p>
+      </div>
+      <dl className={styles.historyLines}>
         {lines.map(([label, value]) => (
-          <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-            <Typography component="dt" sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-              {label}
-            </Typography>
-            <Typography
-              component="dd"
-              sx={{ m: 0, fontSize: 12.5, fontWeight: label === 'Total' ? 900 : 600 }}
+          <div key={label} className={styles.historyLine}>
+            <dt className={textClass(styles.historyLineLabel, styles.secondary)}>{label}</dt>
+            <dd
+              className={textClass(
+                styles.historyLineValue,
+                ...(label === 'Total' ? [styles.historyLineTotal] : []),
+              )}
             >
               {value}
-            </Typography>
-          </Box>
+            </dd>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </dl>
+    </li>
   );
 }
 
@@ -86,74 +81,53 @@ function InstallmentHistoryPanel({ history }: { history: readonly DashboardInsta
   const [open, setOpen] = useState(false);
   const listId = useId();
   return (
-    <Box sx={{ position: 'relative', zIndex: 2, borderRadius: '18px', bgcolor: historyBackground }}>
+    <div className={styles.historyPanel}>
       <ButtonBase
         aria-expanded={open}
         aria-controls={listId}
         onClick={() => setOpen((isOpen) => !isOpen)}
-        sx={{
-          width: '100%',
-          p: 1.5,
-          borderRadius: '18px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          textAlign: 'left',
-        }}
+        className={toolkitClass(styles.historyToggle)}
       >
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 900 }}>Riwayat Angsuran</Typography>
-          <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+        <div className={styles.historyToggleTexts}>
+          <p className={textClass(styles.historyTitle)}>Riwayat Angsuran</p>
+          <p className={textClass(styles.caption, styles.secondary)}>
             Lihat detail pembayaran angsuran
-          </Typography>
-        </Box>
+          </p>
+        </div>
         <ChevronRightRounded
           aria-hidden
-          sx={{
-            color: 'brand.deepBlue',
-            transform: open ? 'rotate(90deg)' : 'none',
-            transition: 'transform 180ms ease',
-          }}
+          className={toolkitClass(
+            open ? `${styles.historyChevron} ${styles.historyChevronOpen}` : styles.historyChevron,
+          )}
         />
       </ButtonBase>
       {open && (
-        <Box
-          component="ol"
-          id={listId}
-          aria-label="Riwayat angsuran"
-          sx={{ listStyle: 'none', m: 0, px: 1.5, pb: 1.5, display: 'grid', gap: 1 }}
-        >
+        <ol id={listId} aria-label="Riwayat angsuran" className={styles.historyList}>
           {history.map((entry, index) => (
             <_InstallmentHistoryItem key={`${entry.angsuranKe}-${index}`} entry={entry} />
           ))}
-        </Box>
+        </ol>
       )}
-    </Box>
+    </div>
   );
 }
 
 function _Progress({ transaction }: { transaction: DashboardTransaction }) {
   const progress = installmentProgress(transaction);
   return (
-    <Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.75 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 800 }}>Progress Angsuran</Typography>
-        <Typography sx={{ fontSize: 13, fontWeight: 900, color: 'brand.deepBlue' }}>
-          {progress.percent}%
-        </Typography>
-      </Box>
+    <div>
+      <div className={styles.progressHead}>
+        <p className={textClass(styles.progressLabel)}>Progress Angsuran</p>
+        <p className={textClass(styles.progressValue, styles.deepBlue)}>{progress.percent}%</p>
+      </div>
       <LinearProgress
         variant="determinate"
         value={progress.fraction * 100}
         aria-label="Progress Angsuran"
-        sx={{
-          height: 8,
-          borderRadius: 999,
-          bgcolor: alpha(WirnaColors.brandBlue, 0.14),
-          '& .MuiLinearProgress-bar': { borderRadius: 999, bgcolor: 'brand.blue' },
-        }}
+        className={toolkitClass(styles.progressTrack)}
+        classes={{ bar: toolkitClass(styles.progressBar) }}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -1,20 +1,17 @@
-import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { alpha, darken, lighten } from '@mui/material/styles';
+import { darken } from '@mui/material/styles';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
 import { WirnaColors } from '../../../core/theme/theme';
 import { readableShade, tintOf } from './readable_color';
+import styles from './transaction_card.module.css';
 import { statusColor, TransactionColors } from './transaction_list_texts';
 
-const finalCardColor = '#F3F5F7';
 const paidOffWatermark = '/assets/icons/watermark_lunas.png';
 
 /** What a card offers in the active list; the history list hands none. */
@@ -23,36 +20,38 @@ export interface TransactionCardActions {
   readonly onSubmit: (type: TransactionSubmissionType) => void;
 }
 
+/** The class names of a text: the app's body text, then the given ones. */
+export function textClass(...names: (string | undefined)[]): string {
+  return [styles.text, ...names].join(' ');
+}
+
+/** The class names of one of the toolkit's parts given a look of the cards' style sheet. */
+export function toolkitClass(name: string | undefined): string {
+  return `${styles.toolkit} ${name}`;
+}
+
+/** Custom properties for the cards' style sheet, which reads them by these names. */
+function cssProperties(properties: Record<`--${string}`, string>): CSSProperties {
+  return properties;
+}
+
 function PaidOffWatermark() {
   const [imageFailed, setImageFailed] = useState(false);
   return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        pointerEvents: 'none',
-        zIndex: 1,
-      }}
-    >
-      <Box sx={{ width: 190, opacity: 0.16, transform: 'rotate(-0.3141592653589793rad)' }}>
+    <div aria-hidden className={styles.watermark}>
+      <div className={styles.watermarkStamp}>
         {imageFailed ? (
-          <Typography sx={{ fontSize: 56, fontWeight: 900, letterSpacing: 6, textAlign: 'center' }}>
-            LUNAS
-          </Typography>
+          <p className={textClass(styles.watermarkText)}>LUNAS</p>
         ) : (
-          <Box
-            component="img"
+          <img
             src={paidOffWatermark}
             alt=""
             onError={() => setImageFailed(true)}
-            sx={{ width: 190, display: 'block' }}
+            className={styles.watermarkImage}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -70,23 +69,13 @@ export function CardShell({
   children: ReactNode;
 }) {
   return (
-    <Card
-      component="article"
+    <article
       aria-label={label}
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        p: 2,
-        display: 'grid',
-        gap: 1.5,
-        bgcolor: final ? finalCardColor : 'common.white',
-        boxShadow: `0 10px 26px ${alpha(WirnaColors.deepBlue, final ? 0.04 : 0.09)}`,
-        border: `1px solid ${alpha(WirnaColors.deepBlue, final ? 0.05 : 0.04)}`,
-      }}
+      className={final ? `${styles.card} ${styles.finalCard}` : styles.card}
     >
       {children}
       {paidOff && <PaidOffWatermark />}
-    </Card>
+    </article>
   );
 }
 
@@ -96,35 +85,17 @@ export function StatusChip({ text, color }: { text: string; color?: string }) {
   const chipColor = color ?? statusColor(shown);
   const background = tintOf(chipColor);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.75,
-        px: 1.25,
-        py: 0.375,
-        borderRadius: 999,
-        bgcolor: background,
-        color: readableShade(chipColor, background),
-        fontSize: 12,
-        fontWeight: 800,
-        lineHeight: 1.5,
-        maxWidth: '100%',
-      }}
+    <span
+      className={styles.chip}
+      style={cssProperties({
+        '--chip-color': chipColor,
+        '--chip-background': background,
+        '--chip-text': readableShade(chipColor, background),
+      })}
     >
-      <Box
-        component="span"
-        aria-hidden
-        sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: chipColor, flexShrink: 0 }}
-      />
-      <Box
-        component="span"
-        sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {shown}
-      </Box>
-    </Box>
+      <span aria-hidden className={styles.chipDot} />
+      <span className={styles.oneLine}>{shown}</span>
+    </span>
   );
 }
 
@@ -139,46 +110,28 @@ export function CardHeader({
   onReceipt?: (noSbg: string) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '14px',
-          display: 'grid',
-          placeItems: 'center',
-          color: 'brand.deepBlue',
-          bgcolor: alpha(WirnaColors.brandBlue, 0.12),
-        }}
-      >
+    <div className={styles.header}>
+      <div aria-hidden className={styles.headerIcon}>
         <ReceiptLongRounded fontSize="small" />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: 0.5, justifyItems: 'start' }}>
-        <Typography component="h2" noWrap sx={{ fontSize: 15, fontWeight: 900, maxWidth: '100%' }}>
+      </div>
+      <div className={styles.headerTexts}>
+        <h2 className={textClass(styles.oneLine, styles.headerTitle)}>
           SBG {noSbg.trim() === '' ? '-' : noSbg}
-        </Typography>
+        </h2>
         {chip}
-      </Box>
+      </div>
       {onReceipt && (
         <Tooltip title="SBG Digital">
           <IconButton
             aria-label="SBG Digital"
             onClick={() => onReceipt(noSbg)}
-            sx={{
-              position: 'relative',
-              zIndex: 2,
-              color: WirnaColors.alertRed,
-              bgcolor: alpha(WirnaColors.alertRed, 0.1),
-              '&:hover': { bgcolor: alpha(WirnaColors.alertRed, 0.16) },
-            }}
+            className={toolkitClass(styles.receiptButton)}
           >
             <PictureAsPdfRounded />
           </IconButton>
         </Tooltip>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -195,56 +148,26 @@ export function AmountPanel({
   icon: ReactNode;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.75,
-        borderRadius: '20px',
-        // Solid shades, so that its small grey text reads as well on a finished (grey) card.
-        background: `linear-gradient(135deg, ${lighten(WirnaColors.brandBlue, 0.9)}, ${lighten(WirnaColors.lightBlue, 0.84)})`,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: 'text.secondary' }}>
-          {label}
-        </Typography>
-        <Typography
-          sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.3, color: 'brand.deepBlue' }}
-        >
-          {value}
-        </Typography>
-        <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>{caption}</Typography>
-      </Box>
-      <Box
-        aria-hidden
-        sx={{
-          width: 46,
-          height: 46,
-          flexShrink: 0,
-          borderRadius: '16px',
-          display: 'grid',
-          placeItems: 'center',
-          color: 'common.white',
-          bgcolor: 'brand.deepBlue',
-        }}
-      >
+    <div className={styles.amountPanel}>
+      <div className={styles.amountTexts}>
+        <p className={textClass(styles.smallLabel, styles.secondary)}>{label}</p>
+        <p className={textClass(styles.amountValue, styles.deepBlue)}>{value}</p>
+        <p className={textClass(styles.caption, styles.secondary)}>{caption}</p>
+      </div>
+      <div aria-hidden className={styles.amountIcon}>
         {icon}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 /** The pledged item over a second line. */
 export function AssetTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <Box>
-      <Typography sx={{ fontSize: 15.5, fontWeight: 800, lineHeight: 1.35 }}>
-        {title.trim() === '' ? '-' : title}
-      </Typography>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{subtitle}</Typography>
-    </Box>
+    <div>
+      <p className={textClass(styles.assetTitle)}>{title.trim() === '' ? '-' : title}</p>
+      <p className={textClass(styles.assetSubtitle, styles.secondary)}>{subtitle}</p>
+    </div>
   );
 }
 
@@ -256,37 +179,18 @@ export interface InfoItem {
 /** Labelled values in two columns, 10 apart. */
 export function InfoGrid({ items }: { items: readonly InfoItem[] }) {
   return (
-    <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+    <dl className={styles.infoGrid}>
       {items.map((item) => (
-        <Box
-          key={item.label}
-          sx={{
-            minWidth: 0,
-            p: 1.25,
-            borderRadius: '14px',
-            bgcolor: alpha(WirnaColors.deepBlue, 0.035),
-          }}
-        >
-          <Typography component="dt" noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+        <div key={item.label} className={styles.infoItem}>
+          <dt className={textClass(styles.oneLine, styles.infoLabel, styles.secondary)}>
             {item.label}
-          </Typography>
-          <Typography
-            component="dd"
-            sx={{
-              m: 0,
-              fontSize: 13.5,
-              fontWeight: 800,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          </dt>
+          <dd className={textClass(styles.infoValue)}>
             {item.value.trim() === '' ? '-' : item.value}
-          </Typography>
-        </Box>
+          </dd>
+        </div>
       ))}
-    </Box>
+    </dl>
   );
 }
 
@@ -302,25 +206,18 @@ export function CardNotice({
 }) {
   const background = tintOf(color);
   return (
-    <Box
+    <div
       role="status"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1.5,
-        py: 1,
-        borderRadius: '14px',
-        bgcolor: background,
-        color: readableShade(color, background),
-        fontSize: 13,
-        fontWeight: 800,
-        '& svg': { fontSize: 18, color },
-      }}
+      className={styles.notice}
+      style={cssProperties({
+        '--notice-color': color,
+        '--notice-background': background,
+        '--notice-text': readableShade(color, background),
+      })}
     >
       {icon}
       {text}
-    </Box>
+    </div>
   );
 }
 
@@ -349,20 +246,8 @@ function ActionButton({
     <Button
       variant="contained"
       onClick={onClick}
-      sx={{
-        position: 'relative',
-        zIndex: 2,
-        flex: 1,
-        minWidth: 0,
-        minHeight: 46,
-        px: 1,
-        borderRadius: '14px',
-        bgcolor: fill,
-        color: 'common.white',
-        fontSize: 14,
-        whiteSpace: 'nowrap',
-        '&:hover': { bgcolor: darken(fill, 0.12) },
-      }}
+      className={toolkitClass(styles.actionButton)}
+      style={cssProperties({ '--action-fill': fill, '--action-hover': darken(fill, 0.12) })}
     >
       {label}
     </Button>
@@ -395,7 +280,7 @@ export function SubmissionActions({
 }) {
   if (requests.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: 1 }}>
+    <div className={stacked ? `${styles.actions} ${styles.stackedActions}` : styles.actions}>
       {requests.map((type) => (
         <ActionButton
           key={type}
@@ -404,6 +289,6 @@ export function SubmissionActions({
           onClick={() => onSubmit(type)}
         />
       ))}
-    </Box>
+    </div>
   );
 }

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -17,7 +16,6 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { platformProvider } from '../../../core/platform/platform_provider';
 import { FailureCard } from '../../../core/widgets/failure_card';
-import { WirnaColors } from '../../../core/theme/theme';
 import { SkeletonBox } from '../../../core/widgets/list_skeleton';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { DashboardData } from '../data/dashboard_data';
@@ -31,6 +29,7 @@ import type { TransactionCardActions } from './transaction_card_parts';
 import { formatCompactRupiah, sumTransactionValue } from './transaction_list_texts';
 import { TransactionSummaryHeader } from './transaction_summary_header';
 import { SbgDownloadDialog } from './sbg_download_dialog';
+import styles from './transaction_card.module.css';
 import { useOpenSbgDigital } from './use_open_sbg_digital';
 
 /** Which contracts the list shows: the running ones or the finished ones. */
@@ -104,14 +103,6 @@ interface CardListProps {
   focusedIndex: number | null;
 }
 
-/** The mark of the card a list was opened at. */
-const focusedCardSx = {
-  borderRadius: '26px',
-  outline: `3px solid ${WirnaColors.brandBlue}`,
-  outlineOffset: '2px',
-  boxShadow: `0 0 0 8px ${alpha(WirnaColors.brandBlue, 0.16)}`,
-} as const;
-
 /** The cards in view and a few around them, placed below `scrollMargin` on the page. */
 function VirtualCards({
   count,
@@ -134,9 +125,9 @@ function VirtualCards({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <Box
+        <div
           key={item.key}
           role="listitem"
           aria-posinset={item.index + 1}
@@ -144,15 +135,15 @@ function VirtualCards({
           data-index={item.index}
           aria-current={item.index === focusedIndex ? true : undefined}
           ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+          className={styles.listItem}
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          <Box sx={item.index === focusedIndex ? focusedCardSx : undefined}>
+          <div className={item.index === focusedIndex ? styles.focusedCard : undefined}>
             {renderCard(item.index)}
-          </Box>
-        </Box>
+          </div>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -22,6 +22,7 @@ import { SkeletonBox } from '../../../core/widgets/list_skeleton';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { currentPriceOf, type AuctionItem } from '../data/auction_item';
 import { auctionListProvider } from '../data/auction_repository';
+import styles from './auction_card.module.css';
 import { AuctionMessageCard, InfoPill, NetworkPhoto, StatusChip } from './auction_parts';
 
 /**
@@ -147,7 +148,7 @@ function _HeaderBadge() {
 
 /** How many cards a phone's screen shows below the header before any scroll. */
 const FIRST_SCREENFUL_CARDS = 4;
-/** The photo's box on a card. */
+/** The photo's box on a card, as its style sheet draws it. */
 const CARD_PHOTO = { width: 96, height: 112 } as const;
 
 function _AuctionCard({
@@ -162,59 +163,31 @@ function _AuctionCard({
 }) {
   const name = item.namaBarang === '' ? 'Barang lelang' : item.namaBarang;
   return (
-    <Card sx={{ boxShadow: `0 10px 24px ${alpha(WirnaColors.ink, 0.06)}` }}>
-      <CardActionArea
-        onClick={onTap}
-        sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'stretch' }}
-      >
+    <div className={styles.card}>
+      <CardActionArea onClick={onTap} className={`${styles.toolkit} ${styles.cardAction}`}>
         <_AuctionPhoto
           address={item.fotoThumbnail}
           count={item.fotoList.length}
           name={name}
           eager={firstScreenful}
         />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <Typography
-              component="h3"
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 15,
-                fontWeight: 800,
-                lineHeight: 1.35,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {name}
-            </Typography>
+        <div className={styles.cardTexts}>
+          <div className={styles.titleRow}>
+            <h3 className={`${styles.text} ${styles.title}`}>{name}</h3>
             <StatusChip status={item.status} />
-          </Box>
-          <Typography
-            variant="cardSubtitle"
-            component="p"
-            sx={{ mt: 'auto', pt: 1, fontSize: 12, color: 'text.secondary' }}
-          >
-            Harga saat ini
-          </Typography>
-          <Typography
-            sx={{ fontSize: 17, fontWeight: 900, color: WirnaColors.deepBlue, lineHeight: 1.35 }}
-          >
-            {formatRupiah(currentPriceOf(item))}
-          </Typography>
-          <Box sx={{ mt: 1, display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+          </div>
+          <p className={styles.priceLabel}>Harga saat ini</p>
+          <p className={`${styles.text} ${styles.price}`}>{formatRupiah(currentPriceOf(item))}</p>
+          <div className={styles.pills}>
             <InfoPill
               icon={<Inventory2Outlined />}
               text={item.kondisiBarang === '' ? '-' : item.kondisiBarang}
             />
             <InfoPill icon={<GroupsOutlined />} text={`${item.jumlahTawaran} penawar`} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </CardActionArea>
-    </Card>
+    </div>
   );
 }
 
@@ -230,48 +203,19 @@ function _AuctionPhoto({
   eager: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        ...CARD_PHOTO,
-        flexShrink: 0,
-        borderRadius: '18px',
-        overflow: 'hidden',
-        bgcolor: alpha(WirnaColors.brandBlue, 0.08),
-        color: WirnaColors.mutedSlate,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <div className={styles.photoBox}>
       {address === '' ? (
         <ImageNotSupportedOutlined titleAccess="Tidak ada foto" />
       ) : (
         <NetworkPhoto src={address} alt={`Foto ${name}`} eager={eager} box={CARD_PHOTO} />
       )}
       {count > 1 && (
-        <Box
-          aria-label={`${count} foto`}
-          sx={{
-            position: 'absolute',
-            right: 7,
-            bottom: 7,
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 0.375,
-            px: 0.75,
-            py: 0.25,
-            borderRadius: 999,
-            bgcolor: alpha('#000000', 0.5),
-            color: 'common.white',
-            fontSize: 11,
-            fontWeight: 800,
-          }}
-        >
-          <PhotoLibraryOutlined aria-hidden sx={{ fontSize: 13 }} />
+        <div aria-label={`${count} foto`} className={styles.photoCount}>
+          <PhotoLibraryOutlined aria-hidden />
           {count}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -6,36 +6,17 @@ import { alpha } from '@mui/material/styles';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { WirnaColors } from '../../../core/theme/theme';
 import { isOpenStatus } from '../data/auction_item';
-
-/** The red of every status other than "aktif". */
-const closedRed = '#FF5252';
-/** The same red, darkened so small capitals on its light tint stay readable. */
-const closedRedText = '#C62828';
+import styles from './auction_card.module.css';
 
 /** The item's status in capitals on a blue pill when open, red otherwise; "-" when empty. */
 export function StatusChip({ status }: { status: string }) {
-  const open = isOpenStatus(status);
-  const tint = open ? WirnaColors.brandBlue : closedRed;
   const label = status.trim() === '' ? '-' : status.toUpperCase();
   return (
-    <Box
-      component="span"
-      sx={{
-        flexShrink: 0,
-        px: 1.25,
-        py: 0.375,
-        borderRadius: 999,
-        bgcolor: alpha(tint, 0.1),
-        color: open ? WirnaColors.deepBlue : closedRedText,
-        fontSize: 11,
-        fontWeight: 900,
-        letterSpacing: 0.4,
-        lineHeight: 1.6,
-        whiteSpace: 'nowrap',
-      }}
+    <span
+      className={isOpenStatus(status) ? styles.status : `${styles.status} ${styles.closedStatus}`}
     >
       {label}
-    </Box>
+    </span>
   );
 }
 
@@ -49,30 +30,13 @@ export function InfoPill({
   text: string;
   size?: 'small' | 'medium';
 }) {
-  const medium = size === 'medium';
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 999,
-        bgcolor: WirnaColors.pageBackground,
-        color: 'text.secondary',
-        fontSize: medium ? 12 : 11,
-        fontWeight: 700,
-        lineHeight: 1.4,
-        '& svg': { fontSize: medium ? 15 : 14 },
-      }}
-    >
-      <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
+    <span className={size === 'medium' ? `${styles.pill} ${styles.mediumPill}` : styles.pill}>
+      <span aria-hidden className={styles.pillIcon}>
         {icon}
-      </Box>
+      </span>
       {text}
-    </Box>
+    </span>
   );
 }
 
@@ -134,25 +98,13 @@ export function NetworkPhoto({
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (failedSrc === src) {
     return (
-      <Box
-        role="img"
-        aria-label={`${alt} tidak dapat dimuat`}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: alpha(WirnaColors.brandBlue, 0.08),
-          color: WirnaColors.mutedSlate,
-        }}
-      >
+      <div role="img" aria-label={`${alt} tidak dapat dimuat`} className={styles.brokenPhoto}>
         <BrokenImageOutlined />
-      </Box>
+      </div>
     );
   }
   return (
-    <Box
-      component="img"
+    <img
       src={src}
       alt={alt}
       width={box?.width}
@@ -161,7 +113,7 @@ export function NetworkPhoto({
       fetchPriority={eager ? 'high' : 'auto'}
       decoding="async"
       onError={() => setFailedSrc(src)}
-      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      className={styles.photo}
     />
   );
 }

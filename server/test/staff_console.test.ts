@@ -369,3 +369,19 @@ describe('administration', () => {
     });
   });
 });
+
+describe('ids past what the id columns hold', () => {
+  const pastTheColumn = '2147483648';
+  it.each([
+    { url: `/staff/api/requests/${pastTheColumn}` },
+    { url: `/staff/api/requests/${pastTheColumn}/proof` },
+    { url: `/staff/api/customers/${pastTheColumn}` },
+    { url: `/staff/api/auctions/${pastTheColumn}/bids` },
+    { url: `/staff/api/activity?before=${pastTheColumn}` },
+    { url: `/staff/api/activity?staffId=${pastTheColumn}` },
+  ])('refuses $url in the service shape', async ({ url }) => {
+    const response = await app.inject({ url, headers: admin.headers });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ success: false });
+  });
+});

@@ -1,3 +1,4 @@
+import { rowIdSchema } from '@wirna/domain/wire/stored_integers';
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { ACTIVITY_KINDS, listActivity } from './staff_activity.js';
 import { staffGuard } from './staff_guard.js';
@@ -7,11 +8,11 @@ const isoDateField = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as co
 const activityQuery = {
   type: 'object',
   properties: {
-    staffId: { type: 'integer', minimum: 1 },
+    staffId: rowIdSchema(),
     kind: { type: 'string', enum: ACTIVITY_KINDS },
     from: isoDateField,
     to: isoDateField,
-    before: { type: 'integer', minimum: 1 },
+    before: rowIdSchema(),
     limit: { type: 'integer', minimum: 1, maximum: 100, default: 50 },
   },
   additionalProperties: false,

@@ -15,6 +15,7 @@ import {
   StaffChangeRefused,
 } from './staff_accounts.js';
 import { staffGuard } from './staff_guard.js';
+import { idParams } from './staff_id_params.js';
 
 const roleField = { type: 'string', enum: STAFF_ROLES } as const;
 
@@ -29,12 +30,6 @@ const changeBody = {
   type: 'object',
   properties: { active: { type: 'boolean' }, role: roleField },
   additionalProperties: false,
-} as const;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
 } as const;
 
 async function refusalOr<T>(reply: FastifyReply, work: () => Promise<T>) {

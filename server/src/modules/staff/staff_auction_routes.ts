@@ -10,6 +10,7 @@ import { addAuctionItemIn, hasBids } from '../auctions/auction_staff.js';
 import { recordActivity } from './staff_activity.js';
 import { actorOf } from './staff_actor.js';
 import { staffGuard } from './staff_guard.js';
+import { idParams } from './staff_id_params.js';
 
 export const AUCTION_MESSAGES = {
   notFound: 'Barang lelang tidak ditemukan.',
@@ -58,12 +59,6 @@ const cancelBody = {
   required: ['reason'],
   properties: { reason: { type: 'string', maxLength: 500 } },
   additionalProperties: false,
-} as const;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
 } as const;
 
 /** Auctions, for admins: the items with their real bidders, never masked here. */

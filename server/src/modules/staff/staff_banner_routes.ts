@@ -1,9 +1,11 @@
+import { rowIdSchema } from '@wirna/domain/wire/stored_integers';
 import type { FastifyPluginCallbackJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { sendFailure } from '../../http/errors.js';
 import { textField } from '@wirna/domain/wire/text_field';
 import { recordActivity } from './staff_activity.js';
 import { actorOf } from './staff_actor.js';
 import { staffGuard } from './staff_guard.js';
+import { idParams } from './staff_id_params.js';
 
 const NOT_FOUND = 'Informasi tidak ditemukan.';
 
@@ -41,16 +43,10 @@ const orderBody = {
       minItems: 1,
       maxItems: 200,
       uniqueItems: true,
-      items: { type: 'integer', minimum: 1 },
+      items: rowIdSchema(),
     },
   },
   additionalProperties: false,
-} as const;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
 } as const;
 
 /** Ends a reorder naming a banner that is not there, undoing the places already given. */

@@ -16,6 +16,7 @@ import {
 import { recordActivity } from './staff_activity.js';
 import { actorOf } from './staff_actor.js';
 import { staffGuard } from './staff_guard.js';
+import { idParams } from './staff_id_params.js';
 
 export const CUSTOMER_MESSAGES = {
   customerNotFound: 'Nasabah tidak ditemukan.',
@@ -33,12 +34,6 @@ const searchQuery = {
   required: ['q'],
   properties: { q: { type: 'string', minLength: 1, maxLength: 100 } },
   additionalProperties: false,
-} as const;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
 } as const;
 
 const messageBody = {

@@ -25,6 +25,7 @@ import {
   waitingRequestsPage,
 } from './waiting_requests.js';
 import { addDays } from '@wirna/domain/calendar/company_calendar';
+import { idParams } from './staff_id_params.js';
 
 export const REQUEST_MESSAGES = {
   notFound: 'Permintaan tidak ditemukan.',
@@ -53,12 +54,6 @@ const listQuery = {
     limit: { type: 'integer', minimum: 1, maximum: 100, default: 25 },
   },
   additionalProperties: false,
-} as const;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
 } as const;
 
 const rejectBody = {

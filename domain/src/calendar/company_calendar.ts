@@ -137,15 +137,6 @@ function wallClockMs(fields: ServiceDateTime): number {
   return at.getTime();
 }
 
-/**
- * The calendar date of an instant on the device's own clock, for the rules that count the
- * customer's day as the phone shows it (the service allows for a phone a day off around
- * midnight).
- */
-export function deviceCalendarDate(instant: Date): CalendarDate {
-  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
-}
-
 /** The number the decimal digits of `text` from `start` to `end` spell; NaN past a non-digit. */
 function digitsValue(text: string, start: number, end: number): number {
   let value = 0;

@@ -1,11 +1,11 @@
 import {
   addCalendarDays,
   calendarDaysBetween,
-  deviceCalendarDate,
   parseServiceDateTime,
   type CalendarDate,
 } from '@wirna/domain/calendar/company_calendar';
 import { isFinal, normalizedText } from '@wirna/domain/transactions/contract_rules';
+import { deviceCalendarDate } from '../../../core/format/device_date';
 import { formatRupiah, roundHalfAwayFromZero } from '../../../core/format/rupiah';
 import type { DashboardTransaction } from '../data/dashboard_transaction';
 

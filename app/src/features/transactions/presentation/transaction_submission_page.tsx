@@ -13,7 +13,6 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import PriceCheckRounded from '@mui/icons-material/PriceCheckRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { formatRupiah, parseAmount, roundHalfAwayFromZero } from '@wirna/domain/transactions/money';
-import { deviceCalendarDate } from '@wirna/domain/calendar/company_calendar';
 import {
   amountDue,
   biayaAdmin,
@@ -41,6 +40,7 @@ import { AppBarPage } from '../../../core/widgets/app_bar_page';
 import { WirnaColors } from '../../../core/theme/theme';
 import { useCopyText } from '../../../core/widgets/use_copy_text';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
+import { deviceCalendarDate } from '../../../core/format/device_date';
 import { dashboardDataProvider } from '../data/dashboard_repository';
 import { submissionResultChannelProvider } from '../data/submission_result';
 import type { TransactionSubmissionArgs } from '../data/transaction_submission_args';

@@ -1,20 +1,9 @@
-import {
-  Alert,
-  Button,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { FormDialog } from '../../../core/widgets/form_dialog';
+import { Alert, Button, Chip, Stack, TextField, Typography } from '@mui/material';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { formatRupiah, parseAmount } from '@wirna/domain/transactions/money';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { errorText } from '../../../core/api/api_error';
 import { useStaffSession } from '../../../core/session/session_context';
 import {
   AUCTION_FIELD_MESSAGES,
@@ -115,81 +104,66 @@ export function AuctionFormDialog({
   });
   const price = parseAmount(form.watch('openingPrice'));
   return (
-    <Dialog open onClose={save.isPending ? undefined : onClose} maxWidth="sm" fullWidth>
-      <DialogTitle>
-        {item === undefined ? 'Tambah Barang Lelang' : 'Ubah Barang Lelang'}
-      </DialogTitle>
-      <DialogContent>
-        <Stack
-          component="form"
-          id="auction-form"
-          noValidate
-          spacing={2}
-          sx={{ pt: 1 }}
-          onSubmit={(event) => void form.handleSubmit((fields) => save.mutate(fields))(event)}
-        >
-          {save.isError && <Alert severity="error">{errorText(save.error)}</Alert>}
+    <FormDialog
+      title={item === undefined ? 'Tambah Barang Lelang' : 'Ubah Barang Lelang'}
+      formId="auction-form"
+      submitLabel="Simpan"
+      pending={save.isPending}
+      error={save.error}
+      onSubmit={(event) => void form.handleSubmit((fields) => save.mutate(fields))(event)}
+      onClose={onClose}
+    >
+      <TextField
+        label="Nama barang"
+        error={errors.name !== undefined}
+        helperText={errors.name?.message}
+        slotProps={{ htmlInput: { maxLength: 200 } }}
+        {...form.register('name', {
+          validate: (v) => v.trim() !== '' || AUCTION_FIELD_MESSAGES.name,
+        })}
+      />
+      <TextField
+        label="Harga pembukaan"
+        error={errors.openingPrice !== undefined}
+        helperText={
+          errors.openingPrice?.message ?? (price > 0 ? formatRupiah(price) : 'Dalam rupiah.')
+        }
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        {...form.register('openingPrice', { validate: openingPriceProblem })}
+      />
+      <TextField
+        label="Kondisi"
+        slotProps={{ htmlInput: { maxLength: 200 } }}
+        {...form.register('condition')}
+      />
+      <TextField
+        label="Deskripsi"
+        multiline
+        minRows={3}
+        slotProps={{ htmlInput: { maxLength: 4000 } }}
+        {...form.register('description')}
+      />
+      <TextField
+        label="Waktu penutupan"
+        type="datetime-local"
+        error={errors.closesAt !== undefined}
+        helperText={errors.closesAt?.message ?? `Waktu ${timeZone} (waktu perusahaan).`}
+        slotProps={{ inputLabel: { shrink: true } }}
+        {...form.register('closesAt', {
+          validate: (v) => closesAtProblem(v, timeZone, new Date()),
+        })}
+      />
+      {item === undefined && (
+        <>
           <TextField
-            label="Nama barang"
-            error={errors.name !== undefined}
-            helperText={errors.name?.message}
-            slotProps={{ htmlInput: { maxLength: 200 } }}
-            {...form.register('name', {
-              validate: (v) => v.trim() !== '' || AUCTION_FIELD_MESSAGES.name,
-            })}
+            label="No. SBG (opsional)"
+            helperText="Kontrak gadai asal barang ini."
+            slotProps={{ htmlInput: { maxLength: 64 } }}
+            {...form.register('noSbg')}
           />
-          <TextField
-            label="Harga pembukaan"
-            error={errors.openingPrice !== undefined}
-            helperText={
-              errors.openingPrice?.message ?? (price > 0 ? formatRupiah(price) : 'Dalam rupiah.')
-            }
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            {...form.register('openingPrice', { validate: openingPriceProblem })}
-          />
-          <TextField
-            label="Kondisi"
-            slotProps={{ htmlInput: { maxLength: 200 } }}
-            {...form.register('condition')}
-          />
-          <TextField
-            label="Deskripsi"
-            multiline
-            minRows={3}
-            slotProps={{ htmlInput: { maxLength: 4000 } }}
-            {...form.register('description')}
-          />
-          <TextField
-            label="Waktu penutupan"
-            type="datetime-local"
-            error={errors.closesAt !== undefined}
-            helperText={errors.closesAt?.message ?? `Waktu ${timeZone} (waktu perusahaan).`}
-            slotProps={{ inputLabel: { shrink: true } }}
-            {...form.register('closesAt', {
-              validate: (v) => closesAtProblem(v, timeZone, new Date()),
-            })}
-          />
-          {item === undefined && (
-            <>
-              <TextField
-                label="No. SBG (opsional)"
-                helperText="Kontrak gadai asal barang ini."
-                slotProps={{ htmlInput: { maxLength: 64 } }}
-                {...form.register('noSbg')}
-              />
-              <PhotoPicker photos={photos} onChange={setPhotos} />
-            </>
-          )}
-        </Stack>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} disabled={save.isPending}>
-          Batal
-        </Button>
-        <Button type="submit" form="auction-form" variant="contained" loading={save.isPending}>
-          Simpan
-        </Button>
-      </DialogActions>
-    </Dialog>
+          <PhotoPicker photos={photos} onChange={setPhotos} />
+        </>
+      )}
+    </FormDialog>
   );
 }

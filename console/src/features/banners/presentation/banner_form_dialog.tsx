@@ -1,18 +1,7 @@
-import {
-  Alert,
-  Button,
-  Checkbox,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControlLabel,
-  Stack,
-  TextField,
-} from '@mui/material';
+import { FormDialog } from '../../../core/widgets/form_dialog';
+import { Checkbox, FormControlLabel, TextField } from '@mui/material';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Controller, useForm } from 'react-hook-form';
-import { errorText } from '../../../core/api/api_error';
 import {
   addressProblem,
   BANNER_MESSAGES,
@@ -51,84 +40,71 @@ export function BannerFormDialog({
   });
   const image = form.watch('imageUrl').trim();
   return (
-    <Dialog open onClose={save.isPending ? undefined : onClose} maxWidth="sm" fullWidth>
-      <DialogTitle>{banner === undefined ? 'Tambah Informasi' : 'Ubah Informasi'}</DialogTitle>
-      <DialogContent>
-        <Stack
-          component="form"
-          id="banner-form"
-          noValidate
-          spacing={2}
-          sx={{ pt: 1 }}
-          onSubmit={(event) => void form.handleSubmit((fields) => save.mutate(fields))(event)}
-        >
-          {save.isError && <Alert severity="error">{errorText(save.error)}</Alert>}
-          <TextField
-            label="Judul"
-            error={errors.title !== undefined}
-            helperText={errors.title?.message}
-            slotProps={{ htmlInput: { maxLength: 120 } }}
-            {...form.register('title', {
-              validate: (v) => v.trim() !== '' || BANNER_MESSAGES.title,
-            })}
-          />
-          <TextField
-            label="Deskripsi"
-            multiline
-            minRows={2}
-            slotProps={{ htmlInput: { maxLength: 1000 } }}
-            {...form.register('description')}
-          />
-          <TextField
-            label="Alamat gambar"
-            error={errors.imageUrl !== undefined}
-            helperText={errors.imageUrl?.message ?? 'Contoh: https://wirna.co.id/promo.jpg'}
-            slotProps={{ htmlInput: { maxLength: 500 } }}
-            {...form.register('imageUrl', {
-              validate: (v) => v === banner?.image_url || addressProblem(v, true),
-            })}
-          />
-          {addressProblem(image, true) === true && (
-            <img
-              src={image}
-              alt="Pratinjau gambar informasi"
-              style={{ maxWidth: '100%', maxHeight: 160, objectFit: 'contain' }}
-            />
-          )}
-          <TextField
-            label="Tautan (opsional)"
-            error={errors.linkUrl !== undefined}
-            helperText={errors.linkUrl?.message ?? 'Dibuka saat nasabah mengetuk informasi ini.'}
-            slotProps={{ htmlInput: { maxLength: 500 } }}
-            {...form.register('linkUrl', {
-              validate: (v) => v === banner?.link_url || addressProblem(v, false),
-            })}
-          />
-          <Controller
-            control={form.control}
-            name="active"
-            render={({ field }) => (
-              <FormControlLabel
-                label="Tampilkan di beranda aplikasi"
-                control={
-                  <Checkbox
-                    checked={field.value}
-                    onChange={(event) => field.onChange(event.target.checked)}
-                  />
-                }
+    <FormDialog
+      title={banner === undefined ? 'Tambah Informasi' : 'Ubah Informasi'}
+      formId="banner-form"
+      submitLabel="Simpan"
+      pending={save.isPending}
+      error={save.error}
+      onSubmit={(event) => void form.handleSubmit((fields) => save.mutate(fields))(event)}
+      onClose={onClose}
+    >
+      <TextField
+        label="Judul"
+        error={errors.title !== undefined}
+        helperText={errors.title?.message}
+        slotProps={{ htmlInput: { maxLength: 120 } }}
+        {...form.register('title', {
+          validate: (v) => v.trim() !== '' || BANNER_MESSAGES.title,
+        })}
+      />
+      <TextField
+        label="Deskripsi"
+        multiline
+        minRows={2}
+        slotProps={{ htmlInput: { maxLength: 1000 } }}
+        {...form.register('description')}
+      />
+      <TextField
+        label="Alamat gambar"
+        error={errors.imageUrl !== undefined}
+        helperText={errors.imageUrl?.message ?? 'Contoh: https://wirna.co.id/promo.jpg'}
+        slotProps={{ htmlInput: { maxLength: 500 } }}
+        {...form.register('imageUrl', {
+          validate: (v) => v === banner?.image_url || addressProblem(v, true),
+        })}
+      />
+      {addressProblem(image, true) === true && (
+        <img
+          src={image}
+          alt="Pratinjau gambar informasi"
+          style={{ maxWidth: '100%', maxHeight: 160, objectFit: 'contain' }}
+        />
+      )}
+      <TextField
+        label="Tautan (opsional)"
+        error={errors.linkUrl !== undefined}
+        helperText={errors.linkUrl?.message ?? 'Dibuka saat nasabah mengetuk informasi ini.'}
+        slotProps={{ htmlInput: { maxLength: 500 } }}
+        {...form.register('linkUrl', {
+          validate: (v) => v === banner?.link_url || addressProblem(v, false),
+        })}
+      />
+      <Controller
+        control={form.control}
+        name="active"
+        render={({ field }) => (
+          <FormControlLabel
+            label="Tampilkan di beranda aplikasi"
+            control={
+              <Checkbox
+                checked={field.value}
+                onChange={(event) => field.onChange(event.target.checked)}
               />
-            )}
+            }
           />
-        </Stack>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} disabled={save.isPending}>
-          Batal
-        </Button>
-        <Button type="submit" form="banner-form" variant="contained" loading={save.isPending}>
-          Simpan
-        </Button>
-      </DialogActions>
-    </Dialog>
+        )}
+      />
+    </FormDialog>
   );
 }

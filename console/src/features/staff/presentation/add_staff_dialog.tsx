@@ -1,17 +1,7 @@
-import {
-  Alert,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  MenuItem,
-  Stack,
-  TextField,
-} from '@mui/material';
+import { FormDialog } from '../../../core/widgets/form_dialog';
+import { MenuItem, TextField } from '@mui/material';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Controller, useForm } from 'react-hook-form';
-import { errorText } from '../../../core/api/api_error';
 import {
   ROLE_LABELS,
   STAFF_FIELD_MESSAGES,
@@ -44,62 +34,50 @@ export function AddStaffDialog({
     },
   });
   return (
-    <Dialog open onClose={add.isPending ? undefined : onClose} maxWidth="xs" fullWidth>
-      <DialogTitle>Tambah Petugas</DialogTitle>
-      <DialogContent>
-        <Stack
-          component="form"
-          id="staff-form"
-          noValidate
-          spacing={2}
-          sx={{ pt: 1 }}
-          onSubmit={(event) => void form.handleSubmit((fields) => add.mutate(fields))(event)}
-        >
-          {add.isError && <Alert severity="error">{errorText(add.error)}</Alert>}
+    <FormDialog
+      title={'Tambah Petugas'}
+      formId="staff-form"
+      submitLabel="Tambah"
+      pending={add.isPending}
+      error={add.error}
+      onSubmit={(event) => void form.handleSubmit((fields) => add.mutate(fields))(event)}
+      onClose={onClose}
+      maxWidth="xs"
+    >
+      <TextField
+        label="Username"
+        autoComplete="off"
+        error={errors.username !== undefined}
+        helperText={errors.username?.message}
+        {...form.register('username', { validate: usernameProblem })}
+      />
+      <TextField
+        label="Nama lengkap"
+        error={errors.fullName !== undefined}
+        helperText={errors.fullName?.message}
+        slotProps={{ htmlInput: { maxLength: 100 } }}
+        {...form.register('fullName', {
+          validate: (v) => v.trim() !== '' || STAFF_FIELD_MESSAGES.fullName,
+        })}
+      />
+      <Controller
+        control={form.control}
+        name="role"
+        render={({ field }) => (
           <TextField
-            label="Username"
-            autoComplete="off"
-            error={errors.username !== undefined}
-            helperText={errors.username?.message}
-            {...form.register('username', { validate: usernameProblem })}
-          />
-          <TextField
-            label="Nama lengkap"
-            error={errors.fullName !== undefined}
-            helperText={errors.fullName?.message}
-            slotProps={{ htmlInput: { maxLength: 100 } }}
-            {...form.register('fullName', {
-              validate: (v) => v.trim() !== '' || STAFF_FIELD_MESSAGES.fullName,
-            })}
-          />
-          <Controller
-            control={form.control}
-            name="role"
-            render={({ field }) => (
-              <TextField
-                select
-                label="Peran"
-                value={field.value}
-                onChange={(event) => field.onChange(event.target.value)}
-              >
-                {(['petugas', 'admin'] as const).map((role) => (
-                  <MenuItem key={role} value={role}>
-                    {ROLE_LABELS[role]}
-                  </MenuItem>
-                ))}
-              </TextField>
-            )}
-          />
-        </Stack>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} disabled={add.isPending}>
-          Batal
-        </Button>
-        <Button type="submit" form="staff-form" variant="contained" loading={add.isPending}>
-          Tambah
-        </Button>
-      </DialogActions>
-    </Dialog>
+            select
+            label="Peran"
+            value={field.value}
+            onChange={(event) => field.onChange(event.target.value)}
+          >
+            {(['petugas', 'admin'] as const).map((role) => (
+              <MenuItem key={role} value={role}>
+                {ROLE_LABELS[role]}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+      />
+    </FormDialog>
   );
 }

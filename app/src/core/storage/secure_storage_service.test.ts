@@ -51,6 +51,16 @@ describe.each(readers)('reading the customer record under %s', (key, reader) => 
     expect(store.values.has(key)).toBe(false);
   });
 
+  it('leaves a record already minimal as it is', async () => {
+    const { store, storage } = setUp();
+    const minimal = AppUser.toMinimalJsonString(AppUser.fromJsonString(fullForm));
+    store.values.set(key, minimal);
+    // Any write would fail and delete the record.
+    store.failWrites = new Error('disk full');
+    await expect(storage[reader]()).resolves.toMatchObject({ noKtp: '' });
+    expect(store.values.get(key)).toBe(minimal);
+  });
+
   it('keeps the full fields in memory and rewrites the stored text minimal', async () => {
     const { store, storage } = setUp();
     store.values.set(key, fullForm);

@@ -73,8 +73,8 @@ export class SecureStorageService {
   }
 
   /**
-   * Reads a stored customer record and rewrites it in the minimal form, so a record saved in an
-   * older, fuller form loses its identity card and bank data on first read. An unreadable record
+   * Reads a stored customer record and rewrites it in the minimal form when it is not, so a
+   * record saved in an older, fuller form loses its identity card and bank data on first read. An unreadable record
    * (not JSON, not an object, or the rewrite fails) is deleted and reads as none.
    */
   private async decodeUser(key: string): Promise<AppUser | null> {
@@ -82,7 +82,9 @@ export class SecureStorageService {
     if (text === null || text === '') return null;
     try {
       const user = AppUser.fromJsonString(text);
-      await this.store.write(key, AppUser.toMinimalJsonString(user));
+      const minimal = AppUser.toMinimalJsonString(user);
+      // A record already minimal stays as it is: a start that reads it writes nothing.
+      if (minimal !== text) await this.store.write(key, minimal);
       return user;
     } catch {
       await this.store.delete(key);

@@ -68,12 +68,13 @@ export class AuthController extends StateNotifier<AuthProgress> {
   /**
    * Restores the saved customer (none when absent or unreadable); progress is not touched. A
    * record the service gave meanwhile (a start asks for the home screen's data beside this) is
-   * newer than the saved one and stays.
+   * newer than the saved one and stays. The push token is registered meanwhile, without
+   * holding the start: the first screen does not wait for the push service.
    */
   async loadSavedUser(): Promise<void> {
     const saved = await this.repository.readSavedUser();
     this.currentUser.state ??= saved;
-    await this.push.registerCurrentToken();
+    void this.push.registerCurrentToken();
   }
 
   /** Ends the session on the device; fingerprint sign-in and the installation id stay. */

@@ -64,7 +64,7 @@ export function firstScreenPages(): Plugin {
         const styleSheets = [...needed]
           .flatMap((name) => [...(fileOf.get(name)?.viteMetadata?.importedCss ?? [])])
           .map((name) => `\n    <link rel="preload" as="style" crossorigin href="${base}${name}">`);
-        return html.replace(/\s*<\/head>/, `${[...scripts, ...styleSheets].join('')}\n  </head>`);
+        return html.replace('</head>', `${[...scripts, ...styleSheets].join('')}\n  </head>`);
       };
       // The entry loads the code that draws the app itself, once it runs: every page asks for it
       // at once instead.

@@ -63,9 +63,6 @@ const SHARED_CHUNK = 'signed_in_parts';
 const ENTRY = sourceFile('main.tsx');
 /** The chunk of what the entry loads (the entry's own file then only imports it). */
 const ENTRY_CHUNK = 'app';
-/** The code that draws the app, which the entry loads while it sends the launch's requests. */
-const APP_ROOT = sourceFile('app/app_root.tsx');
-export const APP_ROOT_CHUNK = 'app_root';
 /**
  * A feature's public entry: the root takes only its lazy pages from it, so the records it
  * passes on are not code of the entry (the pages that use them bring them).
@@ -126,7 +123,6 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
     const place = (ids: Iterable<string>, chunk: string) => {
       for (const id of ids) if (!plan.has(id)) plan.set(id, chunk);
     };
-    place(staticImportsOf(APP_ROOT, graph, FEATURE_ENTRY), APP_ROOT_CHUNK);
     for (const screen of LAUNCH_SCREENS) place(staticImportsOf(screen.root, graph), screen.name);
     const signedIn = SIGNED_IN_SCREENS.map((screen) => staticImportsOf(screen.root, graph));
     const users = new Map<string, number>();
@@ -136,11 +132,7 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
       SHARED_CHUNK,
     );
     SIGNED_IN_SCREENS.forEach((screen, index) => place(signedIn[index]!, screen.name));
-    const chunks = [
-      { name: ENTRY_CHUNK, root: ENTRY },
-      { name: APP_ROOT_CHUNK, root: APP_ROOT },
-      ...FIRST_SCREENS,
-    ];
+    const chunks = [{ name: ENTRY_CHUNK, root: ENTRY }, ...FIRST_SCREENS];
     const faults = chunkPlanFaults(chunks, (id) => graph.getModuleInfo(id) !== null, plan);
     if (faults.length > 0) throw new Error(faults.join('\n'));
     return plan;
@@ -151,7 +143,6 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
   // it, so a module must be placed before a later screen's group reaches it.
   const order = [
     ENTRY_CHUNK,
-    APP_ROOT_CHUNK,
     ...LAUNCH_SCREENS.map((screen) => screen.name),
     SHARED_CHUNK,
     ...SIGNED_IN_SCREENS.map((screen) => screen.name),
@@ -159,11 +150,8 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
   return order.map((name, index, names) => ({
     name: (moduleId, graph) => (chunkName(moduleId, graph) === name ? name : null),
     priority: names.length - index,
-    // What the entry and the app's root load stays in their files, and only that: the modules
-    // that a feature's public entry passes on belong to the pages that use them.
-    ...(name === ENTRY_CHUNK ? { tags: ['$initial'] } : {}),
-    ...(name === ENTRY_CHUNK || name === APP_ROOT_CHUNK
-      ? { includeDependenciesRecursively: false }
-      : {}),
+    // What the entry loads stays in the entry's file, and only that: the modules that a
+    // feature's public entry passes on belong to the pages that use them.
+    ...(name === ENTRY_CHUNK ? { tags: ['$initial'], includeDependenciesRecursively: false } : {}),
   }));
 }

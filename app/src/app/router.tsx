@@ -4,7 +4,7 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import { createProvider, type Reader } from '../core/container';
+import { containerProvider, createProvider, type Reader } from '../core/container';
 import type { AppRouter } from '../core/navigation/app_navigator';
 import { AppRoutes, redirectFor } from '../core/navigation/app_routes';
 import type { StartupChecks } from '../core/navigation/destination';
@@ -21,11 +21,14 @@ import { profilePages } from '../features/profile';
 import { simulationPages } from '../features/simulation';
 import { splashPages } from '../features/splash';
 import { transactionPages } from '../features/transactions';
+// Launch code, reached past the feature's public entry on purpose: the first-screen chunk plan
+// counts what that entry passes on as the pages' code, which would put the entry's own use of
+// it in a page's file.
+import { dashboardDataProvider } from '../features/transactions/data/dashboard_repository';
 import { RouteFailurePage } from './route_failure_page';
 import { StartupProgressView } from './startup_progress_view';
 import { RootLayout, type RouteTitle } from './root_layout';
 import { followSessionEnds } from './session_end_follow_up';
-import { launchRequestsProvider } from './launch_requests';
 import { runStartupChecks, splashDestination } from './startup_checks';
 import { createStartupGate, type StartupGate } from './startup_gate';
 
@@ -198,7 +201,17 @@ export function createAppRouter(
   create: (routes: RouteObject[]) => AppRouter,
 ): AppRouter {
   const currentUser = read(currentUserProvider);
-  const launch = read(launchRequestsProvider);
+  const container = read(containerProvider);
+  let releaseDashboardData: (() => void) | null = null;
+  // One hold at a time: a launch at the dashboard starts it during the checks, and the decision
+  // after them finds it started.
+  const startDashboardData = () => {
+    releaseDashboardData ??= container.prefetch(dashboardDataProvider);
+  };
+  const dropDashboardData = () => {
+    releaseDashboardData?.();
+    releaseDashboardData = null;
+  };
   const router: AppRouter = create(
     createAppRoutes({
       isSignedIn: () => currentUser.state !== null,
@@ -206,21 +219,28 @@ export function createAppRouter(
         const outcome = await runStartupChecks(read, isShown);
         return outcome && splashDestination(outcome);
       },
-      // The entry has usually sent the launch's checks (and a dashboard's data) already.
-      gate: createStartupGate((path) => launch.checksFor(path)),
+      // A launch at the dashboard with a stored session asks for its data beside the version
+      // check, so the screen waits for one round of answers, not two.
+      gate: createStartupGate((path) =>
+        runStartupChecks(
+          read,
+          () => true,
+          path === AppRoutes.dashboard ? startDashboardData : undefined,
+        ),
+      ),
       // Runs once the checks are done, long after `router` is assigned. The data asked for
       // meanwhile belongs to a screen that will not show.
       holdForUpdate: (status) => {
-        launch.dropDashboardData();
+        dropDashboardData();
         void router.navigate(AppRoutes.mandatoryUpdate, { replace: true, state: status });
       },
-      startDashboardData: () => launch.startDashboardData(),
+      startDashboardData,
     }),
   );
   router.subscribe((state) => {
     // The page takes the started data over when it shows; a navigation that goes elsewhere first
     // lets it go, so an entry no screen watches is still dropped.
-    if (state.navigation.state === 'loading') launch.dropDashboardData();
+    if (state.navigation.state === 'loading') dropDashboardData();
   });
   // Lives as long as the router: every session of the process ends the same way.
   followSessionEnds(read, router);

@@ -1,6 +1,6 @@
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.ts';
-import { demoCustomer } from '../e2e/support/sign_in.ts';
+import { signInWithPassword } from '../e2e/support/sign_in.ts';
 import { report, startServedApp } from './support/served_app.ts';
 
 /**
@@ -147,9 +147,7 @@ try {
     });
   });
   await page.goto(`${server.baseURL}/login`);
-  await page.getByLabel('Username / CIF / No. HP').fill(demoCustomer.username);
-  await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await signInWithPassword(page);
   await page.locator('ul[aria-label="Transaksi aktif"]').waitFor();
 
   // A page of the app's origin that is not the app: a document the browser is handed directly.

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.js';
-import { demoCustomer } from '../e2e/support/sign_in.js';
+import { signInWithPassword } from '../e2e/support/sign_in.js';
 import { report, startServedApp } from './support/served_app.js';
 
 /**
@@ -65,9 +65,7 @@ async function signIn(port: number, baseURL: string): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0]!.newPage();
   await page.goto(`${baseURL}/login`);
-  await page.getByLabel('Username / CIF / No. HP').fill(demoCustomer.username);
-  await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await signInWithPassword(page);
   await page.locator('ul[aria-label="Transaksi aktif"]').waitFor();
   await page.close();
   // Only the connection closes; the browser and its profile stay for Lighthouse.

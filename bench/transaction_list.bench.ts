@@ -1,6 +1,6 @@
 import { chromium, type Page, type Route } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.ts';
-import { demoCustomer } from '../e2e/support/sign_in.ts';
+import { signInWithPassword } from '../e2e/support/sign_in.ts';
 import { report, startServedApp } from './support/served_app.ts';
 
 /**
@@ -34,10 +34,7 @@ function contractsOf(answer: ContractsAnswer, count: number): string {
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/login');
-  await page.getByLabel('Username / CIF / No. HP').fill(demoCustomer.username);
-  await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await page.waitForURL(/\/dashboard$/);
+  await signInWithPassword(page);
 }
 
 interface Visit {

@@ -82,10 +82,10 @@ function daysByDate(from: string, to: string): number {
 
 describe('days between two dates', () => {
   it('counts what a Date counts, across months, leap days and centuries', () => {
-    // UTC midnights written as their UTC dates: the host's zone plays no part.
+    // UTC midnights read as dates in the UTC zone by name: the host's zone plays no part.
     const start = Date.UTC(1899, 11, 1);
     const dates = Array.from({ length: 2_000 }, (_, n) =>
-      new Date(start + n * 37 * DAY_MS).toISOString().slice(0, 10),
+      companyToday(new Date(start + n * 37 * DAY_MS), 'UTC'),
     );
     for (const [index, from] of dates.entries()) {
       const to = dates[(index * 7 + 3) % dates.length]!;

@@ -9,7 +9,11 @@ import {
 } from '../features/transactions';
 import { AuctionItem } from '../features/auction';
 import { AppUser } from '../core/customer/app_user';
-import { overrideProvider } from '../core/container';
+import { overrideProvider, type ProviderOverride } from '../core/container';
+import {
+  auctionRepositoryProvider,
+  type AuctionRepository,
+} from '../features/auction/data/auction_repository';
 import {
   appUpdateRepositoryProvider,
   type AppUpdateRepository,
@@ -245,7 +249,7 @@ describe('a launch at another address than the splash', () => {
 
   describe('with the version check still on its way', () => {
     /** A launch at `at` whose version check answers only when the test says so. */
-    function launchAwaitingVersion(at: string) {
+    function launchAwaitingVersion(at: string, overrides: ProviderOverride[] = []) {
       let answer: (status: AppUpdateStatus | null) => void = () => {};
       const fetchDashboardData = vi.fn(
         (_signal?: AbortSignal) => new Promise<never>(() => undefined),
@@ -260,6 +264,7 @@ describe('a launch at another address than the splash', () => {
           overrideProvider(dashboardRepositoryProvider, {
             fetchDashboardData,
           } as unknown as DashboardRepository),
+          ...overrides,
         ],
       });
       return {
@@ -269,18 +274,27 @@ describe('a launch at another address than the splash', () => {
       };
     }
 
-    it('asks for the dashboard data beside it, once, and shows them after its answer', async () => {
-      const { app, fetchDashboardData, answer } = launchAwaitingVersion('/dashboard');
-      await vi.waitFor(() => expect(fetchDashboardData).toHaveBeenCalledTimes(1));
-      expect(screen.getByRole('progressbar', { name: 'Memuat Wirna Digital' })).toBeInTheDocument();
-      expect(app.currentUser.state).toBeNull();
+    it.each([
+      ['/dashboard', 'dashboard'],
+      ['/transactions', 'transactions'],
+      ['/history', 'history'],
+    ])(
+      'at %s asks for the home screen data beside it, once, and shows them after its answer',
+      async (at, page) => {
+        const { app, fetchDashboardData, answer } = launchAwaitingVersion(at);
+        await vi.waitFor(() => expect(fetchDashboardData).toHaveBeenCalledTimes(1));
+        expect(
+          screen.getByRole('progressbar', { name: 'Memuat Wirna Digital' }),
+        ).toBeInTheDocument();
+        expect(app.currentUser.state).toBeNull();
 
-      act(() => answer(null));
-      await heading('dashboard');
-      expect(app.currentUser.state).toEqual(signedInCustomer);
-      expect(fetchDashboardData).toHaveBeenCalledTimes(1);
-      expect(fetchDashboardData.mock.calls[0]![0]?.aborted).toBe(false);
-    });
+        act(() => answer(null));
+        await heading(page);
+        expect(app.currentUser.state).toEqual(signedInCustomer);
+        expect(fetchDashboardData).toHaveBeenCalledTimes(1);
+        expect(fetchDashboardData.mock.calls[0]![0]?.aborted).toBe(false);
+      },
+    );
 
     it('drops the data asked for meanwhile when the answer forces the update', async () => {
       const { app, fetchDashboardData, answer } = launchAwaitingVersion('/dashboard');
@@ -290,6 +304,19 @@ describe('a launch at another address than the splash', () => {
       await heading('mandatory-update');
       expect(fetchDashboardData.mock.calls[0]![0]?.aborted).toBe(true);
       expect(app.currentUser.state).toBeNull();
+    });
+
+    it('at /lelang asks for the auction list beside it', async () => {
+      const fetchAuctions = vi.fn((_signal?: AbortSignal) => new Promise<never>(() => undefined));
+      const { answer } = launchAwaitingVersion('/lelang', [
+        overrideProvider(auctionRepositoryProvider, {
+          fetchAuctions,
+        } as unknown as AuctionRepository),
+      ]);
+      await vi.waitFor(() => expect(fetchAuctions).toHaveBeenCalledTimes(1));
+      act(() => answer(null));
+      await heading('lelang');
+      expect(fetchAuctions).toHaveBeenCalledTimes(1);
     });
 
     it('asks for no dashboard data for a launch at another address', async () => {

@@ -21,10 +21,7 @@ import { profilePages } from '../features/profile';
 import { simulationPages } from '../features/simulation';
 import { splashPages } from '../features/splash';
 import { transactionPages } from '../features/transactions';
-// Launch code, reached past the feature's public entry on purpose: the first-screen chunk plan
-// counts what that entry passes on as the pages' code, which would put the entry's own use of
-// it in a page's file.
-import { dashboardDataProvider } from '../features/transactions/data/dashboard_repository';
+import { launchDataOf } from './launch_data';
 import { RouteFailurePage } from './route_failure_page';
 import { StartupProgressView } from './startup_progress_view';
 import { RootLayout, type RouteTitle } from './root_layout';
@@ -42,10 +39,10 @@ export interface AppRouteOptions {
   /** Sends the app to the update screen with the status that holds it. */
   readonly holdForUpdate: (status: AppUpdateStatus) => void;
   /**
-   * Starts the home screen's data once a navigation is sure to show it, so the requests are on
-   * their way while the page is drawn.
+   * Starts the data of the screen at a path once a navigation is sure to show it, so the
+   * requests are on their way while the page is drawn.
    */
-  readonly startDashboardData: () => void;
+  readonly startLaunchData: (path: string) => void;
 }
 
 function titled(title: string): RouteTitle {
@@ -60,7 +57,7 @@ function titled(title: string): RouteTitle {
  * a page that fails, its code included, shows the app's failure page.
  */
 export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
-  const { isSignedIn, splashChecks, gate, holdForUpdate, startDashboardData } = options;
+  const { isSignedIn, splashChecks, gate, holdForUpdate, startLaunchData } = options;
   return [
     {
       id: 'root',
@@ -74,7 +71,7 @@ export function createAppRoutes(options: AppRouteOptions): RouteObject[] {
         const target = redirectFor(path, isSignedIn());
         // Decided after the start-up checks, so the session is restored; a launch here may have
         // started the data during them already.
-        if (target === null && path === AppRoutes.dashboard) startDashboardData();
+        if (target === null) startLaunchData(path);
         return target === null ? null : replace(target);
       },
       shouldRevalidate: () => true,
@@ -202,15 +199,16 @@ export function createAppRouter(
 ): AppRouter {
   const currentUser = read(currentUserProvider);
   const container = read(containerProvider);
-  let releaseDashboardData: (() => void) | null = null;
-  // One hold at a time: a launch at the dashboard starts it during the checks, and the decision
-  // after them finds it started.
-  const startDashboardData = () => {
-    releaseDashboardData ??= container.prefetch(dashboardDataProvider);
+  let releaseLaunchData: (() => void) | null = null;
+  // One hold at a time: a launch starts it during the checks, and the decision after them finds
+  // it started.
+  const startLaunchData = (path: string) => {
+    const entry = launchDataOf(path);
+    if (entry !== null) releaseLaunchData ??= container.prefetch(entry);
   };
-  const dropDashboardData = () => {
-    releaseDashboardData?.();
-    releaseDashboardData = null;
+  const dropLaunchData = () => {
+    releaseLaunchData?.();
+    releaseLaunchData = null;
   };
   const router: AppRouter = create(
     createAppRoutes({
@@ -219,28 +217,27 @@ export function createAppRouter(
         const outcome = await runStartupChecks(read, isShown);
         return outcome && splashDestination(outcome);
       },
-      // A launch at the dashboard with a stored session asks for its data beside the version
-      // check, so the screen waits for one round of answers, not two.
+      // A launch with a stored session asks for its screen's data beside the version check.
       gate: createStartupGate((path) =>
         runStartupChecks(
           read,
           () => true,
-          path === AppRoutes.dashboard ? startDashboardData : undefined,
+          () => startLaunchData(path),
         ),
       ),
       // Runs once the checks are done, long after `router` is assigned. The data asked for
       // meanwhile belongs to a screen that will not show.
       holdForUpdate: (status) => {
-        dropDashboardData();
+        dropLaunchData();
         void router.navigate(AppRoutes.mandatoryUpdate, { replace: true, state: status });
       },
-      startDashboardData,
+      startLaunchData,
     }),
   );
   router.subscribe((state) => {
     // The page takes the started data over when it shows; a navigation that goes elsewhere first
     // lets it go, so an entry no screen watches is still dropped.
-    if (state.navigation.state === 'loading') dropDashboardData();
+    if (state.navigation.state === 'loading') dropLaunchData();
   });
   // Lives as long as the router: every session of the process ends the same way.
   followSessionEnds(read, router);

@@ -113,6 +113,15 @@ function showList(at: '/transactions' | '/history', outcomes: (DashboardData | E
   return { app, dashboard };
 }
 
+/** The summary header, once the cards below it are drawn too: they come a moment after it. */
+async function findSummary() {
+  const summary = await screen.findByRole('region', { name: 'Ringkasan transaksi' });
+  await within(await screen.findByRole('list', { name: 'Daftar transaksi' })).findAllByRole(
+    'listitem',
+  );
+  return summary;
+}
+
 const card = (noSbg: string) => screen.getByRole('article', { name: `SBG ${noSbg}` });
 const buttonsOf = (noSbg: string) =>
   within(card(noSbg))
@@ -123,7 +132,7 @@ describe('TransactionListPage', () => {
   it('shows the active contracts with their totals, states and the actions each allows', async () => {
     showList('/transactions', [data(contracts)]);
     await findPageHeading('transactions');
-    const header = await screen.findByRole('region', { name: 'Ringkasan transaksi' });
+    const header = await findSummary();
     expect(header).toHaveTextContent('Kontrak aktif');
     expect(header).toHaveTextContent('Jumlah5Transaksi');
     expect(header).toHaveTextContent('Total Pinjaman');
@@ -161,7 +170,7 @@ describe('TransactionListPage', () => {
   it('shows the finished contracts read only, the paid-off ones stamped', async () => {
     showList('/history', [data(contracts)]);
     await findPageHeading('history');
-    const header = await screen.findByRole('region', { name: 'Ringkasan transaksi' });
+    const header = await findSummary();
     expect(header).toHaveTextContent('Riwayat selesai');
     expect(header).toHaveTextContent('Jumlah3Transaksi');
     expect(header).toHaveTextContent('Nilai TransaksiRp 5 JtRupiah');
@@ -224,7 +233,7 @@ describe('TransactionListPage', () => {
     ['E', 'Pelunasan Dipercepat', 'installmentSettlement'],
   ])('on %s, "%s" opens the submission for %s', async (noSbg, label, type) => {
     const { app } = showList('/transactions', [data(contracts)]);
-    await screen.findByRole('region', { name: 'Ringkasan transaksi' });
+    await findSummary();
     await userEvent.click(within(card(noSbg)).getByRole('button', { name: label }));
     await vi.waitFor(() => expect(app.path()).toBe('/transactions/submission'));
     const args: unknown = app.router.state.location.state;
@@ -234,11 +243,11 @@ describe('TransactionListPage', () => {
   it('renews the data when the submission answers true, and not when it is left', async () => {
     const { app, dashboard } = showList('/transactions', [data(contracts)]);
     const results = app.services.read(submissionResultChannelProvider);
-    await screen.findByRole('region', { name: 'Ringkasan transaksi' });
+    await findSummary();
 
     await userEvent.click(within(card('A')).getByRole('button', { name: 'Tebus' }));
     await act(() => app.router.navigate(-1));
-    await screen.findByRole('region', { name: 'Ringkasan transaksi' });
+    await findSummary();
     const fetchesAfterBack = dashboard.fetches;
 
     await userEvent.click(within(card('A')).getByRole('button', { name: 'Tebus' }));
@@ -246,7 +255,7 @@ describe('TransactionListPage', () => {
       results.settle(true);
       await app.router.navigate(-1);
     });
-    await screen.findByRole('region', { name: 'Ringkasan transaksi' });
+    await findSummary();
     await vi.waitFor(() => expect(dashboard.fetches).toBe(fetchesAfterBack + 1));
   });
 
@@ -278,7 +287,7 @@ describe('TransactionListPage', () => {
     });
     const many = Array.from({ length: 400 }, (_, index) => contract(`N${index}`));
     showList('/transactions', [data(many)]);
-    const header = await screen.findByRole('region', { name: 'Ringkasan transaksi' });
+    const header = await findSummary();
     expect(header).toHaveTextContent('Jumlah400Transaksi');
     const shown = screen.getAllByRole('listitem');
     expect(shown.length).toBeLessThan(10);
@@ -291,7 +300,7 @@ describe('TransactionListPage', () => {
     { at: '/history', noSbg: 'G' },
   ] as const)('opened at contract $noSbg, marks its card on $at alone', async ({ at, noSbg }) => {
     const { app } = showList(at, [data(contracts)]);
-    await screen.findByRole('region', { name: 'Ringkasan transaksi' });
+    await findSummary();
     await act(() => app.router.navigate(at, { state: contractFocus(noSbg) }));
 
     await vi.waitFor(() =>

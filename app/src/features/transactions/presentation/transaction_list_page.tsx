@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -114,6 +124,9 @@ function VirtualCards({
   const virtualizer = useWindowVirtualizer({
     count,
     estimateSize: () => 520,
+    // The window's size from the start: the virtualizer would otherwise place the cards of an
+    // empty window first and add those in view in a second, synchronous drawing.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     overscan,
     gap: cardGap,
     scrollMargin,
@@ -160,7 +173,11 @@ function VirtualCardList(props: CardListProps) {
   useLayoutEffect(() => {
     const measure = () => {
       const list = listRef.current;
-      if (list) setScrollMargin(Math.round(list.getBoundingClientRect().top + window.scrollY));
+      if (list === null) return;
+      const top = Math.round(list.getBoundingClientRect().top + window.scrollY);
+      // Drawing the cards is the page's heaviest work: as a transition it runs in slices after
+      // the title and the summary are on screen, instead of in the same task as them.
+      startTransition(() => setScrollMargin(top));
     };
     measure();
     // The header's height follows the width of the screen.
@@ -173,6 +190,39 @@ function VirtualCardList(props: CardListProps) {
     </Box>
   );
 }
+
+interface ContractCardProps {
+  transaction: DashboardTransaction;
+  now: Date;
+  /** Absent in the history list, whose cards offer nothing. */
+  onReceipt?: (noSbg: string) => void;
+  onSubmit?: (transaction: DashboardTransaction, type: TransactionSubmissionType) => void;
+}
+
+/**
+ * One contract's card. The list draws its cards again whenever it places them (on scrolling,
+ * on measuring a card); kept as they were while their contract and actions stay the same, the
+ * cards' own parts are built once.
+ */
+const ContractCard = memo(function ContractCard({
+  transaction,
+  now,
+  onReceipt,
+  onSubmit,
+}: ContractCardProps) {
+  const actions = useMemo<TransactionCardActions | undefined>(
+    () =>
+      onReceipt && onSubmit
+        ? { onReceipt, onSubmit: (type) => onSubmit(transaction, type) }
+        : undefined,
+    [onReceipt, onSubmit, transaction],
+  );
+  return isAngsuran(transaction) ? (
+    <InstallmentTransactionCard transaction={transaction} actions={actions} />
+  ) : (
+    <RegularTransactionCard transaction={transaction} actions={actions} now={now} />
+  );
+});
 
 /**
  * The customer's contracts, one card each: the running ones with their actions, or the finished.
@@ -192,6 +242,10 @@ export function TransactionListPage({
   const dashboard = useEntry(dashboardDataProvider);
   const { openSbgDigital, downloading } = useOpenSbgDigital();
   const texts = modeTexts[mode];
+  // The day the collectibility is read at, taken when the data came (not at every drawing of
+  // the list, which would build every card again).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- new data is when to read it again
+  const now = useMemo(() => platform.clock.now(), [platform, dashboard.data]);
 
   const openSubmissionForm = useCallback(
     (transaction: DashboardTransaction, type: TransactionSubmissionType) => {
@@ -223,11 +277,7 @@ export function TransactionListPage({
     content = <_ListSkeleton />;
   } else {
     const transactions = contractsOf(dashboard.data, mode);
-    const now = platform.clock.now();
-    const cardActions = (transaction: DashboardTransaction): TransactionCardActions | undefined =>
-      mode === 'active'
-        ? { onReceipt: openSbgDigital, onSubmit: (type) => openSubmissionForm(transaction, type) }
-        : undefined;
+    const active = mode === 'active';
     content = (
       <>
         <TransactionSummaryHeader
@@ -244,15 +294,14 @@ export function TransactionListPage({
               transactions.findIndex((transaction) => transaction.noSbg.trim() === focusedNoSbg),
             )}
             itemKey={(index) => `${transactions[index]?.noSbg ?? ''}-${index}`}
-            renderCard={(index) => {
-              const transaction = transactions[index]!;
-              const actions = cardActions(transaction);
-              return isAngsuran(transaction) ? (
-                <InstallmentTransactionCard transaction={transaction} actions={actions} />
-              ) : (
-                <RegularTransactionCard transaction={transaction} actions={actions} now={now} />
-              );
-            }}
+            renderCard={(index) => (
+              <ContractCard
+                transaction={transactions[index]!}
+                now={now}
+                onReceipt={active ? openSbgDigital : undefined}
+                onSubmit={active ? openSubmissionForm : undefined}
+              />
+            )}
           />
         )}
       </>

@@ -35,13 +35,19 @@ declare global {
   }
 }
 
-async function emulatePhone(cdp: CDPSession): Promise<void> {
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE.latencyMs,
-    downloadThroughput: PHONE.downloadBitsPerSecond / 8,
-    uploadThroughput: PHONE.uploadBitsPerSecond / 8,
-  });
+/** The phone's CPU, on its link or (`instantLink`) on one that costs no time at all. */
+async function emulatePhone(cdp: CDPSession, { instantLink = false } = {}): Promise<void> {
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    instantLink
+      ? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }
+      : {
+          offline: false,
+          latency: PHONE.latencyMs,
+          downloadThroughput: PHONE.downloadBitsPerSecond / 8,
+          uploadThroughput: PHONE.uploadBitsPerSecond / 8,
+        },
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
 }
 
@@ -173,18 +179,25 @@ try {
   await barePage.route(bareURL, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare</title>' }),
   );
-  await emulatePhone(await context.newCDPSession(page));
+  const appLink = await context.newCDPSession(page);
+  await emulatePhone(appLink);
   await emulatePhone(await bareContext.newCDPSession(barePage));
 
   const launches: Launch[] = [];
   const bare: number[] = [];
+  /** The same launch with answers that take no time: what the phone's CPU alone needs. */
+  const cpuOnly: number[] = [];
   // Taking turns so both see the machine in the same state; the first turns are not counted.
   for (let turn = -2; turn < TURNS; turn += 1) {
     const launch = await launchApp(page, `${server.baseURL}/dashboard`);
     const bareMs = await bareRequests(barePage, bareURL, headers);
+    await emulatePhone(appLink, { instantLink: true });
+    const cpuOnlyLaunch = await launchApp(page, `${server.baseURL}/dashboard`);
+    await emulatePhone(appLink);
     if (turn < 0) continue;
     launches.push(launch);
     bare.push(bareMs);
+    cpuOnly.push(cpuOnlyLaunch.contentMs);
   }
   const of = (figure: (launch: Launch) => number) => median(launches.map(figure)).toFixed(0);
   const bareMedian = median(bare);
@@ -204,9 +217,13 @@ try {
   const floor = (median(launches.map((l) => l.versionLeftMs)) + bareMedian) / bareMedian;
   // The least any start can wait: the entry's code must be in before a request can leave.
   const entryFloor = (median(launches.map((l) => l.entryInMs)) + bareMedian) / bareMedian;
+  // What the phone's CPU needs for the launch when the link costs nothing: evaluating the code,
+  // reading the stored session and drawing the dashboard, with every answer in at once.
+  const cpuFloor = median(cpuOnly) / bareMedian;
   console.log(
     `  floor: the launch's first request leaving, then one round of answers: ${floor.toFixed(2)} x the bare page; ` +
-      `the entry's code in from the worker, then one round: ${entryFloor.toFixed(2)} x`,
+      `the entry's code in from the worker, then one round: ${entryFloor.toFixed(2)} x; ` +
+      `the same launch on a link that costs no time (the phone's CPU alone): median ${median(cpuOnly).toFixed(0)} ms = ${cpuFloor.toFixed(2)} x`,
   );
   report(
     'installed app: dashboard content / bare five requests',

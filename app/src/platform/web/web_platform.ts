@@ -17,13 +17,13 @@ import {
   lazyWebPushMessaging,
 } from './web_push_lazy';
 import { WebRandomSource } from './web_random';
-import { WebSecureStore } from './web_secure_store';
+import { pageSecureStore } from './web_secure_store';
 import { WebOfflineShell } from './web_service_worker';
 
 /** The browser's implementation of every device capability. */
 export function createWebPlatform(): Platform {
   return {
-    secureStore: new WebSecureStore(),
+    secureStore: pageSecureStore(),
     preferences: new WebPreferencesStore(),
     random: new WebRandomSource(),
     clock: { now: () => new Date() },

@@ -13,7 +13,6 @@ import {
   localStorageServiceProvider,
   type LocalStorageService,
 } from '../../../core/storage/local_storage_service';
-import { afterFirstScreenShown } from '../../../core/hooks/first_screen';
 import { currentUserProvider, type CurrentUserNotifier } from '../../../core/security/current_user';
 import { signOutProvider, type SignOut } from '../../../core/security/sign_out';
 import { authRepositoryProvider, type AuthRepository } from '../data/auth_repository';
@@ -69,13 +68,13 @@ export class AuthController extends StateNotifier<AuthProgress> {
   /**
    * Restores the saved customer (none when absent or unreadable); progress is not touched. A
    * record the service gave meanwhile (a start asks for the home screen's data beside this) is
-   * newer than the saved one and stays. The push token is registered once the first screen
-   * has been drawn: loading and starting the push service meanwhile would hold that drawing.
+   * newer than the saved one and stays. The push token is registered meanwhile, without
+   * holding the start: the first screen does not wait for the push service.
    */
   async loadSavedUser(): Promise<void> {
     const saved = await this.repository.readSavedUser();
     this.currentUser.state ??= saved;
-    void afterFirstScreenShown().then(() => this.push.registerCurrentToken());
+    void this.push.registerCurrentToken();
   }
 
   /** Ends the session on the device; fingerprint sign-in and the installation id stay. */

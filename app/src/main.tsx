@@ -1,5 +1,3 @@
-// First, so that reading the stored session begins before the rest of the code is evaluated.
-import './app/session_preload';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Container, ContainerScope } from './core/container';

@@ -1,10 +1,23 @@
 import type { Platform } from '../../platform/platform';
 import { createWebPlatform } from '../../platform/web/web_platform';
 import { createProvider } from '../container';
-import { runsInNativeShell } from './native_shell';
+
+interface CapacitorBridge {
+  readonly isNativePlatform?: () => boolean;
+}
 
 /** The Android platform, once loaded at start inside the native shell; none in a browser. */
 let nativePlatform: Platform | null = null;
+
+/**
+ * Whether the page runs inside the Android shell. The shell's bridge puts `Capacitor` on the
+ * window before the page loads, so the web build answers this without loading the Capacitor
+ * runtime (`Capacitor.isNativePlatform()` reads the same object).
+ */
+function runsInNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: CapacitorBridge }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
 
 /**
  * Chooses the device capabilities once, before the first render: inside the shell the Android

@@ -3,15 +3,11 @@ import { createProvider } from '../container';
 import { type SecureKeyValueStore } from '../../platform/platform';
 import { platformProvider } from '../platform/platform_provider';
 
-import { SecureStoreKeys } from './secure_store_keys';
-
-const {
-  accessToken: ACCESS_TOKEN,
-  savedUser: SAVED_USER,
-  deviceId: DEVICE_ID,
-  biometricAccessToken: BIOMETRIC_ACCESS_TOKEN,
-  biometricUser: BIOMETRIC_USER,
-} = SecureStoreKeys;
+const ACCESS_TOKEN = 'access_token';
+const SAVED_USER = 'saved_user';
+const DEVICE_ID = 'device_id';
+const BIOMETRIC_ACCESS_TOKEN = 'biometric_access_token';
+const BIOMETRIC_USER = 'biometric_user';
 
 /**
  * The encrypted store: session token, saved customer, installation identifier and the

@@ -17,13 +17,13 @@ import {
   lazyWebPushMessaging,
 } from './web_push_lazy';
 import { WebRandomSource } from './web_random';
-import { pageSecureStore } from './web_secure_store';
+import { WebSecureStore } from './web_secure_store';
 import { WebOfflineShell } from './web_service_worker';
 
 /** The browser's implementation of every device capability. */
 export function createWebPlatform(): Platform {
   return {
-    secureStore: pageSecureStore(),
+    secureStore: new WebSecureStore(),
     preferences: new WebPreferencesStore(),
     random: new WebRandomSource(),
     clock: { now: () => new Date() },

@@ -25,16 +25,6 @@ function subtleCrypto(): SubtleCrypto {
   return crypto.subtle;
 }
 
-let pageStore: WebSecureStore | null = null;
-
-/**
- * The page's one store, so that the reads the start begins before the app's code has run and
- * the app's own reads share the values already decrypted.
- */
-export function pageSecureStore(): WebSecureStore {
-  return (pageStore ??= new WebSecureStore());
-}
-
 /**
  * Text values encrypted with AES-GCM under a non-extractable key, key and values both kept in
  * IndexedDB. The page can use the key but never read it out, so a copy of the browser's storage

@@ -59,6 +59,12 @@ export const FIRST_SCREENS: readonly FirstScreen[] = [...LAUNCH_SCREENS, ...SIGN
  * page of every other would ask for that screen's whole file.
  */
 const SHARED_CHUNK = 'signed_in_parts';
+/**
+ * The chunk of the parts that a launch screen and a signed-in screen both use (the toolkit's
+ * buttons and icons, say): in the launch screen's file, every signed-in page would also load
+ * that screen's own code (the login's text fields and form, for instance).
+ */
+const COMMON_CHUNK = 'first_screen_parts';
 
 const ENTRY = sourceFile('main.tsx');
 /** The chunk of what the entry loads (the entry's own file then only imports it). */
@@ -111,7 +117,8 @@ export function chunkPlanFaults(
  * Groups the code of each first screen into one file. Split by shared use alone, the login's
  * code came as some 25 small files (each MUI part and icon its own), which a phone on a slow
  * link fetches in several rounds over its few connections. What the entry loads stays in the
- * entry's file; a module goes to the first launch screen that needs it, and a part that
+ * entry's file; a part that a launch screen and a signed-in screen both use goes to the file
+ * they share, any other module to the first launch screen that needs it, and a part that
  * several signed-in screens use to their shared file; later pages that use the same parts load
  * these files too, which a launch has fetched already.
  */
@@ -123,8 +130,14 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
     const place = (ids: Iterable<string>, chunk: string) => {
       for (const id of ids) if (!plan.has(id)) plan.set(id, chunk);
     };
-    for (const screen of LAUNCH_SCREENS) place(staticImportsOf(screen.root, graph), screen.name);
+    const launch = LAUNCH_SCREENS.map((screen) => staticImportsOf(screen.root, graph));
     const signedIn = SIGNED_IN_SCREENS.map((screen) => staticImportsOf(screen.root, graph));
+    const usedSignedIn = new Set(signedIn.flatMap((ids) => [...ids]));
+    place(
+      launch.flatMap((ids) => [...ids].filter((id) => usedSignedIn.has(id))),
+      COMMON_CHUNK,
+    );
+    LAUNCH_SCREENS.forEach((screen, index) => place(launch[index]!, screen.name));
     const users = new Map<string, number>();
     for (const id of signedIn.flatMap((ids) => [...ids])) users.set(id, (users.get(id) ?? 0) + 1);
     place(
@@ -143,6 +156,7 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
   // it, so a module must be placed before a later screen's group reaches it.
   const order = [
     ENTRY_CHUNK,
+    COMMON_CHUNK,
     ...LAUNCH_SCREENS.map((screen) => screen.name),
     SHARED_CHUNK,
     ...SIGNED_IN_SCREENS.map((screen) => screen.name),

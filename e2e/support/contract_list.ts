@@ -18,10 +18,24 @@ export async function proofPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
 }
 
+/**
+ * Scrolls the contract list to its top once its cards are drawn. They come a moment after the
+ * summary, and the browser may restore the last visit's scroll position when they do: a scroll
+ * made before that would be undone, and the card at the top passed by.
+ */
+export async function scrollListToTop(page: Page): Promise<void> {
+  await page
+    .getByRole('list', { name: 'Daftar transaksi' })
+    .getByRole('listitem')
+    .first()
+    .waitFor();
+  await page.evaluate(() => window.scrollTo(0, 0));
+}
+
 /** The card of a contract in the active list, scrolled into the virtual list's view. */
 export async function contractCard(page: Page, noSbg: string) {
   const card = page.getByRole('article', { name: `SBG ${noSbg}`, exact: true });
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await scrollListToTop(page);
   for (let step = 0; step < 40 && !(await card.isVisible()); step += 1) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(50);

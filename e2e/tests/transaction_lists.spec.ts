@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/axe.js';
+import { scrollListToTop } from '../support/contract_list.js';
 import { signInWithPassword } from '../support/sign_in.js';
 
 /**
@@ -8,7 +9,7 @@ import { signInWithPassword } from '../support/sign_in.js';
  */
 async function cardOf(page: Page, noSbg: string): Promise<Locator> {
   const card = page.getByRole('article', { name: `SBG ${noSbg}`, exact: true });
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await scrollListToTop(page);
   for (let step = 0; step < 60; step += 1) {
     await page.waitForTimeout(100);
     if ((await card.count()) > 0) {

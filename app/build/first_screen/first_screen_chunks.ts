@@ -18,9 +18,14 @@ export interface FirstScreen {
   readonly alsoLoads?: readonly string[];
 }
 
+/** The screen a launch at "/" draws first: its file holds all it needs, shared or not. */
+const SPLASH_SCREEN: FirstScreen = {
+  name: 'splash',
+  root: sourceFile('features/splash/presentation/splash_route.tsx'),
+};
 /** The first screens of a start, in the order a launch meets them. */
 const LAUNCH_SCREENS: readonly FirstScreen[] = [
-  { name: 'splash', root: sourceFile('features/splash/presentation/splash_route.tsx') },
+  SPLASH_SCREEN,
   { name: 'login', root: sourceFile('features/auth/presentation/login_page.tsx'), page: 'login' },
 ];
 
@@ -60,9 +65,9 @@ export const FIRST_SCREENS: readonly FirstScreen[] = [...LAUNCH_SCREENS, ...SIGN
  */
 const SHARED_CHUNK = 'signed_in_parts';
 /**
- * The chunk of the parts that a launch screen and a signed-in screen both use (the toolkit's
- * buttons and icons, say): in the launch screen's file, every signed-in page would also load
- * that screen's own code (the login's text fields and form, for instance).
+ * The chunk of the parts that the login and a signed-in screen both use (the toolkit's buttons
+ * and icons, say): in the login's file, every signed-in page would also load the login's own
+ * code (its text fields and form).
  */
 const COMMON_CHUNK = 'first_screen_parts';
 
@@ -117,8 +122,9 @@ export function chunkPlanFaults(
  * Groups the code of each first screen into one file. Split by shared use alone, the login's
  * code came as some 25 small files (each MUI part and icon its own), which a phone on a slow
  * link fetches in several rounds over its few connections. What the entry loads stays in the
- * entry's file; a part that a launch screen and a signed-in screen both use goes to the file
- * they share, any other module to the first launch screen that needs it, and a part that
+ * entry's file, what the splash needs to the splash's; a part that the login and a signed-in
+ * screen both use goes to the file they share, any other module to the first launch screen
+ * that needs it, and a part that
  * several signed-in screens use to their shared file; later pages that use the same parts load
  * these files too, which a launch has fetched already.
  */
@@ -133,6 +139,7 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
     const launch = LAUNCH_SCREENS.map((screen) => staticImportsOf(screen.root, graph));
     const signedIn = SIGNED_IN_SCREENS.map((screen) => staticImportsOf(screen.root, graph));
     const usedSignedIn = new Set(signedIn.flatMap((ids) => [...ids]));
+    place(staticImportsOf(SPLASH_SCREEN.root, graph), SPLASH_SCREEN.name);
     place(
       launch.flatMap((ids) => [...ids].filter((id) => usedSignedIn.has(id))),
       COMMON_CHUNK,
@@ -156,8 +163,9 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
   // it, so a module must be placed before a later screen's group reaches it.
   const order = [
     ENTRY_CHUNK,
+    SPLASH_SCREEN.name,
     COMMON_CHUNK,
-    ...LAUNCH_SCREENS.map((screen) => screen.name),
+    ...LAUNCH_SCREENS.filter((screen) => screen !== SPLASH_SCREEN).map((screen) => screen.name),
     SHARED_CHUNK,
     ...SIGNED_IN_SCREENS.map((screen) => screen.name),
   ];

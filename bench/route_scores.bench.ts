@@ -18,7 +18,7 @@ const TARGET_SCORE = 95;
 const TARGET_SHIFT = 0.01;
 const SIGNED_IN_ROUTES = ['/dashboard', '/transactions', '/simulasi', '/lelang'];
 /** Lighthouse's figures vary from run to run; each route's is the median of this many runs. */
-const RUNS = 3;
+const RUNS = 5;
 
 /** The machine's Chromium, headless, with its DevTools port for Lighthouse. */
 async function launchChromium() {

@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
+import type { StaffRole } from '@wirna/domain/wire/staff';
 
 // Conventions of every table: money is whole rupiah (integer), calendar dates are ISO text
 // (YYYY-MM-DD), instants are ISO 8601 UTC text, flags are 0/1 integers. The same text and
@@ -304,7 +305,7 @@ export interface PublicDataVersionsTable {
   version: number;
 }
 
-export type StaffRole = 'petugas' | 'admin';
+export type { StaffRole };
 
 /** A member of the company's staff; signs in to the console, never to the customer app. */
 export interface StaffAccountsTable {

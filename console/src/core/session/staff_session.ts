@@ -1,19 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { StaffMember, StaffRole } from '@wirna/domain/wire/staff';
 import { apiClient } from '../api/api_client';
 import { ApiError } from '../api/api_error';
 
-export type StaffRole = 'petugas' | 'admin';
-
-export interface StaffMember {
-  id: number;
-  username: string;
-  fullName: string;
-  role: StaffRole;
-  active: boolean;
-  mustChangePassword: boolean;
-  totpEnrolled: boolean;
-  createdAt: string;
-}
+export type { StaffMember, StaffRole };
 
 export interface StaffSession {
   staff: StaffMember;

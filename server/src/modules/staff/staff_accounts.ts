@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Transaction } from 'kysely';
+import type { StaffMember } from '@wirna/domain/wire/staff';
 import type { Database } from '../../db/database.js';
 import type { DatabaseSchema, StaffRole } from '../../db/schema.js';
 import { isUniqueViolation } from '../../db/unique_violation.js';
@@ -29,16 +30,7 @@ export class StaffChangeRefused extends Error {
 
 export const MIN_STAFF_PASSWORD_LENGTH = 10;
 
-export interface StaffMember {
-  id: number;
-  username: string;
-  fullName: string;
-  role: StaffRole;
-  active: boolean;
-  mustChangePassword: boolean;
-  totpEnrolled: boolean;
-  createdAt: string;
-}
+export type { StaffMember };
 
 const STAFF_COLUMNS = [
   'id',

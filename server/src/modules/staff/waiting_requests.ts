@@ -2,6 +2,7 @@ import type { Database } from '../../db/database.js';
 import type { SubmissionKind } from '../../db/schema.js';
 import { toContractAnswer } from '../contracts/contract_answer.js';
 import { loadCustomerContracts } from '../contracts/contract_queries.js';
+import { waitingSubmissions } from '../submissions/staff_decisions.js';
 
 export interface WaitingFilter {
   kind?: SubmissionKind;
@@ -19,10 +20,7 @@ export interface WaitingFilter {
  * first page reads as few rows with ten thousand waiting as with twenty.
  */
 export async function waitingRequestsPage(db: Database, filter: WaitingFilter) {
-  let query = db
-    .selectFrom('submissions')
-    .innerJoin('contracts', 'contracts.id', 'submissions.contract_id')
-    .innerJoin('customers', 'customers.id', 'submissions.customer_id')
+  let query = waitingSubmissions(db)
     .select([
       'submissions.id',
       'submissions.kind',
@@ -33,9 +31,6 @@ export async function waitingRequestsPage(db: Database, filter: WaitingFilter) {
       'submissions.total_amount',
       'submissions.created_at',
     ])
-    .where('submissions.state', '=', 'menunggu konfirmasi')
-    .orderBy('submissions.created_at')
-    .orderBy('submissions.id')
     .limit(filter.limit + 1);
   if (filter.kind !== undefined) query = query.where('submissions.kind', '=', filter.kind);
   if (filter.since !== undefined) query = query.where('submissions.created_at', '>=', filter.since);

@@ -44,15 +44,26 @@ export interface WaitingRequest extends AcceptedFigures {
   proofPath: string | null;
 }
 
+/**
+ * The requests waiting for the staff with their contract and customer, oldest first (by time,
+ * then id): the order the staff work through them in, whichever columns a reader selects.
+ */
+export function waitingSubmissions(db: Database) {
+  return db
+    .selectFrom('submissions')
+    .innerJoin('contracts', 'contracts.id', 'submissions.contract_id')
+    .innerJoin('customers', 'customers.id', 'submissions.customer_id')
+    .where('submissions.state', '=', 'menunggu konfirmasi')
+    .orderBy('submissions.created_at')
+    .orderBy('submissions.id');
+}
+
 /** The requests waiting for the staff, oldest first. */
 export async function listWaitingRequests(
   db: Database,
   proofs: UploadStore,
 ): Promise<WaitingRequest[]> {
-  const rows = await db
-    .selectFrom('submissions')
-    .innerJoin('contracts', 'contracts.id', 'submissions.contract_id')
-    .innerJoin('customers', 'customers.id', 'submissions.customer_id')
+  const rows = await waitingSubmissions(db)
     .select([
       'submissions.id',
       'submissions.kind',
@@ -69,9 +80,6 @@ export async function listWaitingRequests(
       'submissions.created_at',
       'submissions.proof_file',
     ])
-    .where('submissions.state', '=', 'menunggu konfirmasi')
-    .orderBy('submissions.created_at')
-    .orderBy('submissions.id')
     .execute();
   return rows.map((row) => ({
     id: row.id,

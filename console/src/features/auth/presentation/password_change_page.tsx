@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { apiClient } from '../../../core/api/api_client';
 import { errorText } from '../../../core/api/api_error';
 import { sessionKey } from '../../../core/session/staff_session';
-import { FirstSignInLayout } from './first_sign_in_layout';
+import { SignInFrame } from './sign_in_frame';
 
 /** The shortest password the service takes for a staff account. */
 export const MIN_PASSWORD_LENGTH = 10;
@@ -40,7 +40,7 @@ export function PasswordChangePage() {
     onSuccess: () => client.invalidateQueries({ queryKey: sessionKey }),
   });
   return (
-    <FirstSignInLayout
+    <SignInFrame
       title="Ganti Password"
       intro="Password Anda hanya berlaku sekali. Buat password baru sebelum melanjutkan."
     >
@@ -81,6 +81,6 @@ export function PasswordChangePage() {
           Simpan Password
         </Button>
       </Stack>
-    </FirstSignInLayout>
+    </SignInFrame>
   );
 }

@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { apiClient } from '../../../core/api/api_client';
 import { errorText } from '../../../core/api/api_error';
 import { sessionKey } from '../../../core/session/staff_session';
-import { FirstSignInLayout } from './first_sign_in_layout';
+import { SignInFrame } from './sign_in_frame';
 
 interface Enrolment {
   secret: string;
@@ -35,7 +35,7 @@ export function SecondFactorPage() {
     onSuccess: () => client.invalidateQueries({ queryKey: sessionKey }),
   });
   return (
-    <FirstSignInLayout
+    <SignInFrame
       title="Verifikasi Dua Langkah"
       intro="Pindai kode QR ini dengan aplikasi autentikator di ponsel Anda, lalu masukkan kode 6 angka yang muncul."
     >
@@ -77,6 +77,6 @@ export function SecondFactorPage() {
           </Stack>
         </Stack>
       )}
-    </FirstSignInLayout>
+    </SignInFrame>
   );
 }

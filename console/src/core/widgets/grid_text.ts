@@ -7,3 +7,15 @@ import { idIDGrid } from '@mui/x-data-grid/locales';
 export function gridText(noRowsLabel: string) {
   return { ...idIDGrid, noRowsLabel };
 }
+
+/**
+ * The texts of a table that pages through the service's answer a page at a time: the service
+ * does not count all rows, so the footer tells the page's number instead of "1-50 of N".
+ */
+export function pagedGridText(noRowsLabel: string, page: number) {
+  return {
+    ...gridText(noRowsLabel),
+    paginationRowsPerPage: 'Baris per halaman',
+    paginationDisplayedRows: () => `Halaman ${page + 1}`,
+  };
+}

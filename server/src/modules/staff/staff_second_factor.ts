@@ -64,6 +64,20 @@ export async function startEnrolment(
   return { secret, otpauthUrl, qrDataUrl: await QRCode.toDataURL(otpauthUrl, { margin: 1 }) };
 }
 
+/** The sealed value of one of an account's two secret columns, or null when it holds none. */
+async function sealedSecret(
+  db: Database,
+  staffId: number,
+  column: 'totp_secret' | 'totp_pending_secret',
+): Promise<string | null> {
+  const row = await db
+    .selectFrom('staff_accounts')
+    .select(column)
+    .where('id', '=', staffId)
+    .executeTakeFirst();
+  return row?.[column] ?? null;
+}
+
 export interface PendingSecret {
   secret: string;
   /** The value as stored, so that finishing the enrolment can tell it was not started anew. */
@@ -79,12 +93,7 @@ export async function pendingSecret(
   box: SecretBox,
   staffId: number,
 ): Promise<PendingSecret | undefined> {
-  const row = await db
-    .selectFrom('staff_accounts')
-    .select('totp_pending_secret')
-    .where('id', '=', staffId)
-    .executeTakeFirst();
-  const sealed = row?.totp_pending_secret ?? null;
+  const sealed = await sealedSecret(db, staffId, 'totp_pending_secret');
   if (sealed === null) return undefined;
   const secret = box.open(sealed, pendingPlace(staffId));
   return secret === undefined ? undefined : { secret, sealed };
@@ -99,12 +108,7 @@ export async function enrolledSecret(
   box: SecretBox,
   staffId: number,
 ): Promise<string | undefined> {
-  const row = await db
-    .selectFrom('staff_accounts')
-    .select('totp_secret')
-    .where('id', '=', staffId)
-    .executeTakeFirst();
-  const sealed = row?.totp_secret ?? null;
+  const sealed = await sealedSecret(db, staffId, 'totp_secret');
   return sealed === null ? undefined : box.open(sealed, enrolledPlace(staffId));
 }
 

@@ -4,6 +4,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { apiClient } from '../../../core/api/api_client';
 import { errorText } from '../../../core/api/api_error';
+import { pagedGridText } from '../../../core/widgets/grid_text';
 import { formatInstant } from '../../../core/format/company_time';
 import { useStaffSession } from '../../../core/session/session_context';
 import { PageHeading } from '../../../core/widgets/page_heading';
@@ -181,11 +182,10 @@ export function ActivityLogPage() {
           disableColumnMenu
           disableRowSelectionOnClick
           autoHeight
-          localeText={{
-            noRowsLabel: query.isError ? errorText(query.error) : 'Belum ada aktivitas.',
-            paginationRowsPerPage: 'Baris per halaman',
-            paginationDisplayedRows: () => `Halaman ${page + 1}`,
-          }}
+          localeText={pagedGridText(
+            query.isError ? errorText(query.error) : 'Belum ada aktivitas.',
+            page,
+          )}
         />
       </Paper>
     </>

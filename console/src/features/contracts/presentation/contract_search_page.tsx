@@ -1,13 +1,9 @@
-import { Link, Paper, useMediaQuery } from '@mui/material';
-import { DataGrid, type GridColDef } from '@mui/x-data-grid';
-import { useQuery } from '@tanstack/react-query';
+import { Link, useMediaQuery } from '@mui/material';
+import type { GridColDef } from '@mui/x-data-grid';
 import { formatServiceDate } from '@wirna/domain/calendar/company_calendar';
 import { formatRupiah } from '@wirna/domain/transactions/money';
-import { Link as RouterLink, useSearchParams } from 'react-router';
-import { apiClient } from '../../../core/api/api_client';
-import { errorText } from '../../../core/api/api_error';
-import { PageHeading } from '../../../core/widgets/page_heading';
-import { SearchBox } from '../../../core/widgets/search_box';
+import { Link as RouterLink } from 'react-router';
+import { SearchPage } from '../../../core/widgets/search_page';
 
 interface ContractRow {
   id: number;
@@ -58,41 +54,17 @@ const columns: GridColDef<ContractRow>[] = [
 
 /** "Kontrak": find a contract by SBG, CIF, name or mobile number. */
 export function ContractSearchPage() {
-  const [params, setParams] = useSearchParams();
-  const text = params.get('q') ?? '';
   // On a tablet the customer's name stands for them; their CIF is on the contract's page.
   const narrow = useMediaQuery('(max-width:999px)');
-  const query = useQuery({
-    queryKey: ['contracts', 'search', text],
-    queryFn: ({ signal }) =>
-      apiClient.get<{ items: ContractRow[] }>('/contracts', { q: text }, signal),
-    enabled: text !== '',
-  });
   return (
-    <>
-      <PageHeading title="Kontrak" />
-      <SearchBox
-        label="Cari SBG, CIF, nama atau no. HP"
-        initial={text}
-        onSearch={(q) => setParams(q === '' ? {} : { q })}
-      />
-      {text !== '' && (
-        <Paper variant="outlined">
-          <DataGrid
-            aria-label="Hasil pencarian kontrak"
-            rows={query.data?.items ?? []}
-            columns={columns}
-            columnVisibilityModel={{ cif: !narrow }}
-            loading={query.isFetching}
-            autoHeight
-            hideFooter
-            disableRowSelectionOnClick
-            localeText={{
-              noRowsLabel: query.isError ? errorText(query.error) : 'Kontrak tidak ditemukan.',
-            }}
-          />
-        </Paper>
-      )}
-    </>
+    <SearchPage
+      title="Kontrak"
+      searchLabel="Cari SBG, CIF, nama atau no. HP"
+      path="/contracts"
+      columns={columns}
+      tableLabel="Hasil pencarian kontrak"
+      notFound="Kontrak tidak ditemukan."
+      columnVisibilityModel={{ cif: !narrow }}
+    />
   );
 }

@@ -1,11 +1,7 @@
-import { Link, Paper } from '@mui/material';
-import { DataGrid, type GridColDef } from '@mui/x-data-grid';
-import { useQuery } from '@tanstack/react-query';
-import { Link as RouterLink, useSearchParams } from 'react-router';
-import { apiClient } from '../../../core/api/api_client';
-import { errorText } from '../../../core/api/api_error';
-import { PageHeading } from '../../../core/widgets/page_heading';
-import { SearchBox } from '../../../core/widgets/search_box';
+import { Link } from '@mui/material';
+import type { GridColDef } from '@mui/x-data-grid';
+import { Link as RouterLink } from 'react-router';
+import { SearchPage } from '../../../core/widgets/search_page';
 
 interface CustomerRow {
   id: number;
@@ -40,38 +36,14 @@ const columns: GridColDef<CustomerRow>[] = [
 
 /** "Nasabah": find a customer by CIF, name, mobile number or e-mail. */
 export function CustomerSearchPage() {
-  const [params, setParams] = useSearchParams();
-  const text = params.get('q') ?? '';
-  const query = useQuery({
-    queryKey: ['customers', 'search', text],
-    queryFn: ({ signal }) =>
-      apiClient.get<{ items: CustomerRow[] }>('/customers', { q: text }, signal),
-    enabled: text !== '',
-  });
   return (
-    <>
-      <PageHeading title="Nasabah" />
-      <SearchBox
-        label="Cari CIF, nama, no. HP atau e-mail"
-        initial={text}
-        onSearch={(q) => setParams(q === '' ? {} : { q })}
-      />
-      {text !== '' && (
-        <Paper variant="outlined">
-          <DataGrid
-            aria-label="Hasil pencarian nasabah"
-            rows={query.data?.items ?? []}
-            columns={columns}
-            loading={query.isFetching}
-            autoHeight
-            hideFooter
-            disableRowSelectionOnClick
-            localeText={{
-              noRowsLabel: query.isError ? errorText(query.error) : 'Nasabah tidak ditemukan.',
-            }}
-          />
-        </Paper>
-      )}
-    </>
+    <SearchPage
+      title="Nasabah"
+      searchLabel="Cari CIF, nama, no. HP atau e-mail"
+      path="/customers"
+      columns={columns}
+      tableLabel="Hasil pencarian nasabah"
+      notFound="Nasabah tidak ditemukan."
+    />
   );
 }

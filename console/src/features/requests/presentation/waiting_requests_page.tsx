@@ -5,6 +5,7 @@ import { formatRupiah } from '@wirna/domain/transactions/money';
 import { useState } from 'react';
 import { Link as RouterLink, useNavigate } from 'react-router';
 import { errorText } from '../../../core/api/api_error';
+import { pagedGridText } from '../../../core/widgets/grid_text';
 import { formatAge, formatInstant } from '../../../core/format/company_time';
 import { REQUEST_KINDS, requestKindLabel } from '../../../core/format/request_kinds';
 import { useStaffSession } from '../../../core/session/session_context';
@@ -145,13 +146,10 @@ export function WaitingRequestsPage() {
           disableRowSelectionOnClick
           onRowClick={(params) => void navigate(`/permintaan/${params.id}`)}
           autoHeight
-          localeText={{
-            noRowsLabel: query.isError
-              ? errorText(query.error)
-              : 'Tidak ada permintaan yang menunggu.',
-            paginationRowsPerPage: 'Baris per halaman',
-            paginationDisplayedRows: () => `Halaman ${page + 1}`,
-          }}
+          localeText={pagedGridText(
+            query.isError ? errorText(query.error) : 'Tidak ada permintaan yang menunggu.',
+            page,
+          )}
           sx={{ '& .MuiDataGrid-row': { cursor: 'pointer' } }}
         />
       </Paper>

@@ -29,6 +29,19 @@ export interface IsolatedServer {
 export async function startIsolatedServer(
   settings: Record<string, string> = {},
 ): Promise<IsolatedServer> {
+  // A port found free can be taken by another process before the server, which takes seconds
+  // to start, listens on it: then the server is started again on another one.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce(settings);
+    } catch (error) {
+      const portTaken = error instanceof Error && error.message.includes('EADDRINUSE');
+      if (!portTaken || settings.PORT !== undefined || attempt === 3) throw error;
+    }
+  }
+}
+
+async function startOnce(settings: Record<string, string>): Promise<IsolatedServer> {
   const port = settings.PORT === undefined ? await freePort() : Number(settings.PORT);
   const dataDir = mkdtempSync(join(tmpdir(), 'wirna-e2e-isolated-'));
   const databaseFile = join(dataDir, 'wirna.sqlite');
@@ -70,7 +83,10 @@ export async function startIsolatedServer(
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`The server stopped (${code}):\n${output}`)));
+    child.once('exit', (code) => {
+      rmSync(dataDir, { recursive: true, force: true });
+      reject(new Error(`The server stopped (${code}):\n${output}`));
+    });
   });
   return {
     baseURL: `http://localhost:${port}`,

@@ -21,7 +21,8 @@ export async function proofPhoto(page: Page): Promise<Buffer> {
 /**
  * Scrolls the contract list to its top once its cards are drawn. They come a moment after the
  * summary, and the browser may restore the last visit's scroll position when they do: a scroll
- * made before that would be undone, and the card at the top passed by.
+ * made before that would be undone, and the card at the top passed by. The list then draws the
+ * cards of the top on the scroll's event: until then, a card found lower down may still leave.
  */
 export async function scrollListToTop(page: Page): Promise<void> {
   await page
@@ -29,7 +30,10 @@ export async function scrollListToTop(page: Page): Promise<void> {
     .getByRole('listitem')
     .first()
     .waitFor();
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.evaluate(async () => {
+    window.scrollTo(0, 0);
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  });
 }
 
 /** The card of a contract in the active list, scrolled into the virtual list's view. */

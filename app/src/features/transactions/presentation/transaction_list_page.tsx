@@ -3,11 +3,11 @@ import {
   startTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { useWindowVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { isAngsuran } from '@wirna/domain/transactions/contract_rules';
 import type { TransactionSubmissionType } from '@wirna/domain/transactions/submission_type';
 import { useContainer, useEntry, useRead } from '../../../core/container';
@@ -62,6 +62,26 @@ const modeTexts = {
 const cardGap = 12;
 /** Cards kept in the document beyond those in view, on each side. */
 const overscan = 3;
+
+/** The height a card is counted with before it has been measured. */
+const estimatedCardHeight = 520;
+
+/**
+ * A card's height as the virtualizer's resize observer reports it, once the browser has laid the
+ * new cards out in its own time. Read from the element as it is placed (the library's default),
+ * the height makes the browser lay the page out inside the drawing's own task, which on a slow
+ * phone is the screen's longest. Until its report a card counts with the height it had, or the
+ * estimate; the report comes before the frame is painted.
+ */
+function observedCardHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<Window, Element>,
+): number {
+  if (entry !== undefined) return measureElement(element, entry, virtualizer);
+  const key = virtualizer.options.getItemKey(virtualizer.indexFromElement(element));
+  return virtualizer.itemSizeCache.get(key) ?? estimatedCardHeight;
+}
 
 function indexOrNull(index: number): number | null {
   return index < 0 ? null : index;
@@ -113,7 +133,12 @@ interface CardListProps {
   focusedIndex: number | null;
 }
 
-/** The cards in view and a few around them, placed below `scrollMargin` on the page. */
+/**
+ * The cards in view and a few around them, placed below `scrollMargin` on the page. The
+ * virtualizer takes the window in a drawing without cards, and the cards come in one of their
+ * own: taking the window, it reads the page's layout, which would otherwise be laid out, new
+ * cards and all, inside that drawing's task.
+ */
 function VirtualCards({
   count,
   itemKey,
@@ -121,9 +146,12 @@ function VirtualCards({
   focusedIndex,
   scrollMargin,
 }: CardListProps & { scrollMargin: number }) {
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => startTransition(() => setPlaced(true)), []);
   const virtualizer = useWindowVirtualizer({
-    count,
-    estimateSize: () => 520,
+    count: placed ? count : 0,
+    estimateSize: () => estimatedCardHeight,
+    measureElement: observedCardHeight,
     // The window's size from the start: the virtualizer would otherwise place the cards of an
     // empty window first and add those in view in a second, synchronous drawing.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -133,10 +161,12 @@ function VirtualCards({
     getItemKey: itemKey,
   });
   useEffect(() => {
-    if (focusedIndex !== null) virtualizer.scrollToIndex(focusedIndex, { align: 'center' });
-    // Once, when the list first shows: a renewal of the data must not pull the page back.
+    if (placed && focusedIndex !== null) {
+      virtualizer.scrollToIndex(focusedIndex, { align: 'center' });
+    }
+    // Once, when the cards are first placed: a renewal of the data must not pull the page back.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [placed]);
   return (
     <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
@@ -161,6 +191,33 @@ function VirtualCards({
 }
 
 /**
+ * Where an element starts on the page, read whenever the observer reports a new size of what
+ * holds it (first once the page is laid out; again when the header above follows a new width
+ * of the screen): the layout is up to date then, where reading it as the page is drawn would
+ * make the browser lay the new page out inside the drawing's own task. Null until then.
+ */
+function usePageTop(elementRef: RefObject<HTMLElement | null>): number | null {
+  const [top, setTop] = useState<number | null>(null);
+  useEffect(() => {
+    const element = elementRef.current;
+    const holder = element?.parentElement;
+    if (!element || !holder) return;
+    const measure = () => {
+      const next = Math.round(element.getBoundingClientRect().top + window.scrollY);
+      // Drawing the cards is the page's heaviest work: as a transition it runs in slices after
+      // the title and the summary are on screen, instead of in the same task as them.
+      startTransition(() => setTop(next));
+    };
+    // Without the observer (a document that is never laid out), it measures once.
+    if (typeof ResizeObserver === 'undefined') return measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(holder);
+    return () => observer.disconnect();
+  }, [elementRef]);
+  return top;
+}
+
+/**
  * The cards, built only while near the screen: those in view and a few on either side are in
  * the document, the rest is empty space of their estimated height, so a customer with
  * thousands of contracts scrolls the page as lightly as one with ten. The cards are placed
@@ -169,21 +226,7 @@ function VirtualCards({
  */
 function VirtualCardList(props: CardListProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const measure = () => {
-      const list = listRef.current;
-      if (list === null) return;
-      const top = Math.round(list.getBoundingClientRect().top + window.scrollY);
-      // Drawing the cards is the page's heaviest work: as a transition it runs in slices after
-      // the title and the summary are on screen, instead of in the same task as them.
-      startTransition(() => setScrollMargin(top));
-    };
-    measure();
-    // The header's height follows the width of the screen.
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, []);
+  const scrollMargin = usePageTop(listRef);
   return (
     <Box ref={listRef} role="list" aria-label="Daftar transaksi" sx={{ mt: `${cardGap}px` }}>
       {scrollMargin !== null && <VirtualCards {...props} scrollMargin={scrollMargin} />}

@@ -122,11 +122,10 @@ export function chunkPlanFaults(
  * Groups the code of each first screen into one file. Split by shared use alone, the login's
  * code came as some 25 small files (each MUI part and icon its own), which a phone on a slow
  * link fetches in several rounds over its few connections. What the entry loads stays in the
- * entry's file, what the splash needs to the splash's; a part that the login and a signed-in
- * screen both use goes to the file they share, any other module to the first launch screen
- * that needs it, and a part that
- * several signed-in screens use to their shared file; later pages that use the same parts load
- * these files too, which a launch has fetched already.
+ * entry's file, what the splash needs goes to the splash's; a part that the login and a
+ * signed-in screen both use goes to the file they share, any other module to the first launch
+ * screen that needs it, and a part that several signed-in screens use to their shared file;
+ * later pages that use the same parts load these files too, which a launch has fetched already.
  */
 export function firstScreenChunkGroups(): ChunkGroup[] {
   let chunkOf: Map<string, string> | null = null;

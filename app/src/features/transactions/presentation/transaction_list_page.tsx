@@ -63,15 +63,12 @@ const cardGap = 12;
 /** Cards kept in the document beyond those in view, on each side. */
 const overscan = 3;
 
-/** The height a card is counted with before it has been measured. */
-const estimatedCardHeight = 520;
-
 /**
  * A card's height as the virtualizer's resize observer reports it, once the browser has laid the
  * new cards out in its own time. Read from the element as it is placed (the library's default),
  * the height makes the browser lay the page out inside the drawing's own task, which on a slow
  * phone is the screen's longest. Until its report a card counts with the height it had, or the
- * estimate; the report comes before the frame is painted.
+ * estimated one; the report comes before the frame is painted.
  */
 function observedCardHeight(
   element: Element,
@@ -79,8 +76,9 @@ function observedCardHeight(
   virtualizer: Virtualizer<Window, Element>,
 ): number {
   if (entry !== undefined) return measureElement(element, entry, virtualizer);
-  const key = virtualizer.options.getItemKey(virtualizer.indexFromElement(element));
-  return virtualizer.itemSizeCache.get(key) ?? estimatedCardHeight;
+  const index = virtualizer.indexFromElement(element);
+  const key = virtualizer.options.getItemKey(index);
+  return virtualizer.itemSizeCache.get(key) ?? virtualizer.options.estimateSize(index);
 }
 
 function indexOrNull(index: number): number | null {
@@ -150,7 +148,7 @@ function VirtualCards({
   useEffect(() => startTransition(() => setPlaced(true)), []);
   const virtualizer = useWindowVirtualizer({
     count: placed ? count : 0,
-    estimateSize: () => estimatedCardHeight,
+    estimateSize: () => 520,
     measureElement: observedCardHeight,
     // The window's size from the start: the virtualizer would otherwise place the cards of an
     // empty window first and add those in view in a second, synchronous drawing.

@@ -1,13 +1,11 @@
 // How much JavaScript and CSS a phone downloads before the customer sees something: the app's
 // first screens beside a bare React page built in the same run, in gzip bytes.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.ts';
-import { runNpmOrStop, startServedApp } from './support/served_app.ts';
-import { serveFolder } from './support/static_server.ts';
+import { startServedApp } from './support/served_app.ts';
+import { buildFixturePage, serveFolder } from './support/static_server.ts';
 
 interface LoadedFile {
   readonly name: string;
@@ -97,21 +95,7 @@ function report(name: string, loaded: Loaded, bare: number, target: number): voi
   }
 }
 
-const bareOut = mkdtempSync(join(tmpdir(), 'wirna-bench-bare-'));
-runNpmOrStop([
-  'exec',
-  '-w',
-  'app',
-  '--',
-  'vite',
-  'build',
-  join(import.meta.dirname, 'fixtures', 'bare_react'),
-  '--outDir',
-  bareOut,
-  '--emptyOutDir',
-  '--logLevel',
-  'silent',
-]);
+const bareOut = buildFixturePage('bare_react');
 
 // The app as it stands now, built afresh, served as `npm start` serves it.
 const server = await startServedApp({ rebuild: true });

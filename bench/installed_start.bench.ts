@@ -1,14 +1,20 @@
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.ts';
 import { signInWithPassword } from '../e2e/support/sign_in.ts';
 import { report, startServedApp } from './support/served_app.ts';
+import { buildFixturePage } from './support/static_server.ts';
 
 /**
  * The start of the installed app on a phone-like link: the app's code comes from its service
  * worker, so what the customer waits for is the service's answers. The time from the launch to
  * the dashboard's content, divided by the time a bare page of the same origin needs to make the
  * same five requests at once (the version check and the dashboard's four data requests): 1
- * would mean the start waits for one round of answers and nothing else.
+ * would mean the start waits for one round of answers and nothing else. Beside it, in the same
+ * turns, the yardstick of the app's stack: the smallest page built with React and the app's
+ * toolkit that shows the same answers (`fixtures/toolkit_list`), what no start on that stack
+ * can beat.
  */
 const TURNS = 10;
 const TARGET = 1.25;
@@ -27,6 +33,8 @@ const DATA_PATHS = [
   'api_informasi_home.php',
 ];
 const CONTENT = 'ul[aria-label="Transaksi aktif"]';
+/** Where the yardstick page of the app's stack is served, on the app's own origin. */
+const TOOLKIT_PAGE = '/bench-toolkit-page/';
 
 declare global {
   interface Window {
@@ -64,16 +72,36 @@ interface Launch {
   readonly dataLeftMs: number;
 }
 
+/** Notes, in every page of `context`, the frame in which the list of active contracts appeared. */
+async function watchForContent(context: BrowserContext): Promise<void> {
+  // Written without named inner functions: the bench runner's compiler would wrap them in a
+  // helper that the page does not have.
+  await context.addInitScript((selector: string) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector) === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__wirnaContentAt = performance.now()));
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  }, CONTENT);
+}
+
+/** Opens `url` and waits for its list of active contracts: the page's clock at that frame. */
+async function contentAt(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__wirnaContentAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => window.__wirnaContentAt ?? Number.NaN);
+}
+
 /**
  * One launch of the installed app at "/dashboard" with a stored session, from the navigation's
  * start (the page's clock origin) to the first frame with the list of active contracts.
  */
 async function launchApp(page: Page, url: string): Promise<Launch> {
-  await page.goto(url);
-  await page.waitForFunction(() => window.__wirnaContentAt !== undefined, null, {
-    timeout: 60_000,
-  });
-  return page.evaluate(
+  const contentMs = await contentAt(page, url);
+  const stages = await page.evaluate(
     ({ versionPath, dataPaths }) => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const navigation = performance.getEntriesByType(
@@ -99,7 +127,6 @@ async function launchApp(page: Page, url: string): Promise<Launch> {
         .filter((entry) => [versionPath, ...dataPaths].some((path) => entry.name.includes(path)))
         .map((entry) => entry.responseEnd);
       return {
-        contentMs: window.__wirnaContentAt ?? Number.NaN,
         entryInMs: Math.min(...codeIn),
         codeInMs: Math.max(...codeIn),
         answersInMs: Math.max(...answersIn),
@@ -109,6 +136,7 @@ async function launchApp(page: Page, url: string): Promise<Launch> {
     },
     { versionPath: VERSION_PATH, dataPaths: DATA_PATHS },
   );
+  return { contentMs, ...stages };
 }
 
 /**
@@ -141,19 +169,11 @@ function median(values: readonly number[]): number {
 }
 
 const server = await startServedApp({ rebuild: true });
+const toolkitOut = buildFixturePage('toolkit_list', TOOLKIT_PAGE);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // Written without named inner functions: the bench runner's compiler would wrap them in a
-  // helper that the page does not have.
-  await context.addInitScript((selector: string) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector) === null) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__wirnaContentAt = performance.now()));
-    });
-    observer.observe(document, { subtree: true, childList: true });
-  }, CONTENT);
+  await watchForContent(context);
   const page = await context.newPage();
   const sessionHeaders = new Promise<Record<string, string>>((resolve) => {
     page.on('request', (request) => {
@@ -179,24 +199,47 @@ try {
   await barePage.route(bareURL, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare</title>' }),
   );
+
+  // The yardstick of the app's stack: a page that sends the five requests as its first code runs
+  // and draws their answers as a list with React and the app's toolkit. Its files are handed to
+  // the browser directly, as the worker hands the app's.
+  const toolkitContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  await watchForContent(toolkitContext);
+  await toolkitContext.addInitScript((requests) => (window.__benchRequests = requests), {
+    urls: [VERSION_PATH, ...DATA_PATHS].map((path) => `/api_wirna/${path}`),
+    headers,
+  });
+  const toolkitPage = await toolkitContext.newPage();
+  await toolkitPage.route(`${server.baseURL}${TOOLKIT_PAGE}**`, (route) => {
+    const file = new URL(route.request().url()).pathname.slice(TOOLKIT_PAGE.length);
+    return route.fulfill({ path: join(toolkitOut, file === '' ? 'index.html' : file) });
+  });
+
   const appLink = await context.newCDPSession(page);
   await emulatePhone(appLink);
   await emulatePhone(await bareContext.newCDPSession(barePage));
+  await emulatePhone(await toolkitContext.newCDPSession(toolkitPage));
 
   const launches: Launch[] = [];
   const bare: number[] = [];
+  const toolkit: number[] = [];
   /** The same launch with answers that take no time: what the phone's CPU alone needs. */
   const cpuOnly: number[] = [];
-  // Taking turns so both see the machine in the same state; the first turns are not counted.
+  // Taking turns so all see the machine in the same state; the first turns are not counted.
   for (let turn = -2; turn < TURNS; turn += 1) {
     const launch = await launchApp(page, `${server.baseURL}/dashboard`);
     const bareMs = await bareRequests(barePage, bareURL, headers);
+    const toolkitMs = await contentAt(toolkitPage, `${server.baseURL}${TOOLKIT_PAGE}`);
     await emulatePhone(appLink, { instantLink: true });
     const cpuOnlyLaunch = await launchApp(page, `${server.baseURL}/dashboard`);
     await emulatePhone(appLink);
     if (turn < 0) continue;
     launches.push(launch);
     bare.push(bareMs);
+    toolkit.push(toolkitMs);
     cpuOnly.push(cpuOnlyLaunch.contentMs);
   }
   const of = (figure: (launch: Launch) => number) => median(launches.map(figure)).toFixed(0);
@@ -220,10 +263,17 @@ try {
   // What the phone's CPU needs for the launch when the link costs nothing: evaluating the code,
   // reading the stored session and drawing the dashboard, with every answer in at once.
   const cpuFloor = median(cpuOnly) / bareMedian;
+  // What the app's stack needs at the least: its five requests sent first, React and the
+  // toolkit evaluated while they travel, then one drawing of the answers.
+  const toolkitFloor = median(toolkit) / bareMedian;
   console.log(
     `  floor: the launch's first request leaving, then one round of answers: ${floor.toFixed(2)} x the bare page; ` +
       `the entry's code in from the worker, then one round: ${entryFloor.toFixed(2)} x; ` +
       `the same launch on a link that costs no time (the phone's CPU alone): median ${median(cpuOnly).toFixed(0)} ms = ${cpuFloor.toFixed(2)} x`,
+  );
+  console.log(
+    `  the app's stack at its least (React and the toolkit drawing a list of the five answers, requests sent first): ` +
+      `median ${median(toolkit).toFixed(0)} ms = ${toolkitFloor.toFixed(2)} x the bare page`,
   );
   report(
     'installed app: dashboard content / bare five requests',
@@ -234,4 +284,5 @@ try {
 } finally {
   await browser.close();
   await server.stop();
+  rmSync(toolkitOut, { recursive: true, force: true });
 }

@@ -1,12 +1,41 @@
+import { mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { runNpmOrStop } from './served_app.ts';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
 };
+
+/**
+ * Builds one of the bench's yardstick pages (`fixtures/<name>`) with the app's own build tool
+ * and packages, into a fresh temporary folder the caller removes; `base` is the address its
+ * files are asked for under.
+ */
+export function buildFixturePage(name: string, base = '/'): string {
+  const out = mkdtempSync(join(tmpdir(), `wirna-bench-${name}-`));
+  runNpmOrStop([
+    'exec',
+    '-w',
+    'app',
+    '--',
+    'vite',
+    'build',
+    join(import.meta.dirname, '..', 'fixtures', name),
+    '--base',
+    base,
+    '--outDir',
+    out,
+    '--emptyOutDir',
+    '--logLevel',
+    'silent',
+  ]);
+  return out;
+}
 
 export interface StaticServer {
   readonly baseURL: string;

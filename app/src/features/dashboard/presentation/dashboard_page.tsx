@@ -17,7 +17,7 @@ import styles from './dashboard.module.css';
 import { DashboardHeader } from './dashboard_header';
 import { DashboardContent, type DashboardActions } from './dashboard_sections';
 import { greetingFor } from './dashboard_texts';
-import { FingerprintPromptDialog, FingerprintSetupBanner } from './fingerprint_offer';
+import { FingerprintPrompt, FingerprintSetupBanner } from './fingerprint_offer';
 import { useFingerprintPrompt } from './use_fingerprint_prompt';
 
 /** The customer's home screen. */
@@ -86,7 +86,7 @@ export function DashboardPage() {
           <DashboardContent data={dashboard.data} actions={actions} />
         )}
       </main>
-      <FingerprintPromptDialog open={prompt.open} onLater={prompt.later} onEnable={prompt.enable} />
+      <FingerprintPrompt open={prompt.open} onLater={prompt.later} onEnable={prompt.enable} />
     </PullToRefresh>
   );
 }

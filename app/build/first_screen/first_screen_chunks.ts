@@ -29,9 +29,14 @@ const LAUNCH_SCREENS: readonly FirstScreen[] = [
   { name: 'login', root: sourceFile('features/auth/presentation/login_page.tsx'), page: 'login' },
 ];
 
+/** The frame with the bottom navigation that the home screen and the contract lists are drawn in. */
+const SHELL_SCREEN: FirstScreen = {
+  name: 'shell',
+  root: sourceFile('features/main/presentation/main_shell_page.tsx'),
+};
 /** The screens a signed-in customer opens the app at, and the shell some of them are drawn in. */
 const SIGNED_IN_SCREENS: readonly FirstScreen[] = [
-  { name: 'shell', root: sourceFile('features/main/presentation/main_shell_page.tsx') },
+  SHELL_SCREEN,
   {
     name: 'dashboard',
     root: sourceFile('features/dashboard/presentation/dashboard_page.tsx'),
@@ -61,9 +66,17 @@ export const FIRST_SCREENS: readonly FirstScreen[] = [...LAUNCH_SCREENS, ...SIGN
 
 /**
  * The chunk of the parts that two or more signed-in screens use: in the first of them, the
- * page of every other would ask for that screen's whole file.
+ * page of every other would ask for that screen's whole file. Parts that only the shell and the
+ * screens drawn in it use go to the shell's file instead, which those screens load anyway, so
+ * that the screens outside it do not download them.
  */
 const SHARED_CHUNK = 'signed_in_parts';
+/** The shell and the screens drawn in it. */
+const IN_SHELL: ReadonlySet<string> = new Set(
+  SIGNED_IN_SCREENS.filter(
+    (screen) => screen === SHELL_SCREEN || screen.alsoLoads?.includes(SHELL_SCREEN.name),
+  ).map((screen) => screen.name),
+);
 /**
  * The chunk of the parts that the login and a signed-in screen both use (the toolkit's buttons
  * and icons, say): in the login's file, every signed-in page would also load the login's own
@@ -124,8 +137,8 @@ export function chunkPlanFaults(
  * link fetches in several rounds over its few connections. What the entry loads stays in the
  * entry's file, what the splash needs goes to the splash's; a part that the login and a
  * signed-in screen both use goes to the file they share, any other module to the first launch
- * screen that needs it, and a part that several signed-in screens use to their shared file;
- * later pages that use the same parts load these files too, which a launch has fetched already.
+ * screen that needs it, and a part that several signed-in screens use to their shared file
+ * (or to the shell's, when all of them are drawn in it); later pages that use the same parts load these files too, which a launch has fetched already.
  */
 export function firstScreenChunkGroups(): ChunkGroup[] {
   let chunkOf: Map<string, string> | null = null;
@@ -144,10 +157,17 @@ export function firstScreenChunkGroups(): ChunkGroup[] {
       COMMON_CHUNK,
     );
     LAUNCH_SCREENS.forEach((screen, index) => place(launch[index]!, screen.name));
-    const users = new Map<string, number>();
-    for (const id of signedIn.flatMap((ids) => [...ids])) users.set(id, (users.get(id) ?? 0) + 1);
+    const users = new Map<string, string[]>();
+    SIGNED_IN_SCREENS.forEach((screen, index) => {
+      for (const id of signedIn[index]!) users.set(id, [...(users.get(id) ?? []), screen.name]);
+    });
+    const shared = [...users].filter(([, names]) => names.length > 1);
     place(
-      [...users].flatMap(([id, count]) => (count > 1 ? [id] : [])),
+      shared.flatMap(([id, names]) => (names.every((name) => IN_SHELL.has(name)) ? [id] : [])),
+      SHELL_SCREEN.name,
+    );
+    place(
+      shared.map(([id]) => id),
       SHARED_CHUNK,
     );
     SIGNED_IN_SCREENS.forEach((screen, index) => place(signedIn[index]!, screen.name));

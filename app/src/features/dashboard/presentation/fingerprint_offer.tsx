@@ -66,7 +66,8 @@ const promptDialog = deferredComponent<FingerprintPromptProps>(() =>
 
 /**
  * The one-time question after a password sign-in. Most starts never ask it, so its dialog's
- * code loads when it first opens, not with the home screen.
+ * code loads when it first opens, not with the home screen. Drawn again only when it opens or
+ * closes, not each time the page's data arrives.
  */
 export const FingerprintPrompt = memo(function FingerprintPrompt(props: FingerprintPromptProps) {
   const PromptDialog = promptDialog.useLoaded(props.open);

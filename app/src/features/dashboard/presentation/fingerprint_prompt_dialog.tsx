@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -16,15 +15,8 @@ export interface FingerprintPromptProps {
   readonly onEnable: () => void;
 }
 
-/**
- * The one-time question after a password sign-in; only its buttons close it. Drawn again only
- * when it opens or closes, not each time the page's data arrives.
- */
-export const FingerprintPromptDialog = memo(function FingerprintPromptDialog({
-  open,
-  onLater,
-  onEnable,
-}: FingerprintPromptProps) {
+/** The one-time question after a password sign-in; only its buttons close it. */
+export function FingerprintPromptDialog({ open, onLater, onEnable }: FingerprintPromptProps) {
   return (
     <Dialog
       open={open}
@@ -77,4 +69,4 @@ export const FingerprintPromptDialog = memo(function FingerprintPromptDialog({
       </DialogActions>
     </Dialog>
   );
-});
+}

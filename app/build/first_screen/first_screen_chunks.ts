@@ -138,7 +138,8 @@ export function chunkPlanFaults(
  * entry's file, what the splash needs goes to the splash's; a part that the login and a
  * signed-in screen both use goes to the file they share, any other module to the first launch
  * screen that needs it, and a part that several signed-in screens use to their shared file
- * (or to the shell's, when all of them are drawn in it); later pages that use the same parts load these files too, which a launch has fetched already.
+ * (or to the shell's, when all of them are drawn in it); later pages that use the same parts
+ * load these files too, which a launch has fetched already.
  */
 export function firstScreenChunkGroups(): ChunkGroup[] {
   let chunkOf: Map<string, string> | null = null;

@@ -84,6 +84,9 @@ export default defineConfig({
     __WIRNA_BUILD_NUMBER__: JSON.stringify(String(packageJson.versionCode)),
   },
   build: {
+    // Pictures stay files, cached for good by their names: inlined, a picture becomes base64 text
+    // in the code a screen downloads before it can draw, which no compression shrinks.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { runNpmOrStop } from './served_app.ts';
+import { buildWithAppTools } from '../../e2e/support/app_build.ts';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,24 +17,9 @@ const contentTypes: Record<string, string> = {
  * files are asked for under.
  */
 export function buildFixturePage(name: string, base = '/'): string {
-  const out = mkdtempSync(join(tmpdir(), `wirna-bench-${name}-`));
-  runNpmOrStop([
-    'exec',
-    '-w',
-    'app',
-    '--',
-    'vite',
-    'build',
-    join(import.meta.dirname, '..', 'fixtures', name),
-    '--base',
-    base,
-    '--outDir',
-    out,
-    '--emptyOutDir',
-    '--logLevel',
-    'silent',
-  ]);
-  return out;
+  const outDir = mkdtempSync(join(tmpdir(), `wirna-bench-${name}-`));
+  buildWithAppTools({ root: join(import.meta.dirname, '..', 'fixtures', name), outDir, base });
+  return outDir;
 }
 
 export interface StaticServer {

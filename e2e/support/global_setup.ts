@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { buildWithAppTools } from './app_build.js';
 import { harnessDistDir, harnessSourceDir } from './harness_files.js';
 
 /**
@@ -7,24 +6,5 @@ import { harnessDistDir, harnessSourceDir } from './harness_files.js';
  * platform implementations) so a test can drive a service directly, without a hook in the app.
  */
 export default function globalSetup(): void {
-  execFileSync(
-    'npm',
-    [
-      'exec',
-      '-w',
-      'app',
-      '--',
-      'vite',
-      'build',
-      harnessSourceDir,
-      '--outDir',
-      harnessDistDir,
-      '--emptyOutDir',
-      '--base',
-      '/__harness/',
-      '--logLevel',
-      'error',
-    ],
-    { stdio: 'inherit', cwd: join(harnessSourceDir, '..', '..') },
-  );
+  buildWithAppTools({ root: harnessSourceDir, outDir: harnessDistDir, base: '/__harness/' });
 }

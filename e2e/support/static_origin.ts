@@ -1,9 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-
-const repoRoot = join(import.meta.dirname, '..', '..');
+import { buildWithAppTools } from './app_build.js';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,11 +19,7 @@ const contentTypes: Record<string, string> = {
  * at its own address, not the origin that serves the app.
  */
 export function buildAppFor(serviceUrl: string, outDir: string): void {
-  execFileSync('npm', ['exec', '-w', 'app', '--', 'vite', 'build', '--outDir', outDir], {
-    cwd: repoRoot,
-    env: { ...process.env, VITE_API_BASE_URL: serviceUrl },
-    stdio: 'pipe',
-  });
+  buildWithAppTools({ outDir, env: { VITE_API_BASE_URL: serviceUrl } });
 }
 
 export interface StaticOrigin {

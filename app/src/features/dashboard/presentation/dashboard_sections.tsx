@@ -20,15 +20,13 @@ import {
 } from '../../transactions';
 import styles from './dashboard.module.css';
 import { bannerAddress, bannerWidth, limitAmountText } from './dashboard_texts';
-// Sized for the tile's box and named by their content, so they are cached for good. Files of
-// their own, not text in the screen's code: inlined, they would add 15 KB that no compression
-// shrinks to the code the home screen downloads before it can draw.
-import elektronikIcon from './service_icons/ic_elektronik.webp?no-inline';
-import emasIcon from './service_icons/ic_emas.webp?no-inline';
-import kontakIcon from './service_icons/ic_kontak.webp?no-inline';
-import lelangIcon from './service_icons/ic_lelang.webp?no-inline';
-import motorIcon from './service_icons/ic_motor.webp?no-inline';
-import simulasiIcon from './service_icons/ic_simulasi.webp?no-inline';
+// Sized for the tile's box and named by their content, so they are cached for good.
+import elektronikIcon from './service_icons/ic_elektronik.webp';
+import emasIcon from './service_icons/ic_emas.webp';
+import kontakIcon from './service_icons/ic_kontak.webp';
+import lelangIcon from './service_icons/ic_lelang.webp';
+import motorIcon from './service_icons/ic_motor.webp';
+import simulasiIcon from './service_icons/ic_simulasi.webp';
 
 /** How many contracts and limits the home screen shows; the lists show the rest. */
 const previewCount = 3;
